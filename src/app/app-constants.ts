@@ -1,0 +1,11 @@
+import { appSettings } from './app-settings';
+
+/** The compiled-in settings; none of them changes at run time. */
+export class AppConstants {
+  static readonly servicesURL: string = appSettings.servicesURL;
+  static readonly legacyHostURL: string = appSettings.legacyHostURL;
+  static readonly mediaURL: string = appSettings.mediaURL;
+  static readonly venueCode: number = appSettings.venueCode;
+  static readonly chatNumber: string = appSettings.chatNumber;
+  static readonly legalFooter = appSettings.legalFooter;
+}

@@ -1,0 +1,23 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** The wide order button at the foot of the ordering screens. */
+@Component({
+  selector: 'app-order-bar',
+  imports: [IonToolbar, IonButton],
+  template: `
+    <ion-toolbar class="order-bar">
+      <ion-button expand="block" class="order-bar__button" [disabled]="disabled()" (click)="pressed.emit()">
+        <img src="assets/icons/icon-cart-btn.svg" alt="" width="24" height="24" slot="start" />
+        {{ label() }}
+      </ion-button>
+    </ion-toolbar>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderBarComponent {
+  readonly label = input.required<string>();
+  readonly disabled = input(false);
+  readonly pressed = output<void>();
+}

@@ -1,0 +1,20 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** The title bar of the current screens; back buttons are projected at its start. */
+@Component({
+  selector: 'app-title-bar',
+  imports: [IonToolbar, IonButtons, IonTitle],
+  template: `
+    <ion-toolbar class="title-bar">
+      <ion-buttons slot="start"><ng-content /></ion-buttons>
+      <ion-title><h1 class="title-bar__title">{{ title() }}</h1></ion-title>
+    </ion-toolbar>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TitleBarComponent {
+  readonly title = input.required<string>();
+}

@@ -1,0 +1,170 @@
+/**
+ * Every key the app keeps on the device, the layouts of the records stored under them,
+ * and the groups of keys that are cleared together.
+ */
+export const StoreKeys = {
+  modalita: 'kv5-modalita',
+  store: 'kv5-store',
+  data: 'kv5-data',
+  dataDelivery: 'kv5-data-delivery',
+  dataLabel: 'kv5-data-label',
+  fascia: 'kv5-fascia',
+  fasciaLabel: 'kv5-fascia-label',
+  cap: 'kv5-cap',
+  capCosto: 'kv5-cap-costo',
+  consegna: 'kv5-consegna',
+  statoOrdine: 'kv5-stato-ordine',
+  cart: 'kv5-cart',
+  totaleOrdine: 'kv5-totaleordine',
+  resetHome: 'kv5-reset-home',
+  stateHome: 'kv5-state-home',
+  stateStore: 'kv5-state-store',
+  menu: 'kv5-menu',
+  menuCorrente: 'kv5-menu-corrente',
+  cartMenu: 'kv5-cart-menu',
+  cartCameriere: 'kv5-cart-cameriere',
+  tavolo: 'kv5-tavolo',
+  tavoloNote: 'kv5-tavolo-note',
+  userIdUtente: 'kv5-user-idutente',
+  userNome: 'kv5-user-nome',
+  userCognome: 'kv5-user-cognome',
+  userCameriere: 'kv5-user-cameriere',
+  checkSenzaGlutine: 'kv5-checkSenzaGlutine',
+  checkSenzaLattosio: 'kv5-checkSenzaLattosio',
+  checkSenzaUova: 'kv5-checkSenzaUova',
+  checkVegetariani: 'kv5-checkVegetariani',
+  checkVegani: 'kv5-checkVegani',
+  checkSurgelati: 'kv5-checkSurgelati',
+} as const;
+
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+
+/** What the store holds: texts, numbers, flags and nested lists of them. */
+export type StoredValue = string | number | boolean | null | StoredValue[];
+
+/** A scalar as the backend gave it (an id or a price may be a number or its text). */
+export type BackendScalar = string | number;
+
+/** Current cart line: id, name, unit price, quantity, note, description. */
+export type CartLine = [
+  idPiatto: BackendScalar,
+  nomePiatto: string,
+  prezzo: BackendScalar,
+  quantita: number,
+  note: string,
+  descrizione: string,
+];
+
+/** Legacy cart line: id, name, picture, unit price, quantity, note, description, course. */
+export type LegacyCartLine = [
+  idPiatto: string,
+  nomePiatto: string,
+  immaginePiatto: string,
+  prezzo: BackendScalar,
+  quantita: number,
+  note: string,
+  descrizione: string,
+  uscita: number | string,
+];
+
+/** One course of a composable menu: course number, then the chosen dish (empty texts while none). */
+export type CourseSlot = [
+  nump: number | string,
+  idPiatto: string,
+  nomePiatto: string,
+  immaginePiatto: string,
+  descrizione: string,
+];
+
+/** A composed menu put in the menu cart. */
+export type MenuCartEntry = [
+  composizione: CourseSlot[],
+  idMenu: string,
+  nomeMenu: string,
+  prezzoMenu: BackendScalar,
+  note: string,
+];
+
+/** A waiter's cart for one table. */
+export type WaiterTableEntry = [
+  tavolo: string | number,
+  cart: LegacyCartLine[] | '',
+  stato: 'aperto' | 'inviato',
+  cartMenu: MenuCartEntry[] | '',
+  idOrdine: string,
+];
+
+/** The choices of an order, cleared together by the home screen when it starts afresh. */
+export const HOME_RESET_KEYS: readonly StoreKey[] = [
+  StoreKeys.modalita,
+  StoreKeys.data,
+  StoreKeys.dataDelivery,
+  StoreKeys.cap,
+  StoreKeys.fascia,
+  StoreKeys.dataLabel,
+  StoreKeys.capCosto,
+  StoreKeys.fasciaLabel,
+  StoreKeys.resetHome,
+];
+
+/** Cleared, in this order, once the backend has accepted an order of the current road. */
+export const CURRENT_ORDER_CLEAR_KEYS: readonly StoreKey[] = [
+  StoreKeys.modalita,
+  StoreKeys.data,
+  StoreKeys.dataDelivery,
+  StoreKeys.cap,
+  StoreKeys.fascia,
+  StoreKeys.dataLabel,
+  StoreKeys.capCosto,
+  StoreKeys.fasciaLabel,
+  StoreKeys.consegna,
+  StoreKeys.resetHome,
+];
+
+/** Cleared once the backend has accepted an order of the legacy payment screen. */
+export const LEGACY_ORDER_CLEAR_KEYS: readonly StoreKey[] = [
+  StoreKeys.modalita,
+  StoreKeys.data,
+  StoreKeys.dataLabel,
+  StoreKeys.cap,
+  StoreKeys.capCosto,
+  StoreKeys.fascia,
+  StoreKeys.fasciaLabel,
+  StoreKeys.menu,
+  StoreKeys.consegna,
+  StoreKeys.menuCorrente,
+  StoreKeys.resetHome,
+  StoreKeys.cart,
+  StoreKeys.cartMenu,
+];
+
+/** Cleared by the account popover's logout. */
+export const LOGOUT_KEYS: readonly StoreKey[] = [
+  StoreKeys.modalita,
+  StoreKeys.data,
+  StoreKeys.dataLabel,
+  StoreKeys.fascia,
+  StoreKeys.fasciaLabel,
+  StoreKeys.cap,
+  StoreKeys.capCosto,
+  StoreKeys.consegna,
+  StoreKeys.statoOrdine,
+  StoreKeys.cart,
+  StoreKeys.resetHome,
+  StoreKeys.menu,
+  StoreKeys.menuCorrente,
+  StoreKeys.cartMenu,
+  StoreKeys.cartCameriere,
+  StoreKeys.tavolo,
+  StoreKeys.tavoloNote,
+  StoreKeys.userIdUtente,
+  StoreKeys.userNome,
+  StoreKeys.userCognome,
+  StoreKeys.userCameriere,
+  StoreKeys.checkSenzaGlutine,
+  StoreKeys.checkSenzaLattosio,
+  StoreKeys.checkSenzaUova,
+  StoreKeys.checkVegetariani,
+  StoreKeys.checkVegani,
+  StoreKeys.checkSurgelati,
+];
