@@ -19,14 +19,30 @@ import type { AltroParent } from './altro-parent';
   imports: [IonList, IonItem, IonLabel],
   template: `
     <ion-list lines="full" class="altromenu" aria-label="Altro">
-      <ion-item button [detail]="false" (click)="setTipoConsegnaHome('tavolo')"><ion-label>Consulta il menu</ion-label></ion-item>
-      <ion-item button [detail]="false" (click)="setTipoConsegnaHome('takeaway')"><ion-label>Ordina - Takeaway</ion-label></ion-item>
-      <ion-item button [detail]="false" (click)="setTipoConsegnaHome('delivery')"><ion-label>Ordina - Delivery</ion-label></ion-item>
-      <ion-item button [detail]="false" (click)="setStoreHome('cialde')"><ion-label>Ordina - Cialde</ion-label></ion-item>
-      <ion-item button [detail]="false" (click)="gotoPage('ristorante')"><ion-label>Il Bar Valtrona</ion-label></ion-item>
-      <ion-item button [detail]="false" (click)="gotoPage('photogallery')"><ion-label>Photogallery</ion-label></ion-item>
-      <ion-item button [detail]="false" (click)="gotoPage('info')"><ion-label>Informazioni e contatti</ion-label></ion-item>
-      <ion-item button [detail]="false" (click)="gotoPage('termini')"><ion-label>Termini e condizioni</ion-label></ion-item>
+      <ion-item button [detail]="false" (click)="setTipoConsegnaHome('tavolo')"
+        ><ion-label>Consulta il menu</ion-label></ion-item
+      >
+      <ion-item button [detail]="false" (click)="setTipoConsegnaHome('takeaway')"
+        ><ion-label>Ordina - Takeaway</ion-label></ion-item
+      >
+      <ion-item button [detail]="false" (click)="setTipoConsegnaHome('delivery')"
+        ><ion-label>Ordina - Delivery</ion-label></ion-item
+      >
+      <ion-item button [detail]="false" (click)="setStoreHome('cialde')"
+        ><ion-label>Ordina - Cialde</ion-label></ion-item
+      >
+      <ion-item button [detail]="false" (click)="gotoPage('ristorante')"
+        ><ion-label>Il Bar Valtrona</ion-label></ion-item
+      >
+      <ion-item button [detail]="false" (click)="gotoPage('photogallery')"
+        ><ion-label>Photogallery</ion-label></ion-item
+      >
+      <ion-item button [detail]="false" (click)="gotoPage('info')"
+        ><ion-label>Informazioni e contatti</ion-label></ion-item
+      >
+      <ion-item button [detail]="false" (click)="gotoPage('termini')"
+        ><ion-label>Termini e condizioni</ion-label></ion-item
+      >
     </ion-list>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -17,7 +17,9 @@ export class BackendService {
 
   /** A script of the legacy host. */
   legacy(script: string, query: readonly QueryPair[] = []): Promise<AnswerRecord | undefined> {
-    return this.fetchJson(AppConstants.legacyHostURL + 'scripts/webapp/' + script + buildQuery(query));
+    return this.fetchJson(
+      AppConstants.legacyHostURL + 'scripts/webapp/' + script + buildQuery(query),
+    );
   }
 
   private async fetchJson(url: string): Promise<AnswerRecord | undefined> {
@@ -29,7 +31,10 @@ export class BackendService {
       return answer;
     } catch (err) {
       // Only the script name: the query may carry the guest's personal data.
-      console.error(`Request failed: ${url.split('?')[0]}`, err instanceof Error ? err.message : err);
+      console.error(
+        `Request failed: ${url.split('?')[0]}`,
+        err instanceof Error ? err.message : err,
+      );
       return undefined;
     }
   }

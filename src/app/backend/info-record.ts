@@ -24,10 +24,25 @@ export interface InfoRecord {
 }
 
 const FIELDS: readonly (keyof InfoRecord)[] = [
-  'immagineMainMobile', 'immagineMainDesk', 'orarioHome', 'whatsapp',
-  'immagineRiepilogoMobile', 'immagineRiepilogoDesk', 'immagineInfoMobile', 'immagineInfoDesk',
-  'thankyou', 'testowhatsapp', 'indirizzoMap', 'immagineMappaMobile', 'immagineMappaDesk',
-  'indirizzo', 'citta', 'telefono', 'email', 'descrizione', 'termini',
+  'immagineMainMobile',
+  'immagineMainDesk',
+  'orarioHome',
+  'whatsapp',
+  'immagineRiepilogoMobile',
+  'immagineRiepilogoDesk',
+  'immagineInfoMobile',
+  'immagineInfoDesk',
+  'thankyou',
+  'testowhatsapp',
+  'indirizzoMap',
+  'immagineMappaMobile',
+  'immagineMappaDesk',
+  'indirizzo',
+  'citta',
+  'telefono',
+  'email',
+  'descrizione',
+  'termini',
 ];
 
 export const EMPTY_INFO: InfoRecord = readInfo(undefined);

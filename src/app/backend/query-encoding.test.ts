@@ -19,7 +19,7 @@ describe('query encoding', () => {
     ['#tag', '%23tag'],
     ['100%', '100%25'],
     ['due spazi', 'due%20spazi'],
-    ["caffè", 'caff%C3%A8'],
+    ['caffè', 'caff%C3%A8'],
     ['☕', '%E2%98%95'],
     ["l'uovo (fresco)!*", 'l%27uovo%20%28fresco%29%21%2A'],
     ['A-z_0.9~', 'A-z_0.9~'],
@@ -33,12 +33,27 @@ describe('query encoding', () => {
   });
 
   it('keeps the order of the pairs and sends empty values as key=', () => {
-    expect(buildQuery([['nome', 'Anna'], ['azienda', ''], ['pec', '']])).toBe('?nome=Anna&azienda=&pec=');
+    expect(
+      buildQuery([
+        ['nome', 'Anna'],
+        ['azienda', ''],
+        ['pec', ''],
+      ]),
+    ).toBe('?nome=Anna&azienda=&pec=');
     expect(buildQuery([])).toBe('');
   });
 
   it('lets every value arrive unchanged, a JSON text included', () => {
-    const values = ['a&b', 'x=y', '1+2', '#1', '50%', 'Crème brûlée', '🍕 e 🍺', JSON.stringify([[1, 'Tè "verde"', '2.50', 2, 'no\\zucchero', '']])];
+    const values = [
+      'a&b',
+      'x=y',
+      '1+2',
+      '#1',
+      '50%',
+      'Crème brûlée',
+      '🍕 e 🍺',
+      JSON.stringify([[1, 'Tè "verde"', '2.50', 2, 'no\\zucchero', '']]),
+    ];
     const pairs = values.map((v, i) => [`k${i}`, v] as const);
     expect(decodeQuery(buildQuery(pairs))).toEqual(pairs);
   });

@@ -25,7 +25,10 @@ export interface PiattoGiornoRecord {
 }
 
 export function readDates(list: unknown): DateRecord[] {
-  return asRecords(list).map((r) => ({ dataIso: asText(r['dataIso']), dataLat: asText(r['dataLat']) }));
+  return asRecords(list).map((r) => ({
+    dataIso: asText(r['dataIso']),
+    dataLat: asText(r['dataLat']),
+  }));
 }
 
 export function readCaps(list: unknown): CapRecord[] {
@@ -33,7 +36,10 @@ export function readCaps(list: unknown): CapRecord[] {
 }
 
 export function readFasce(list: unknown): FasciaRecord[] {
-  return asRecords(list).map((r) => ({ etichetta: asText(r['etichetta']), fascia: asText(r['fascia']) }));
+  return asRecords(list).map((r) => ({
+    etichetta: asText(r['etichetta']),
+    fascia: asText(r['fascia']),
+  }));
 }
 
 export function readPiattiGiorno(list: unknown): PiattoGiornoRecord[] {

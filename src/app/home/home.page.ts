@@ -37,8 +37,14 @@ type BandTable = 'cm_takeaway' | 'cm_delivery';
 @Component({
   selector: 'app-home',
   imports: [
-    IonContent, IonFooter, IonButton, IonSelect, IonSelectOption,
-    BannerComponent, CurrentFooterComponent, PiattiGiornoCarouselComponent,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    BannerComponent,
+    CurrentFooterComponent,
+    PiattiGiornoCarouselComponent,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
@@ -84,14 +90,22 @@ export class HomePage implements AltroParent {
   stateHome: unknown = '';
   stateStore: unknown = '';
 
-  protected readonly fasce = computed<FasciaRecord[]>(() => readFasce(this.httpFasce()?.['arrayFasce']));
+  protected readonly fasce = computed<FasciaRecord[]>(() =>
+    readFasce(this.httpFasce()?.['arrayFasce']),
+  );
   protected readonly piattiGiorno = computed<PiattoGiornoRecord[]>(() =>
     readPiattiGiorno(this.httpPiatti()?.['content']),
   );
-  protected readonly bannerMobile = computed(() => pictureUrl('images', this.httpInfoContent().immagineMainMobile));
-  protected readonly bannerDesk = computed(() => pictureUrl('images', this.httpInfoContent().immagineMainDesk));
+  protected readonly bannerMobile = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineMainMobile),
+  );
+  protected readonly bannerDesk = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineMainDesk),
+  );
   protected readonly orarioText = computed(() =>
-    this.modalitaConsegna() === 'delivery' ? this.descrizioneOrariDelivery() : this.descrizioneOrariTakeaway(),
+    this.modalitaConsegna() === 'delivery'
+      ? this.descrizioneOrariDelivery()
+      : this.descrizioneOrariTakeaway(),
   );
 
   /** Header and texts of every picker, which opens as a popover. */
@@ -131,15 +145,17 @@ export class HomePage implements AltroParent {
       const modalita = await this.store.get(StoreKeys.modalita);
       this.setTipoConsegna(typeof modalita === 'string' ? modalita : '');
       // Issued after the mode read, so they arrive after setTipoConsegna emptied the pickers.
-      const [data, dataDelivery, cap, fascia, dataLabel, capCosto, fasciaLabel] = await Promise.all([
-        this.store.get(StoreKeys.data),
-        this.store.get(StoreKeys.dataDelivery),
-        this.store.get(StoreKeys.cap),
-        this.store.get(StoreKeys.fascia),
-        this.store.get(StoreKeys.dataLabel),
-        this.store.get(StoreKeys.capCosto),
-        this.store.get(StoreKeys.fasciaLabel),
-      ]);
+      const [data, dataDelivery, cap, fascia, dataLabel, capCosto, fasciaLabel] = await Promise.all(
+        [
+          this.store.get(StoreKeys.data),
+          this.store.get(StoreKeys.dataDelivery),
+          this.store.get(StoreKeys.cap),
+          this.store.get(StoreKeys.fascia),
+          this.store.get(StoreKeys.dataLabel),
+          this.store.get(StoreKeys.capCosto),
+          this.store.get(StoreKeys.fasciaLabel),
+        ],
+      );
       this.dataSelected.set(textOf(data));
       this.dataDeliverySelected.set(textOf(dataDelivery));
       this.capSelected.set(textOf(cap));
@@ -235,7 +251,10 @@ export class HomePage implements AltroParent {
       return;
     }
     const answer = await this.fasceRequests.run(
-      this.backend.services('WLGetFasce.php', [['data', String(weekday)], ['tab', tabella]]),
+      this.backend.services('WLGetFasce.php', [
+        ['data', String(weekday)],
+        ['tab', tabella],
+      ]),
     );
     if (answer) this.httpFasce.set(answer);
   }
@@ -248,7 +267,11 @@ export class HomePage implements AltroParent {
     let writes: [StoreKey, StoredValue][];
     switch (mode) {
       case 'takeaway':
-        if (cialde ? !picked(this.dataSelected()) : !picked(this.dataSelected(), this.fasciaSelected())) {
+        if (
+          cialde
+            ? !picked(this.dataSelected())
+            : !picked(this.dataSelected(), this.fasciaSelected())
+        ) {
           return this.showMessage();
         }
         writes = [
@@ -260,11 +283,20 @@ export class HomePage implements AltroParent {
           [StoreKeys.dataLabel, this.dataLabelSelected()],
           [StoreKeys.capCosto, ''],
           [StoreKeys.fasciaLabel, cialde ? '' : this.fasciaLabelSelected()],
-          [StoreKeys.consegna, buildConsegna('takeaway', this.dataLabelSelected(), cialde ? '' : this.fasciaLabelSelected(), '')],
+          [
+            StoreKeys.consegna,
+            buildConsegna(
+              'takeaway',
+              this.dataLabelSelected(),
+              cialde ? '' : this.fasciaLabelSelected(),
+              '',
+            ),
+          ],
         ];
         break;
       case 'delivery':
-        if (!picked(this.dataSelected(), this.fasciaSelected(), this.capSelected())) return this.showMessage();
+        if (!picked(this.dataSelected(), this.fasciaSelected(), this.capSelected()))
+          return this.showMessage();
         writes = [
           [StoreKeys.modalita, 'delivery'],
           [StoreKeys.data, ''],
@@ -274,7 +306,15 @@ export class HomePage implements AltroParent {
           [StoreKeys.dataLabel, this.dataLabelSelected()],
           [StoreKeys.capCosto, this.capCostoSelected()],
           [StoreKeys.fasciaLabel, this.fasciaLabelSelected()],
-          [StoreKeys.consegna, buildConsegna('delivery', this.dataLabelSelected(), this.fasciaLabelSelected(), this.capSelected())],
+          [
+            StoreKeys.consegna,
+            buildConsegna(
+              'delivery',
+              this.dataLabelSelected(),
+              this.fasciaLabelSelected(),
+              this.capSelected(),
+            ),
+          ],
         ];
         break;
       default:
@@ -287,7 +327,8 @@ export class HomePage implements AltroParent {
 
   /** The button under the dishes of the day: straight to the menu in the selected mode. */
   consultaMenuDiretto(): void {
-    for (const [key, value] of this.consultWrites(this.modalitaConsegna())) void this.store.set(key, value);
+    for (const [key, value] of this.consultWrites(this.modalitaConsegna()))
+      void this.store.set(key, value);
     this.hideMessage();
     void this.nav.gotoPage('menu');
   }

@@ -11,7 +11,9 @@ describe('buildConsegna', () => {
   });
 
   it('ends with ", " for the coffee pods, which have no band', () => {
-    expect(buildConsegna('takeaway', 'Sabato 26 dicembre', '', '')).toBe('takeaway, Sabato 26 dicembre, ');
+    expect(buildConsegna('takeaway', 'Sabato 26 dicembre', '', '')).toBe(
+      'takeaway, Sabato 26 dicembre, ',
+    );
   });
 });
 

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, input, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  input,
+  viewChild,
+} from '@angular/core';
 import Swiper from 'swiper';
 import { FreeMode, Pagination } from 'swiper/modules';
 import { pictureUrl } from '../backend/pictures';
@@ -16,7 +23,14 @@ import type { PiattoGiornoRecord } from './home-records';
         @for (p of piatti(); track $index) {
           <article class="swiper-slide piatto-slide">
             @if (picture(p)) {
-              <img class="piatto-slide__img" [src]="picture(p)" [alt]="p.nomePiatto" width="600" height="400" loading="lazy" />
+              <img
+                class="piatto-slide__img"
+                [src]="picture(p)"
+                [alt]="p.nomePiatto"
+                width="600"
+                height="400"
+                loading="lazy"
+              />
             }
             <h3 class="piatto-slide__title">{{ p.nomePiatto }}</h3>
             <p class="piatto-slide__text">{{ p.descrizione }}</p>

@@ -13,7 +13,15 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
           @if (desk()) {
             <source media="(min-width: 768px)" [attr.srcset]="desk()" />
           }
-          <img class="banner__img" [src]="mobile() || desk()" [alt]="alt()" width="800" height="500" [attr.fetchpriority]="priority() ? 'high' : null" [attr.loading]="priority() ? null : 'lazy'" />
+          <img
+            class="banner__img"
+            [src]="mobile() || desk()"
+            [alt]="alt()"
+            width="800"
+            height="500"
+            [attr.fetchpriority]="priority() ? 'high' : null"
+            [attr.loading]="priority() ? null : 'lazy'"
+          />
         </picture>
       }
       @if (caption()) {

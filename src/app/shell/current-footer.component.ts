@@ -21,26 +21,75 @@ export type FooterVariant = 'home' | 'info' | 'standard' | 'confirmation' | 'men
   template: `
     <ion-toolbar class="current-footer">
       <nav class="current-footer__bar" aria-label="Navigazione principale">
-        <button type="button" class="current-footer__button" [class.is-selected]="menuSelected()"
-          [disabled]="menuDisabled()" [attr.aria-current]="menuSelected() ? 'page' : null" (click)="pressMenu()">
-          <img [src]="'assets/icons/' + (menuSelected() ? 'menu-icon-menu-w.svg' : 'menu-icon-menu.svg')" alt="" width="28" height="28" />
+        <button
+          type="button"
+          class="current-footer__button"
+          [class.is-selected]="menuSelected()"
+          [disabled]="menuDisabled()"
+          [attr.aria-current]="menuSelected() ? 'page' : null"
+          (click)="pressMenu()"
+        >
+          <img
+            [src]="
+              'assets/icons/' + (menuSelected() ? 'menu-icon-menu-w.svg' : 'menu-icon-menu.svg')
+            "
+            alt=""
+            width="28"
+            height="28"
+          />
           <span>MENU</span>
         </button>
-        <button type="button" class="current-footer__button" [class.is-selected]="cialdeSelected()"
-          [disabled]="cialdeDisabled()" [attr.aria-current]="cialdeSelected() ? 'page' : null" (click)="pressCialde()">
-          <img [src]="'assets/icons/' + (cialdeSelected() ? 'menu-icon-cialde-w.svg' : 'menu-icon-cialde.svg')" alt="" width="28" height="28" />
+        <button
+          type="button"
+          class="current-footer__button"
+          [class.is-selected]="cialdeSelected()"
+          [disabled]="cialdeDisabled()"
+          [attr.aria-current]="cialdeSelected() ? 'page' : null"
+          (click)="pressCialde()"
+        >
+          <img
+            [src]="
+              'assets/icons/' +
+              (cialdeSelected() ? 'menu-icon-cialde-w.svg' : 'menu-icon-cialde.svg')
+            "
+            alt=""
+            width="28"
+            height="28"
+          />
           <span>CIALDE</span>
         </button>
-        <a class="current-footer__button" [href]="chatHref()" target="_blank" rel="noopener noreferrer">
+        <a
+          class="current-footer__button"
+          [href]="chatHref()"
+          target="_blank"
+          rel="noopener noreferrer"
+        >
           <img src="assets/icons/menu-icon-chat.svg" alt="" width="28" height="28" />
           <span>CHAT</span>
         </a>
-        <button type="button" class="current-footer__button" [class.is-selected]="infoSelected()"
-          [attr.aria-current]="infoSelected() ? 'page' : null" (click)="nav.gotoPage('info')">
-          <img [src]="'assets/icons/' + (infoSelected() ? 'menu-icon-info-w.svg' : 'menu-icon-info.svg')" alt="" width="28" height="28" />
+        <button
+          type="button"
+          class="current-footer__button"
+          [class.is-selected]="infoSelected()"
+          [attr.aria-current]="infoSelected() ? 'page' : null"
+          (click)="nav.gotoPage('info')"
+        >
+          <img
+            [src]="
+              'assets/icons/' + (infoSelected() ? 'menu-icon-info-w.svg' : 'menu-icon-info.svg')
+            "
+            alt=""
+            width="28"
+            height="28"
+          />
           <span>INFO</span>
         </button>
-        <button type="button" class="current-footer__button" aria-haspopup="menu" (click)="altro.toggle($event, altroParent())">
+        <button
+          type="button"
+          class="current-footer__button"
+          aria-haspopup="menu"
+          (click)="altro.toggle($event, altroParent())"
+        >
           <img src="assets/icons/menu-icon-altro.svg" alt="" width="28" height="28" />
           <span>ALTRO</span>
         </button>
@@ -64,7 +113,9 @@ export class CurrentFooterComponent {
   readonly storeChange = output<'menu' | 'cialde'>();
 
   protected readonly menuSelected = computed(
-    () => this.variant() === 'menu' || (this.variant() === 'home' && this.storeSelezionato() === 'menu'),
+    () =>
+      this.variant() === 'menu' ||
+      (this.variant() === 'home' && this.storeSelezionato() === 'menu'),
   );
   protected readonly cialdeSelected = computed(
     () => this.variant() === 'home' && this.storeSelezionato() === 'cialde',

@@ -8,7 +8,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   imports: [IonToolbar, IonButton],
   template: `
     <ion-toolbar class="order-bar">
-      <ion-button expand="block" class="order-bar__button" [disabled]="disabled()" (click)="pressed.emit()">
+      <ion-button
+        expand="block"
+        class="order-bar__button"
+        [disabled]="disabled()"
+        (click)="pressed.emit()"
+      >
         <img src="assets/icons/icon-cart-btn.svg" alt="" width="24" height="24" slot="start" />
         {{ label() }}
       </ion-button>

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { toOrderMode } from '../format/order-mode';
 import { NavigationService } from './navigation.service';
 
 /**

@@ -10,7 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-toolbar class="title-bar">
       <ion-buttons slot="start"><ng-content /></ion-buttons>
-      <ion-title><h1 class="title-bar__title">{{ title() }}</h1></ion-title>
+      <ion-title
+        ><h1 class="title-bar__title">{{ title() }}</h1></ion-title
+      >
     </ion-toolbar>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

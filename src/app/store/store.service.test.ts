@@ -13,7 +13,15 @@ describe('StoreService', () => {
   function launch(): StoreService {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [{ provide: STORE_ENGINE, useValue: () => { globalThis.indexedDB = factory; return createStore('barvaltrona', 'kv5'); } }],
+      providers: [
+        {
+          provide: STORE_ENGINE,
+          useValue: () => {
+            globalThis.indexedDB = factory;
+            return createStore('barvaltrona', 'kv5');
+          },
+        },
+      ],
     });
     const store = TestBed.inject(StoreService);
     store.open();
@@ -25,7 +33,10 @@ describe('StoreService', () => {
   });
 
   it('keeps values with their structure and types across launches', async () => {
-    const cart = [[12, 'Caffè "doppio"', '1.50', 2, '', 'Arabica'], ['7', 'Tè', 1.2, 1, 'caldo', '']];
+    const cart = [
+      [12, 'Caffè "doppio"', '1.50', 2, '', 'Arabica'],
+      ['7', 'Tè', 1.2, 1, 'caldo', ''],
+    ];
     const first = launch();
     void first.set(StoreKeys.cart, cart);
     void first.set(StoreKeys.totaleOrdine, 4.2);
@@ -67,9 +78,12 @@ describe('StoreService', () => {
 });
 
 describe('stored value readers', () => {
-  it.each([[undefined], [''], ['[]'], [0], [null], [{ 0: 'a' }]])('reads %j under a list key as an empty list', (value) => {
-    expect(readList(value)).toEqual([]);
-  });
+  it.each([[undefined], [''], ['[]'], [0], [null], [{ 0: 'a' }]])(
+    'reads %j under a list key as an empty list',
+    (value) => {
+      expect(readList(value)).toEqual([]);
+    },
+  );
 
   it('keeps a list as it is', () => {
     const list = [[1], [2]];

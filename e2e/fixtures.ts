@@ -1,0 +1,95 @@
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { E2E_DB } from './db-path';
+
+export { expect };
+
+/** Values as the app's store keeps them. */
+export type Stored = string | number | boolean | null | Stored[] | undefined;
+
+/** The screen on top of Ionic's stack; earlier screens stay in the DOM, hidden. */
+export function shown(page: Page): Locator {
+  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+}
+
+/** The popover that is open, if any. */
+export function popover(page: Page): Locator {
+  return page.locator('ion-popover:not(.overlay-hidden)').last();
+}
+
+/** The modal dialog that is open, if any. */
+export function modal(page: Page): Locator {
+  return page.locator('ion-modal:not(.overlay-hidden)').last();
+}
+
+/** Reads one key of the app's store from IndexedDB. */
+export async function storeGet(page: Page, key: string): Promise<Stored> {
+  return page.evaluate(
+    (k) =>
+      new Promise<Stored>((resolve, reject) => {
+        const open = indexedDB.open('barvaltrona');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('kv5')) return resolve(undefined);
+          const req = db.transaction('kv5', 'readonly').objectStore('kv5').get(k);
+          req.onsuccess = () => resolve(req.result as Stored);
+          req.onerror = () => reject(req.error);
+        };
+      }),
+    key,
+  );
+}
+
+/** Writes keys into the app's store, as an earlier visit would have left them. */
+export async function storeSet(page: Page, values: Record<string, Stored>): Promise<void> {
+  await page.evaluate(
+    (entries) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('barvaltrona');
+        open.onupgradeneeded = () => open.result.createObjectStore('kv5');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('kv5', 'readwrite');
+          for (const [k, v] of entries) tx.objectStore('kv5').put(v, k);
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        };
+      }),
+    Object.entries(values),
+  );
+}
+
+/** Waits until a store key holds the expected value. */
+export async function expectStored(page: Page, key: string, expected: Stored): Promise<void> {
+  await expect.poll(() => storeGet(page, key)).toEqual(expected);
+}
+
+/** The stand-in's database, read-only, to check what the backend received. */
+export function standinDb(): Database.Database {
+  return new Database(E2E_DB, { readonly: true, fileMustExist: true });
+}
+
+/** Today's local date as the app writes it. */
+export function todayIso(): string {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+interface Fixtures {
+  /** Uncaught exceptions of the page; every test ends by checking there were none. */
+  pageErrors: Error[];
+}
+
+export const test = base.extend<Fixtures>({
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (err) => errors.push(err));
+      await use(errors);
+      expect(errors, 'uncaught exceptions in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});

@@ -1,0 +1,23 @@
+/**
+ * The stand-in backend serving the built app for the browser tests, on a fresh database
+ * so that every run starts from the seed.
+ */
+import { rmSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { startStandin } from '../standin/src/server';
+import { E2E_DB } from './db-path';
+
+const portArg = process.argv.indexOf('--port');
+const port = portArg >= 0 ? Number(process.argv[portArg + 1]) : 3199;
+mkdirSync(resolve(E2E_DB, '..'), { recursive: true });
+for (const suffix of ['', '-wal', '-shm']) rmSync(E2E_DB + suffix, { force: true });
+
+const server = await startStandin({
+  port,
+  dbPath: E2E_DB,
+  appDir: resolve('dist/standin/browser'),
+});
+console.log(`stand-in for the browser tests on ${server.url}`);
+const stop = () => void server.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
