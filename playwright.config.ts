@@ -45,6 +45,7 @@ export default defineConfig({
   },
   webServer: {
     command: `npx tsx e2e/serve.ts --port ${E2E_PORT}`,
+    env: { E2E_APP_DIR: process.env['E2E_APP_DIR'] ?? 'dist/standin/browser' },
     url: `http://127.0.0.1:${E2E_PORT}/webapp/WLGetInfo.php`,
     reuseExistingServer: false,
     timeout: 60_000,

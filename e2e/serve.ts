@@ -1,6 +1,7 @@
 /**
  * The stand-in backend serving the built app for the browser tests, on a fresh database
- * so that every run starts from the seed.
+ * so that every run starts from the seed. E2E_APP_DIR, E2E_DB and E2E_PORT let several runs
+ * share the machine.
  */
 import { rmSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -15,7 +16,7 @@ for (const suffix of ['', '-wal', '-shm']) rmSync(E2E_DB + suffix, { force: true
 const server = await startStandin({
   port,
   dbPath: E2E_DB,
-  appDir: resolve('dist/standin/browser'),
+  appDir: resolve(process.env['E2E_APP_DIR'] ?? 'dist/standin/browser'),
 });
 console.log(`stand-in for the browser tests on ${server.url}`);
 const stop = () => void server.close().then(() => process.exit(0));

@@ -1,0 +1,15 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { TitleBarComponent } from '../shell/title-bar.component';
+
+@Component({
+  selector: 'app-menu',
+  imports: [IonHeader, IonContent, TitleBarComponent],
+  template: `
+    <ion-header><app-title-bar title="Menu" /></ion-header>
+    <ion-content></ion-content>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuPage {}
