@@ -213,7 +213,14 @@ function svg(w: number, h: number, body: string, titolo: string): string {
 }
 
 /** Tiled checks of a table-cloth, drawn as one pattern. */
-function tovaglia(id: string, w: number, h: number, colore: string, fondo: string, passo = 40): string {
+function tovaglia(
+  id: string,
+  w: number,
+  h: number,
+  colore: string,
+  fondo: string,
+  passo = 40,
+): string {
   return (
     `<defs><pattern id="${id}" width="${passo}" height="${passo}" patternUnits="userSpaceOnUse">` +
     `<rect width="${passo}" height="${passo}" fill="${fondo}"/>` +
@@ -262,13 +269,48 @@ function banner({ nome, da, a, icone }: Banner, w: number, h: number): string {
 }
 
 const BANNER_MENU: Record<string, Banner> = {
-  home: { nome: 'Bar Valtrona', da: C.terracotta, a: C.caffe, icone: ['cappuccino', 'brioche', 'pasta', 'spritz', 'vino'] },
-  riepilogo: { nome: 'Il tuo ordine', da: C.oliva, a: C.notte, icone: ['panino', 'risotto', 'birra', 'espresso'] },
-  info: { nome: 'Il locale', da: C.nocciola, a: C.vino, icone: ['sole', 'posate', 'tagliere', 'vino'] },
-  pranzo: { nome: 'Menu Pranzo', da: C.pomodoro, a: C.terracotta, icone: ['bruschetta', 'pasta', 'cotoletta', 'insalata', 'tiramisu'] },
-  bar: { nome: 'Menu Bar', da: C.nocciola, a: C.caffe, icone: ['espresso', 'brioche', 'cappuccino', 'panino', 'spremuta'] },
-  bevande: { nome: 'Menu Bevande', da: '#3a7ca5', a: C.notte, icone: ['acqua', 'birra', 'vino', 'cocktail', 'bibita'] },
-  cialde: { nome: 'Cialde compatibili', da: C.caffe, a: '#1f120c', icone: ['chicchi', 'capsula', 'capsulaTonda', 'cialdaCarta', 'espresso'] },
+  home: {
+    nome: 'Bar Valtrona',
+    da: C.terracotta,
+    a: C.caffe,
+    icone: ['cappuccino', 'brioche', 'pasta', 'spritz', 'vino'],
+  },
+  riepilogo: {
+    nome: 'Il tuo ordine',
+    da: C.oliva,
+    a: C.notte,
+    icone: ['panino', 'risotto', 'birra', 'espresso'],
+  },
+  info: {
+    nome: 'Il locale',
+    da: C.nocciola,
+    a: C.vino,
+    icone: ['sole', 'posate', 'tagliere', 'vino'],
+  },
+  pranzo: {
+    nome: 'Menu Pranzo',
+    da: C.pomodoro,
+    a: C.terracotta,
+    icone: ['bruschetta', 'pasta', 'cotoletta', 'insalata', 'tiramisu'],
+  },
+  bar: {
+    nome: 'Menu Bar',
+    da: C.nocciola,
+    a: C.caffe,
+    icone: ['espresso', 'brioche', 'cappuccino', 'panino', 'spremuta'],
+  },
+  bevande: {
+    nome: 'Menu Bevande',
+    da: '#3a7ca5',
+    a: C.notte,
+    icone: ['acqua', 'birra', 'vino', 'cocktail', 'bibita'],
+  },
+  cialde: {
+    nome: 'Cialde compatibili',
+    da: C.caffe,
+    a: '#1f120c',
+    icone: ['chicchi', 'capsula', 'capsulaTonda', 'cialdaCarta', 'espresso'],
+  },
 };
 
 // ---- map ----
@@ -321,7 +363,12 @@ function fotoPiatto(titolo: string, ic: keyof typeof ICONE, colore: string): str
 
 // ---- category thumbnails (150 x 150) ----
 
-function miniatura(titolo: string, ic: keyof typeof ICONE, fondo: string, colore = C.caffe): string {
+function miniatura(
+  titolo: string,
+  ic: keyof typeof ICONE,
+  fondo: string,
+  colore = C.caffe,
+): string {
   return svg(
     150,
     150,
@@ -373,9 +420,12 @@ const GALLERY: Record<string, () => string> = {
       `<rect width="800" height="600" fill="#efe2cf"/><rect y="400" width="800" height="200" fill="#b07d56"/>` +
         `<path d="M0 400h800" stroke="${C.caffe}" stroke-width="4"/>` +
         `<rect x="520" y="120" width="200" height="160" fill="${C.cielo}" stroke="${C.panna}" stroke-width="10"/><path d="M620 120v160M520 200h200" stroke="${C.panna}" stroke-width="6"/>` +
-        lampada(200) + lampada(420) +
-        tavolino(130, 400, 1.2, C.terracotta) + tavolino(480, 420, 1.3, C.oliva) +
-        icona('vino', 150, 330, 60) + icona('cappuccino', 540, 350, 60),
+        lampada(200) +
+        lampada(420) +
+        tavolino(130, 400, 1.2, C.terracotta) +
+        tavolino(480, 420, 1.3, C.oliva) +
+        icona('vino', 150, 330, 60) +
+        icona('cappuccino', 540, 350, 60),
       'La sala',
     ),
   'bancone.svg': () =>
@@ -383,27 +433,46 @@ const GALLERY: Record<string, () => string> = {
       800,
       600,
       `<rect width="800" height="600" fill="#3b2a20"/>` +
-        scaffale(170, [C.oliva, C.vino, C.oro, '#3a7ca5', C.pomodoro, C.oliva, C.vino, C.zafferano, C.salvia, C.vino, C.oro, C.oliva]) +
+        scaffale(170, [
+          C.oliva,
+          C.vino,
+          C.oro,
+          '#3a7ca5',
+          C.pomodoro,
+          C.oliva,
+          C.vino,
+          C.zafferano,
+          C.salvia,
+          C.vino,
+          C.oro,
+          C.oliva,
+        ]) +
         `<rect x="0" y="360" width="800" height="40" fill="${C.nocciola}"/><rect x="0" y="400" width="800" height="200" fill="${C.caffe}"/>` +
         `<path d="M0 460h800M0 520h800" stroke="#5e3b28" stroke-width="6"/>` +
         `<rect x="300" y="230" width="220" height="130" rx="12" fill="${C.grigio}"/><rect x="320" y="250" width="180" height="30" rx="6" fill="${C.ardesia}"/>` +
         `<rect x="345" y="290" width="20" height="30" fill="${C.ardesia}"/><rect x="455" y="290" width="20" height="30" fill="${C.ardesia}"/>` +
-        icona('espresso', 330, 300, 50) + icona('espresso', 440, 300, 50) + icona('brioche', 80, 300, 90) + icona('spritz', 640, 280, 80),
+        icona('espresso', 330, 300, 50) +
+        icona('espresso', 440, 300, 50) +
+        icona('brioche', 80, 300, 90) +
+        icona('spritz', 640, 280, 80),
       'Il bancone',
     ),
   'dehors.svg': () =>
     svg(
       800,
       600,
-      `<rect width="800" height="600" fill="${C.cielo}"/>` + icona('sole', 620, 40, 120) +
+      `<rect width="800" height="600" fill="${C.cielo}"/>` +
+        icona('sole', 620, 40, 120) +
         `<rect y="420" width="800" height="180" fill="#d8c7a8"/>` +
         `<circle cx="110" cy="250" r="90" fill="${C.oliva}"/><rect x="100" y="300" width="20" height="130" fill="${C.caffe}"/>` +
         `<rect x="300" y="140" width="480" height="290" fill="${C.panna}"/>` +
         `<path d="M280 140h520l-20 70H300z" fill="${C.terracotta}"/>` +
         `<path d="M300 210q30 30 60 0q30 30 60 0q30 30 60 0q30 30 60 0q30 30 60 0q30 30 60 0q30 30 60 0q30 30 60 0" fill="${C.terracotta}"/>` +
         `<rect x="380" y="260" width="100" height="170" fill="${C.caffe}"/><rect x="560" y="250" width="150" height="110" fill="${C.cielo}" stroke="${C.caffe}" stroke-width="8"/>` +
-        tavolino(200, 460, 0.9, C.bianco) + tavolino(520, 470, 0.9, C.bianco) +
-        icona('spritz', 215, 400, 50) + icona('birra', 540, 410, 50),
+        tavolino(200, 460, 0.9, C.bianco) +
+        tavolino(520, 470, 0.9, C.bianco) +
+        icona('spritz', 215, 400, 50) +
+        icona('birra', 540, 410, 50),
       'Il dehors',
     ),
   'caffe.svg': () =>
@@ -412,7 +481,9 @@ const GALLERY: Record<string, () => string> = {
       600,
       tovaglia('t', 800, 600, C.nocciola, C.crema, 60) +
         `<ellipse cx="400" cy="520" rx="300" ry="40" fill="#000" fill-opacity=".12"/>` +
-        icona('espresso', 200, 100, 400) + icona('chicchi', 600, 400, 120) + icona('chicchi', 80, 420, 90),
+        icona('espresso', 200, 100, 400) +
+        icona('chicchi', 600, 400, 120) +
+        icona('chicchi', 80, 420, 90),
       'Un caffè al banco',
     ),
   'aperitivo.svg': () =>
@@ -421,7 +492,9 @@ const GALLERY: Record<string, () => string> = {
       600,
       gradiente('g', 800, 600, '#f3c98b', C.terracotta) +
         `<rect y="430" width="800" height="170" fill="${C.caffe}"/>` +
-        icona('spritz', 80, 180, 260) + icona('spritz', 300, 200, 240) + icona('tagliere', 500, 300, 260),
+        icona('spritz', 80, 180, 260) +
+        icona('spritz', 300, 200, 240) +
+        icona('tagliere', 500, 300, 260),
       'L’ora dell’aperitivo',
     ),
   'cucina.svg': () =>
@@ -436,7 +509,8 @@ const GALLERY: Record<string, () => string> = {
         `<path d="M460 360v-70h140v70z" fill="${C.terracotta}"/><rect x="450" y="282" width="160" height="12" rx="6" fill="${C.caffe}"/>` +
         `<path d="M240 240c-20-30 20-40 0-70M290 240c-20-30 20-40 0-70M500 270c-20-30 20-40 0-70M550 270c-20-30 20-40 0-70" stroke="${C.grigio}" stroke-width="8" fill="none" stroke-linecap="round"/>` +
         `<path d="M60 80v120M90 80v120M120 80v120" stroke="${C.ardesia}" stroke-width="6"/><circle cx="60" cy="210" r="16" fill="${C.ardesia}"/><rect x="80" y="200" width="20" height="40" fill="${C.ardesia}"/><ellipse cx="120" cy="215" rx="14" ry="20" fill="${C.ardesia}"/>` +
-        icona('pasta', 620, 420, 150) + icona('risotto', 60, 420, 150),
+        icona('pasta', 620, 420, 150) +
+        icona('risotto', 60, 420, 150),
       'La cucina',
     ),
   'cantina.svg': () =>
@@ -444,10 +518,37 @@ const GALLERY: Record<string, () => string> = {
       800,
       600,
       `<rect width="800" height="600" fill="#4b2e22"/>` +
-        scaffale(180, [C.vino, C.vino, C.oliva, C.vino, C.oliva, C.vino, C.vino, C.oliva, C.vino, C.vino, C.oliva, C.vino]) +
-        scaffale(360, [C.oliva, C.vino, C.vino, C.oliva, C.vino, C.oliva, C.vino, C.oliva, C.vino, C.vino, C.oliva, C.vino]) +
+        scaffale(180, [
+          C.vino,
+          C.vino,
+          C.oliva,
+          C.vino,
+          C.oliva,
+          C.vino,
+          C.vino,
+          C.oliva,
+          C.vino,
+          C.vino,
+          C.oliva,
+          C.vino,
+        ]) +
+        scaffale(360, [
+          C.oliva,
+          C.vino,
+          C.vino,
+          C.oliva,
+          C.vino,
+          C.oliva,
+          C.vino,
+          C.oliva,
+          C.vino,
+          C.vino,
+          C.oliva,
+          C.vino,
+        ]) +
         `<rect x="0" y="480" width="800" height="120" fill="${C.caffe}"/>` +
-        icona('vino', 280, 390, 120) + icona('vino', 400, 390, 120),
+        icona('vino', 280, 390, 120) +
+        icona('vino', 400, 390, 120),
       'La cantina',
     ),
   'colazione.svg': () =>
@@ -456,7 +557,9 @@ const GALLERY: Record<string, () => string> = {
       600,
       tovaglia('t', 800, 600, C.cielo, C.panna, 50) +
         `<ellipse cx="400" cy="520" rx="320" ry="40" fill="#000" fill-opacity=".12"/>` +
-        icona('cappuccino', 100, 160, 320) + icona('brioche', 430, 260, 260) + icona('spremuta', 560, 60, 200),
+        icona('cappuccino', 100, 160, 320) +
+        icona('brioche', 430, 260, 260) +
+        icona('spremuta', 560, 60, 200),
       'La colazione',
     ),
 };
@@ -475,7 +578,11 @@ function main(): void {
   for (const [chiave, b] of Object.entries(BANNER_MENU)) {
     const cartella = ['home', 'riepilogo', 'info'].includes(chiave) ? 'images' : 'menu';
     totale += scrivi(cartella, `${chiave}-desk.svg`, banner(b, 1600, 600));
-    totale += scrivi(cartella, `${chiave}-mobile.svg`, banner({ ...b, icone: b.icone.slice(0, 3) }, 800, 500));
+    totale += scrivi(
+      cartella,
+      `${chiave}-mobile.svg`,
+      banner({ ...b, icone: b.icone.slice(0, 3) }, 800, 500),
+    );
   }
   totale += scrivi('images', 'mappa-desk.svg', mappa(1600, 600));
   totale += scrivi('images', 'mappa-mobile.svg', mappa(800, 500));
@@ -486,7 +593,8 @@ function main(): void {
     ['cotoletta.svg', 'Cotoletta alla milanese', 'cotoletta', C.oliva],
     ['tiramisu.svg', 'Tiramisù della casa', 'tiramisu', C.nocciola],
   ];
-  for (const [file, titolo, ic, colore] of piatti) totale += scrivi('piatti', file, fotoPiatto(titolo, ic, colore));
+  for (const [file, titolo, ic, colore] of piatti)
+    totale += scrivi('piatti', file, fotoPiatto(titolo, ic, colore));
 
   const categorie: [string, string, keyof typeof ICONE, string, string?][] = [
     ['antipasti.svg', 'Antipasti', 'bruschetta', C.terracotta],
@@ -507,9 +615,11 @@ function main(): void {
     ['cialde-dolcegusto.svg', 'Compatibili Dolce Gusto', 'capsulaTonda', C.ardesia, C.notte],
     ['cialde-ese.svg', 'Cialde in carta ESE 44 mm', 'cialdaCarta', C.oliva],
   ];
-  for (const [file, titolo, ic, fondo, colore] of categorie) totale += scrivi('categorie', file, miniatura(titolo, ic, fondo, colore));
+  for (const [file, titolo, ic, fondo, colore] of categorie)
+    totale += scrivi('categorie', file, miniatura(titolo, ic, fondo, colore));
 
-  for (const [file, disegna] of Object.entries(GALLERY)) totale += scrivi('gallery', file, disegna());
+  for (const [file, disegna] of Object.entries(GALLERY))
+    totale += scrivi('gallery', file, disegna());
 
   console.log(`immagini scritte in ${OUT}: ${Math.round(totale / 1024)} kB`);
 }

@@ -10,7 +10,9 @@ function leggiArgomenti(argv: string[], env: NodeJS.ProcessEnv): Argomenti {
   const valori = new Map<string, string>();
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
-    const [flag, inline] = arg.includes('=') ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)] : [arg, undefined];
+    const [flag, inline] = arg.includes('=')
+      ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
+      : [arg, undefined];
     if (!['--port', '--db', '--app'].includes(flag)) throw new Error(`opzione sconosciuta: ${arg}`);
     const valore = inline ?? argv[++i];
     if (valore === undefined) throw new Error(`manca il valore di ${flag}`);
@@ -36,9 +38,14 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const standin = await startStandin(argomenti);
-  console.log(`Stand-in in ascolto su ${standin.url} (servizi ${standin.url}/webapp/, immagini ${standin.url}/media/)`);
+  console.log(
+    `Stand-in in ascolto su ${standin.url} (servizi ${standin.url}/webapp/, immagini ${standin.url}/media/)`,
+  );
   const ferma = (): void => {
-    standin.close().then(() => process.exit(0), () => process.exit(1));
+    standin.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   };
   process.once('SIGINT', ferma);
   process.once('SIGTERM', ferma);

@@ -15,7 +15,10 @@ export interface OrdineSalvato {
 }
 
 export function elencoOrdini(db: Db): OrdineSalvato[] {
-  const ordini = db.prepare('SELECT * FROM ordini ORDER BY idordine DESC').all() as Omit<OrdineSalvato, 'cliente' | 'righe'>[];
+  const ordini = db.prepare('SELECT * FROM ordini ORDER BY idordine DESC').all() as Omit<
+    OrdineSalvato,
+    'cliente' | 'righe'
+  >[];
   const cliente = db.prepare('SELECT * FROM clienti WHERE idCliente = ?');
   const righe = db.prepare(
     `SELECT posizione, elementoJson, idPiatto, nomePiatto, prezzo, quantita, nota, descrizione
@@ -38,19 +41,41 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-const CAMPI_CLIENTE = ['nome', 'cognome', 'email', 'telefono', 'indirizzo', 'azienda', 'piva', 'pec'];
+const CAMPI_CLIENTE = [
+  'nome',
+  'cognome',
+  'email',
+  'telefono',
+  'indirizzo',
+  'azienda',
+  'piva',
+  'pec',
+];
 const CAMPI_ORDINE = ['tot', 'data', 'fascia', 'fasciaInizio', 'tipo', 'creato'] as const;
 
 export function paginaOrdini(ordini: OrdineSalvato[]): string {
   const blocchi = ordini.map((o) => {
     const c = o.cliente ?? {};
-    const datiCliente = CAMPI_CLIENTE.map((k) => `<dt>${k}</dt><dd>${escapeHtml(c[k])}</dd>`).join('');
-    const datiOrdine = CAMPI_ORDINE.map((k) => `<dt>${k}</dt><dd>${escapeHtml(o[k])}</dd>`).join('');
+    const datiCliente = CAMPI_CLIENTE.map((k) => `<dt>${k}</dt><dd>${escapeHtml(c[k])}</dd>`).join(
+      '',
+    );
+    const datiOrdine = CAMPI_ORDINE.map((k) => `<dt>${k}</dt><dd>${escapeHtml(o[k])}</dd>`).join(
+      '',
+    );
     const righe = o.righe
       .map(
         (r) =>
           '<tr>' +
-          ['posizione', 'idPiatto', 'nomePiatto', 'prezzo', 'quantita', 'nota', 'descrizione', 'elementoJson']
+          [
+            'posizione',
+            'idPiatto',
+            'nomePiatto',
+            'prezzo',
+            'quantita',
+            'nota',
+            'descrizione',
+            'elementoJson',
+          ]
             .map((k) => `<td>${escapeHtml(r[k])}</td>`)
             .join('') +
           '</tr>',

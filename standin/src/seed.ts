@@ -35,7 +35,8 @@ export const INFO = {
   thankyou:
     'Grazie per aver ordinato dal Bar Valtrona! Abbiamo ricevuto il tuo ordine e lo stiamo preparando.',
   testowhatsapp: 'Inviaci il riepilogo su WhatsApp per confermare il tuo ordine',
-  indirizzoMap: 'https://www.openstreetmap.org/search?query=Via%20Roma%2012%2C%2021053%20Castellanza',
+  indirizzoMap:
+    'https://www.openstreetmap.org/search?query=Via%20Roma%2012%2C%2021053%20Castellanza',
   immagineMappaMobile: 'mappa-mobile.svg',
   immagineMappaDesk: 'mappa-desk.svg',
   indirizzo: 'Via Roma 12',
@@ -79,10 +80,34 @@ export const MENU: MenuSeed[] = [
         nomeCategoria: 'Antipasti',
         immagineCategoria: 'antipasti.svg',
         piatti: [
-          [1, 'Tagliere di salumi e formaggi', 'Salame, coppa, bresaola, formaggi del territorio e giardiniera della casa', 12, 13],
-          [2, 'Bruschette miste', 'Pomodoro e basilico, lardo e miele, crema di zucca', '7.50', '8.00'],
-          [3, 'Vitello tonnato', 'Girello di vitello cotto rosa con salsa tonnata e capperi', 10, 11],
-          [4, 'Insalata di polpo e patate', 'Polpo, patate, sedano, olive taggiasche e prezzemolo', '11.50', '12.50'],
+          [
+            1,
+            'Tagliere di salumi e formaggi',
+            'Salame, coppa, bresaola, formaggi del territorio e giardiniera della casa',
+            12,
+            13,
+          ],
+          [
+            2,
+            'Bruschette miste',
+            'Pomodoro e basilico, lardo e miele, crema di zucca',
+            '7.50',
+            '8.00',
+          ],
+          [
+            3,
+            'Vitello tonnato',
+            'Girello di vitello cotto rosa con salsa tonnata e capperi',
+            10,
+            11,
+          ],
+          [
+            4,
+            'Insalata di polpo e patate',
+            'Polpo, patate, sedano, olive taggiasche e prezzemolo',
+            '11.50',
+            '12.50',
+          ],
         ],
       },
       {
@@ -91,9 +116,27 @@ export const MENU: MenuSeed[] = [
         immagineCategoria: 'primi.svg',
         piatti: [
           [5, 'Risotto alla milanese', 'Riso Carnaroli, zafferano, burro e Grana Padano', 11, 12],
-          [6, 'Tagliatelle al ragù', 'Pasta fresca all’uovo con ragù di manzo e maiale cotto sei ore', 10.5, 11.5],
-          [7, 'Pizzoccheri della Valtellina', 'Grano saraceno, verza, patate, casera e burro all’aglio', 12, 13],
-          [8, 'Spaghetti aglio, olio e peperoncino', 'Con pangrattato tostato e prezzemolo', '8.50', '9.00'],
+          [
+            6,
+            'Tagliatelle al ragù',
+            'Pasta fresca all’uovo con ragù di manzo e maiale cotto sei ore',
+            10.5,
+            11.5,
+          ],
+          [
+            7,
+            'Pizzoccheri della Valtellina',
+            'Grano saraceno, verza, patate, casera e burro all’aglio',
+            12,
+            13,
+          ],
+          [
+            8,
+            'Spaghetti aglio, olio e peperoncino',
+            'Con pangrattato tostato e prezzemolo',
+            '8.50',
+            '9.00',
+          ],
           [9, 'Gnocchi di patate al pesto', 'Pesto alla genovese, fagiolini e patate', 9.5, 10.5],
         ],
       },
@@ -102,7 +145,13 @@ export const MENU: MenuSeed[] = [
         nomeCategoria: 'Secondi piatti',
         immagineCategoria: 'secondi.svg',
         piatti: [
-          [10, 'Cotoletta alla milanese', 'Costoletta di vitello con l’osso, impanata e fritta nel burro chiarificato', 18, 20],
+          [
+            10,
+            'Cotoletta alla milanese',
+            'Costoletta di vitello con l’osso, impanata e fritta nel burro chiarificato',
+            18,
+            20,
+          ],
           [11, 'Tagliata di manzo', 'Con rucola, pomodorini e scaglie di Grana', '16.00', '17.50'],
           [12, 'Filetto di branzino al forno', 'Con patate, olive e pomodorini', 15, 16],
           [13, 'Polpette al sugo', 'Polpette di manzo e maiale in salsa di pomodoro', 9, 10],
@@ -142,7 +191,13 @@ export const MENU: MenuSeed[] = [
           [21, 'Cappuccino', 'Espresso e latte montato a vapore', 1.6, 2],
           [22, 'Caffè macchiato', 'Espresso con una nuvola di latte', '1.30', '1.60'],
           [23, 'Marocchino', 'Espresso, cacao e schiuma di latte', 1.8, 2.2],
-          [24, 'Orzo in tazza grande', 'Anche macchiato, con latte vegetale a richiesta', '1.50', '1.80'],
+          [
+            24,
+            'Orzo in tazza grande',
+            'Anche macchiato, con latte vegetale a richiesta',
+            '1.50',
+            '1.80',
+          ],
         ],
       },
       {
@@ -161,8 +216,20 @@ export const MENU: MenuSeed[] = [
         nomeCategoria: 'Panini e toast',
         immagineCategoria: 'panini.svg',
         piatti: [
-          [29, 'Toast prosciutto e formaggio', 'Pane in cassetta, prosciutto cotto ed emmental', '3.50', '4.00'],
-          [30, 'Panino crudo e mozzarella', 'Ciabatta, prosciutto crudo di Parma, mozzarella e pomodoro', 5, 6],
+          [
+            29,
+            'Toast prosciutto e formaggio',
+            'Pane in cassetta, prosciutto cotto ed emmental',
+            '3.50',
+            '4.00',
+          ],
+          [
+            30,
+            'Panino crudo e mozzarella',
+            'Ciabatta, prosciutto crudo di Parma, mozzarella e pomodoro',
+            5,
+            6,
+          ],
           [31, 'Piadina romagnola', 'Squacquerone, rucola e prosciutto crudo', '6.00', '7.00'],
           [32, 'Focaccia farcita del giorno', 'Chiedi al banco la farcitura di oggi', 4.5, 5.5],
         ],
@@ -204,7 +271,13 @@ export const MENU: MenuSeed[] = [
         piatti: [
           [45, 'Birra chiara alla spina 0,2 l', 'Lager a bassa fermentazione', 3, 4],
           [46, 'Birra chiara alla spina 0,4 l', 'Lager a bassa fermentazione', 5, '6.50'],
-          [47, 'Birra artigianale IPA 33 cl', 'Birrificio della provincia di Varese', '6.00', '7.50'],
+          [
+            47,
+            'Birra artigianale IPA 33 cl',
+            'Birrificio della provincia di Varese',
+            '6.00',
+            '7.50',
+          ],
           [48, 'Birra weiss 0,5 l', 'Frumento, non filtrata', 5.5, 7],
         ],
       },
@@ -340,15 +413,37 @@ export const FASCE: Record<'cm_takeaway' | 'cm_delivery', string[][]> = {
 };
 
 export const PIATTI_GIORNO = [
-  { immaginePiatto: 'risotto-milanese.svg', nomePiatto: 'Risotto alla milanese', descrizione: 'Con zafferano e midollo, mantecato al Grana Padano' },
-  { immaginePiatto: 'tagliatelle-ragu.svg', nomePiatto: 'Tagliatelle al ragù', descrizione: 'Pasta fresca tirata a mano e ragù cotto a fuoco lento' },
-  { immaginePiatto: 'cotoletta.svg', nomePiatto: 'Cotoletta alla milanese', descrizione: 'Servita con patate al forno e una fetta di limone' },
-  { immaginePiatto: 'tiramisu.svg', nomePiatto: 'Tiramisù della casa', descrizione: 'Savoiardi, mascarpone e il caffè del nostro banco' },
+  {
+    immaginePiatto: 'risotto-milanese.svg',
+    nomePiatto: 'Risotto alla milanese',
+    descrizione: 'Con zafferano e midollo, mantecato al Grana Padano',
+  },
+  {
+    immaginePiatto: 'tagliatelle-ragu.svg',
+    nomePiatto: 'Tagliatelle al ragù',
+    descrizione: 'Pasta fresca tirata a mano e ragù cotto a fuoco lento',
+  },
+  {
+    immaginePiatto: 'cotoletta.svg',
+    nomePiatto: 'Cotoletta alla milanese',
+    descrizione: 'Servita con patate al forno e una fetta di limone',
+  },
+  {
+    immaginePiatto: 'tiramisu.svg',
+    nomePiatto: 'Tiramisù della casa',
+    descrizione: 'Savoiardi, mascarpone e il caffè del nostro banco',
+  },
 ];
 
 export const GALLERY = [
-  'sala.svg', 'bancone.svg', 'dehors.svg', 'caffe.svg',
-  'aperitivo.svg', 'cucina.svg', 'cantina.svg', 'colazione.svg',
+  'sala.svg',
+  'bancone.svg',
+  'dehors.svg',
+  'caffe.svg',
+  'aperitivo.svg',
+  'cucina.svg',
+  'cantina.svg',
+  'colazione.svg',
 ];
 
 /** Fills an empty database; a database that already holds the catalogue is left alone. */
@@ -357,7 +452,9 @@ export function seedDatabase(db: Database.Database): void {
   if (seeded.n > 0) return;
 
   const insertInfo = db.prepare(`INSERT OR IGNORE INTO info (id, ${Object.keys(INFO).join(', ')})
-    VALUES (1, ${Object.keys(INFO).map((k) => '@' + k).join(', ')})`);
+    VALUES (1, ${Object.keys(INFO)
+      .map((k) => '@' + k)
+      .join(', ')})`);
   const insertMenu = db.prepare(
     'INSERT OR IGNORE INTO menu (idMenu, nomeMenu, immagine, immagineMobile) VALUES (?, ?, ?, ?)',
   );
@@ -368,7 +465,9 @@ export function seedDatabase(db: Database.Database): void {
     `INSERT OR IGNORE INTO piatti (idPiatto, idCategoria, posizione, nomePiatto, descrizione, prezzoBancoJson, prezzoTavoloJson)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
-  const insertCap = db.prepare('INSERT OR IGNORE INTO cap (cap, posizione, spesaJson) VALUES (?, ?, ?)');
+  const insertCap = db.prepare(
+    'INSERT OR IGNORE INTO cap (cap, posizione, spesaJson) VALUES (?, ?, ?)',
+  );
   const insertFascia = db.prepare(
     'INSERT OR IGNORE INTO fasce (giorno, tab, posizione, etichetta, fascia) VALUES (?, ?, ?, ?, ?)',
   );
@@ -385,14 +484,27 @@ export function seedDatabase(db: Database.Database): void {
       menu.categorie.forEach((cat, i) => {
         insertCategoria.run(cat.idUnique, menu.idMenu, i, cat.nomeCategoria, cat.immagineCategoria);
         for (const [id, nome, desc, banco, tavolo] of cat.piatti) {
-          insertPiatto.run(id, cat.idUnique, posizionePiatto++, nome, desc, JSON.stringify(banco), JSON.stringify(tavolo));
+          insertPiatto.run(
+            id,
+            cat.idUnique,
+            posizionePiatto++,
+            nome,
+            desc,
+            JSON.stringify(banco),
+            JSON.stringify(tavolo),
+          );
         }
       });
     }
     const p = PIATTO_SENZA_CATEGORIA;
     insertPiatto.run(
-      p.idPiatto, p.idCategoria, posizionePiatto++, p.nomePiatto, p.descrizione,
-      JSON.stringify(p.prezzoBanco), JSON.stringify(p.prezzoTavolo),
+      p.idPiatto,
+      p.idCategoria,
+      posizionePiatto++,
+      p.nomePiatto,
+      p.descrizione,
+      JSON.stringify(p.prezzoBanco),
+      JSON.stringify(p.prezzoTavolo),
     );
     CAP.forEach((c, i) => insertCap.run(c.cap, i, JSON.stringify(c.spesa)));
     for (const [tab, giorni] of Object.entries(FASCE)) {
@@ -400,7 +512,9 @@ export function seedDatabase(db: Database.Database): void {
         bande(inizi).forEach((b, i) => insertFascia.run(giorno, tab, i, b.etichetta, b.fascia));
       });
     }
-    PIATTI_GIORNO.forEach((p, i) => insertPiattoGiorno.run(i + 1, p.immaginePiatto, p.nomePiatto, p.descrizione));
+    PIATTI_GIORNO.forEach((p, i) =>
+      insertPiattoGiorno.run(i + 1, p.immaginePiatto, p.nomePiatto, p.descrizione),
+    );
     GALLERY.forEach((foto, i) => insertFoto.run(i + 1, foto));
   })();
 }

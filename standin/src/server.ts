@@ -53,7 +53,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const log = options.log ?? ((line: string) => process.stdout.write(line + '\n'));
   const appDir = options.appDir ? path.resolve(options.appDir) : undefined;
 
-  function file(root: string, decodedPath: string, headers: Record<string, string> = {}): Uscita | null {
+  function file(
+    root: string,
+    decodedPath: string,
+    headers: Record<string, string> = {},
+  ): Uscita | null {
     const target = risolviSotto(root, decodedPath);
     if (!target || !fileRegolare(target)) return null;
     return {
@@ -64,7 +68,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   }
 
   function rispondi(method: string, rawPath: string, rawQuery: string): Uscita {
-    if (method !== 'GET') return { ...errore(405, 'Metodo non consentito'), headers: { 'Content-Type': JSON_TYPE, Allow: 'GET' } };
+    if (method !== 'GET')
+      return {
+        ...errore(405, 'Metodo non consentito'),
+        headers: { 'Content-Type': JSON_TYPE, Allow: 'GET' },
+      };
 
     if (rawPath.startsWith('/webapp/')) {
       const servizio = servizi.get(decodeComponent(rawPath.slice('/webapp/'.length)));
@@ -74,7 +82,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
 
     // Kept free for the older generation of scripts.
-    if (rawPath === '/legacy' || rawPath.startsWith('/legacy/')) return errore(404, 'Script sconosciuto');
+    if (rawPath === '/legacy' || rawPath.startsWith('/legacy/'))
+      return errore(404, 'Script sconosciuto');
 
     if (rawPath.startsWith('/media/')) {
       const found = file(MEDIA_ROOT, decodeComponent(rawPath.slice('/media/'.length)), {
@@ -91,6 +100,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       };
     }
     if (rawPath === '/standin/ordini.json') return json(200, { content: elencoOrdini(db) });
+    if (rawPath.startsWith('/standin/')) return errore(404, 'Pagina non trovata');
 
     if (appDir) {
       const decoded = decodeComponent(rawPath);

@@ -16,8 +16,12 @@ export function creaServizi(db: Db, oggi: () => Date = () => new Date()): Map<st
   const stmt = {
     info: db.prepare('SELECT * FROM info WHERE id = 1'),
     cap: db.prepare('SELECT cap, spesaJson FROM cap ORDER BY posizione'),
-    fasce: db.prepare('SELECT etichetta, fascia FROM fasce WHERE giorno = ? AND tab = ? ORDER BY posizione'),
-    piattiGiorno: db.prepare('SELECT immaginePiatto, nomePiatto, descrizione FROM piatti_giorno ORDER BY id'),
+    fasce: db.prepare(
+      'SELECT etichetta, fascia FROM fasce WHERE giorno = ? AND tab = ? ORDER BY posizione',
+    ),
+    piattiGiorno: db.prepare(
+      'SELECT immaginePiatto, nomePiatto, descrizione FROM piatti_giorno ORDER BY id',
+    ),
     menu: db.prepare('SELECT immagine, immagineMobile FROM menu WHERE idMenu = ?'),
     categorie: db.prepare(
       'SELECT idUnique, nomeCategoria, immagineCategoria FROM categorie WHERE idMenu = ? ORDER BY posizione',
@@ -50,12 +54,19 @@ export function creaServizi(db: Db, oggi: () => Date = () => new Date()): Map<st
 
   servizi.set('WLGetDate.php', () => {
     const today = oggi();
-    return ok({ status: 'true', content: dateAsporto(today), contentDelivery: dateConsegna(today) });
+    return ok({
+      status: 'true',
+      content: dateAsporto(today),
+      contentDelivery: dateConsegna(today),
+    });
   });
 
   servizi.set('WLGetCap.php', () => {
     const rows = stmt.cap.all() as { cap: string; spesaJson: string }[];
-    return ok({ status: 'true', content: rows.map((r) => ({ cap: r.cap, spesa: JSON.parse(r.spesaJson) as unknown })) });
+    return ok({
+      status: 'true',
+      content: rows.map((r) => ({ cap: r.cap, spesa: JSON.parse(r.spesaJson) as unknown })),
+    });
   });
 
   servizi.set('WLGetFasce.php', (q) => {
@@ -66,7 +77,9 @@ export function creaServizi(db: Db, oggi: () => Date = () => new Date()): Map<st
     return ok({ status: 'true', arrayFasce });
   });
 
-  servizi.set('WLGetPiattiGiorno.php', () => ok({ status: 'true', content: stmt.piattiGiorno.all() }));
+  servizi.set('WLGetPiattiGiorno.php', () =>
+    ok({ status: 'true', content: stmt.piattiGiorno.all() }),
+  );
 
   servizi.set('WLGetCategorie.php', (q) => {
     const idm = q.get('idm') ?? '';
@@ -114,18 +127,33 @@ export function creaServizi(db: Db, oggi: () => Date = () => new Date()): Map<st
       return ok({ status: 'false', content: '' });
     }
     const info = stmt.addCliente.run(
-      nome, cognome, email, telefono,
-      q.get('indirizzo') ?? null, q.get('azienda') ?? null, q.get('piva') ?? null, q.get('pec') ?? null,
+      nome,
+      cognome,
+      email,
+      telefono,
+      q.get('indirizzo') ?? null,
+      q.get('azienda') ?? null,
+      q.get('piva') ?? null,
+      q.get('pec') ?? null,
       new Date().toISOString(),
     );
-    return ok({ status: 'true', content: { idCliente: Number(info.lastInsertRowid), nome, cognome } });
+    return ok({
+      status: 'true',
+      content: { idCliente: Number(info.lastInsertRowid), nome, cognome },
+    });
   });
 
   const salvaOrdine = db.transaction((idc: number, q: Map<string, string>, ordine: string) => {
     const righe = leggiOrdine(ordine)!;
     const info = stmt.addOrdine.run(
-      idc, q.get('tot') ?? null, q.get('data') ?? null, q.get('fascia') ?? null,
-      q.get('fasciaInizio') ?? null, q.get('tipo') ?? null, ordine, new Date().toISOString(),
+      idc,
+      q.get('tot') ?? null,
+      q.get('data') ?? null,
+      q.get('fascia') ?? null,
+      q.get('fasciaInizio') ?? null,
+      q.get('tipo') ?? null,
+      ordine,
+      new Date().toISOString(),
     );
     const idordine = Number(info.lastInsertRowid);
     for (const riga of righe) stmt.addRiga.run({ idordine, ...riga });
