@@ -1,0 +1,49 @@
+import { describe, expect, it } from 'vitest';
+import { elementiArray, leggiOrdine } from './ordine';
+
+describe('elementiArray', () => {
+  it.each([
+    ['compact lines', '[[1,"a"],[2,"b"]]', ['[1,"a"]', '[2,"b"]']],
+    ['brackets and commas inside texts', '[["x,]","[y"],["\\"],"]]', ['["x,]","[y"]', '["\\"],"]']],
+    [
+      'spacing kept inside, trimmed around',
+      '[ [1, 2.50 ] ,\n[ {"a":[1,2]} ] ]',
+      ['[1, 2.50 ]', '[ {"a":[1,2]} ]'],
+    ],
+    ['the empty list', '[]', []],
+    ['the empty list with spaces', ' [ ] ', []],
+  ])('%s', (_label, json, expected) => {
+    expect(elementiArray(json)).toEqual(expected);
+  });
+});
+
+describe('leggiOrdine', () => {
+  it('keeps each line as written and fills the typed columns', () => {
+    const [riga] = leggiOrdine('[[20,"Caffè",1.20,2,"","Miscela"]]')!;
+    expect(riga).toEqual({
+      posizione: 0,
+      elementoJson: '[20,"Caffè",1.20,2,"","Miscela"]',
+      idPiatto: '20',
+      nomePiatto: 'Caffè',
+      prezzo: 1.2,
+      quantita: 2,
+      nota: '',
+      descrizione: 'Miscela',
+    });
+  });
+
+  it('leaves a typed column empty when the value has another type', () => {
+    const [riga] = leggiOrdine('[["20",null,"4.50","2"]]')!;
+    expect(riga).toMatchObject({
+      idPiatto: '20',
+      nomePiatto: null,
+      prezzo: 4.5,
+      quantita: null,
+      nota: null,
+    });
+  });
+
+  it.each(['', 'nope', '{"a":1}', '[1,2]', '[[1],2]', '"[[1]]"', '[[1]'])('refuses %j', (text) => {
+    expect(leggiOrdine(text)).toBeNull();
+  });
+});
