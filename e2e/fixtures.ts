@@ -70,6 +70,15 @@ export function standinDb(): Database.Database {
   return new Database(E2E_DB, { readonly: true, fileMustExist: true });
 }
 
+/**
+ * Opens the app on the home screen and waits until its first showing has written the home
+ * reset, so that values a test stores afterwards are not overwritten by it.
+ */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expectStored(page, 'kv5-reset-home', '');
+}
+
 /** Today's local date as the app writes it. */
 export function todayIso(): string {
   const now = new Date();

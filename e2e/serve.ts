@@ -13,12 +13,13 @@ const port = portArg >= 0 ? Number(process.argv[portArg + 1]) : 3199;
 mkdirSync(resolve(E2E_DB, '..'), { recursive: true });
 for (const suffix of ['', '-wal', '-shm']) rmSync(E2E_DB + suffix, { force: true });
 
-const server = await startStandin({
+void startStandin({
   port,
   dbPath: E2E_DB,
   appDir: resolve(process.env['E2E_APP_DIR'] ?? 'dist/standin/browser'),
+}).then((server) => {
+  console.log(`stand-in for the browser tests on ${server.url}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
 });
-console.log(`stand-in for the browser tests on ${server.url}`);
-const stop = () => void server.close().then(() => process.exit(0));
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
