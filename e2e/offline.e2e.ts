@@ -1,0 +1,47 @@
+import { expect, shown, test } from './fixtures';
+
+test.use({ serviceWorkers: 'allow' });
+
+test.describe('installable app', () => {
+  test('links a manifest with the venue name, icons and theme colour', async ({
+    page,
+    request,
+  }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const manifest = await (await request.get(`/${href}`)).json();
+    expect(manifest).toMatchObject({
+      name: 'Bar Valtrona',
+      theme_color: '#3b2418',
+      start_url: '/',
+    });
+    for (const icon of manifest.icons) expect((await request.get(`/${icon.src}`)).ok()).toBe(true);
+  });
+
+  test('opens without a network after one visit, with backend requests failing quietly', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await expect(shown(page).getByText('Cosa vuoi mangiare oggi?')).toBeVisible();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The first load is not controlled by the worker; the next one is.
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(shown(page).getByText('Cosa vuoi mangiare oggi?')).toBeVisible();
+    await expect(
+      shown(page).getByRole('button', { name: 'CONSULTA IL MENU' }).first(),
+    ).toBeVisible();
+    await expect(shown(page).getByRole('alert')).toHaveText('');
+    // No backend answer was cached: the banner has no picture and no dates are offered.
+    await expect(shown(page).locator('.banner__img')).toHaveCount(0);
+    await context.setOffline(false);
+  });
+});
