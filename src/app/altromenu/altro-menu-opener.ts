@@ -23,6 +23,7 @@ export class AltroMenuOpener {
       component: AltromenuComponent,
       event,
       componentProps: parent ? { parentType: 'home', parentObject: parent } : {},
+      htmlAttributes: { 'aria-label': 'Altro' },
     });
     this.popoverAltro = popover;
     void popover.onDidDismiss().then(() => {
