@@ -1,15 +1,74 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { TitleBarComponent } from '../shell/title-bar.component';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import type { AnswerRecord } from '../backend/answer-readers';
+import { BackendService } from '../backend/backend.service';
+import { EMPTY_INFO, type InfoRecord, readInfo } from '../backend/info-record';
+import { pictureUrl } from '../backend/pictures';
+import { BannerComponent } from '../shell/banner.component';
+import { chatLinkWithText } from '../shell/chat-link';
+import { CurrentFooterComponent } from '../shell/current-footer.component';
+import { NavigationService } from '../shell/navigation.service';
+import { StoreService } from '../store/store.service';
+import { StoreKeys, type StoredValue } from '../store/store-keys';
+import { readList } from '../store/stored-values';
+import { buildCartText } from './cart-text';
 
+/** Thanks the guest once an order is filed and offers to send the cart through WhatsApp. */
 @Component({
   selector: 'app-confermaordine',
-  imports: [IonHeader, IonContent, TitleBarComponent],
-  template: `
-    <ion-header><app-title-bar title="Grazie" /></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [IonContent, IonFooter, BannerComponent, CurrentFooterComponent],
+  templateUrl: './confermaordine.page.html',
+  styleUrl: './confermaordine.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConfermaordinePage {}
+export class ConfermaordinePage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+
+  /** The route's order number. */
+  readonly ido = input('');
+
+  readonly idOrdine = signal('');
+  readonly cartList = signal<StoredValue[]>([]);
+  readonly cartText = signal('');
+  readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
+  readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
+
+  protected readonly whatsappHref = computed(() =>
+    chatLinkWithText(this.httpInfoContent().whatsapp, this.cartText()),
+  );
+  protected readonly bannerMobile = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineInfoMobile),
+  );
+  protected readonly bannerDesk = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineInfoDesk),
+  );
+
+  ionViewWillEnter(): void {
+    this.idOrdine.set(this.ido());
+    this.store.open();
+    void this.getInfo();
+    void this.store.get(StoreKeys.cart).then((cart) => this.loadCart(cart));
+  }
+
+  loadCart(cart: unknown): void {
+    this.cartList.set(readList<StoredValue>(cart));
+    this.cartText.set(buildCartText(this.cartList()));
+  }
+
+  async getInfo(): Promise<void> {
+    const answer = await this.backend.services('WLGetInfo.php');
+    if (answer) this.loadInfo(answer);
+  }
+
+  loadInfo(answer: AnswerRecord): void {
+    this.httpInfo.set(answer);
+    this.httpInfoContent.set(readInfo(answer['content']));
+  }
+
+  gotoPage(page: string): void {
+    void this.nav.gotoPage(page);
+  }
+}
