@@ -1,15 +1,61 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import type { AnswerRecord } from '../backend/answer-readers';
+import { BackendService } from '../backend/backend.service';
+import { EMPTY_INFO, type InfoRecord, readInfo } from '../backend/info-record';
+import { pictureUrl } from '../backend/pictures';
+import { BannerComponent } from '../shell/banner.component';
+import { CurrentFooterComponent } from '../shell/current-footer.component';
+import { FormattedTextComponent } from '../shell/formatted-text.component';
+import { mailLink } from '../shell/safe-links';
 import { TitleBarComponent } from '../shell/title-bar.component';
+import { StoreService } from '../store/store.service';
 
+/** The venue's presentation: banner, contacts and its descriptive text. */
 @Component({
   selector: 'app-ristorante',
-  imports: [IonHeader, IonContent, TitleBarComponent],
-  template: `
-    <ion-header><app-title-bar title="Bar Valtrona" /></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    TitleBarComponent,
+    BannerComponent,
+    CurrentFooterComponent,
+    FormattedTextComponent,
+  ],
+  templateUrl: './ristorante.page.html',
+  styleUrl: './ristorante.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class RistorantePage {}
+export class RistorantePage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+
+  readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
+  readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
+
+  protected readonly bannerMobile = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineInfoMobile),
+  );
+  protected readonly bannerDesk = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineInfoDesk),
+  );
+  protected readonly mailHref = computed(() => mailLink(this.httpInfoContent().email));
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    void this.getInfo();
+  }
+
+  async getInfo(): Promise<void> {
+    const answer = await this.backend.services('WLGetInfo.php');
+    if (answer) this.loadInfo(answer);
+  }
+
+  loadInfo(answer: AnswerRecord): void {
+    this.httpInfo.set(answer);
+    this.httpInfoContent.set(readInfo(answer['content']));
+  }
+}
