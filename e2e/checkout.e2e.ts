@@ -209,6 +209,24 @@ test.describe('cart screen', () => {
     await expect(orderBar(page, "PROCEDI CON L'ORDINE")).toBeVisible();
   });
 
+  test.describe('line blocks', () => {
+    const layouts: [string, { width: number; height: number }, boolean][] = [
+      ['one to a row on a phone', { width: 390, height: 844 }, false],
+      ['two to a row on a wide screen', { width: 1280, height: 800 }, true],
+    ];
+    for (const [what, viewport, sideBySide] of layouts) {
+      test(what, async ({ page }) => {
+        await page.setViewportSize(viewport);
+        await openWith(page, { ...TAKEAWAY, 'kv5-cart': CART });
+        const lines = screen(page).getByRole('listitem');
+        await expect(lines).toHaveCount(2);
+        const [a, b] = [await lines.nth(0).boundingBox(), await lines.nth(1).boundingBox()];
+        expect(a && b && a.y === b.y && a.x < b.x).toBe(sideBySide);
+        expect(a && b && b.y >= a.y + a.height).toBe(!sideBySide);
+      });
+    }
+  });
+
   test('shows a delivery with its postcode and the way back to the coffee pods', async ({
     page,
   }) => {
