@@ -1,15 +1,176 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { AddtocartOpener } from '../addtocart/addtocart-opener';
+import { type AnswerRecord, asText } from '../backend/answer-readers';
+import { BackendService } from '../backend/backend.service';
+import { LatestRequest } from '../backend/latest-request';
+import { pictureUrl } from '../backend/pictures';
+import { getTextModalita } from '../format/order-mode';
+import { BannerComponent } from '../shell/banner.component';
+import { CurrentFooterComponent } from '../shell/current-footer.component';
+import { NavigationService } from '../shell/navigation.service';
+import { OrderBarComponent } from '../shell/order-bar.component';
+import { OrderStripComponent } from '../shell/order-strip.component';
 import { TitleBarComponent } from '../shell/title-bar.component';
+import { StoreService } from '../store/store.service';
+import { type BackendScalar, StoreKeys } from '../store/store-keys';
+import { readText } from '../store/stored-values';
+import {
+  type CategoriaRecord,
+  type PiattoRecord,
+  groupByCategoria,
+  readCategorie,
+  readPiatti,
+} from './catalogue';
+import { CatalogueListComponent, type PiattoTouched } from './catalogue-list.component';
 
+export type MenuId = 1 | 2 | 3;
+
+/** The three menus: their buttons and the name shown in the banner caption. */
+export const MENUS: readonly { id: MenuId; titolo: string }[] = [
+  { id: 1, titolo: 'Pranzo' },
+  { id: 2, titolo: 'Bar' },
+  { id: 3, titolo: 'Bevande' },
+];
+
+/**
+ * The food and drink menus. Consulting at the table it is read-only, with counter or table
+ * prices; in the ordering modes every dish opens the add-to-cart popover.
+ */
 @Component({
   selector: 'app-menu',
-  imports: [IonHeader, IonContent, TitleBarComponent],
-  template: `
-    <ion-header><app-title-bar title="Menu" /></ion-header>
-    <ion-content></ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonToggle,
+    TitleBarComponent,
+    OrderStripComponent,
+    BannerComponent,
+    CatalogueListComponent,
+    OrderBarComponent,
+    CurrentFooterComponent,
+  ],
+  templateUrl: './menu.page.html',
+  styleUrl: './menu.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MenuPage {}
+export class MenuPage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+  private readonly addtocart = inject(AddtocartOpener);
+  private readonly categorieRequests = new LatestRequest();
+  private readonly piattiRequests = new LatestRequest();
+  /** The mode decides the dishes request, so it waits for the mode read of the showing. */
+  private modalitaRead: Promise<void> = Promise.resolve();
+
+  readonly modalitaSelected = signal('');
+  readonly consegnaSelected = signal('');
+  readonly selectedMenu = signal<MenuId>(1);
+  readonly menuTitolo = signal('Pranzo');
+  readonly bevandeTavolo = signal(false);
+  readonly httpCategorie = signal<AnswerRecord | undefined>(undefined);
+  readonly httpCategorieContent = signal<CategoriaRecord[]>([]);
+  readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
+  readonly httpPiattiContent = signal<PiattoRecord[]>([]);
+
+  protected readonly menus = MENUS;
+  protected readonly consulting = computed(() => this.modalitaSelected() === 'tavolo');
+  protected readonly title = computed(() => getTextModalita(this.modalitaSelected()));
+  protected readonly sezioni = computed(() =>
+    groupByCategoria(this.httpCategorieContent(), this.httpPiattiContent()),
+  );
+  protected readonly bannerMobile = computed(() =>
+    pictureUrl('menu', asText(this.httpCategorie()?.['immagineMobile'])),
+  );
+  protected readonly bannerDesk = computed(() =>
+    pictureUrl('menu', asText(this.httpCategorie()?.['immagine'])),
+  );
+  protected readonly priceToggleShown = computed(
+    () => this.consulting() && this.selectedMenu() === 3,
+  );
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    this.modalitaRead = this.store
+      .get(StoreKeys.modalita)
+      .then((modalita) => this.modalitaSelected.set(readText(modalita)));
+    void this.store
+      .get(StoreKeys.consegna)
+      .then((consegna) => this.consegnaSelected.set(readText(consegna)));
+    this.selectedMenu.set(1);
+    this.setMenu(1);
+  }
+
+  setMenu(idMenu: MenuId): void {
+    this.menuTitolo.set(MENUS.find((m) => m.id === idMenu)?.titolo ?? '');
+    this.selectedMenu.set(idMenu);
+    void this.getCategorie(idMenu);
+    void this.getPiatti();
+  }
+
+  async getCategorie(idMenu: MenuId): Promise<void> {
+    const answer = await this.categorieRequests.run(
+      this.backend.services('WLGetCategorie.php', [['idm', String(idMenu)]]),
+    );
+    if (answer) this.loadCategorie(answer);
+  }
+
+  loadCategorie(answer: AnswerRecord): void {
+    this.httpCategorie.set(answer);
+    this.httpCategorieContent.set(readCategorie(answer['content']));
+  }
+
+  /** Table prices only while consulting with the toggle on; every ordering mode pays the counter. */
+  async getPiatti(): Promise<void> {
+    await this.modalitaRead;
+    const tavolo = this.consulting() && this.bevandeTavolo() ? 'true' : 'false';
+    const answer = await this.piattiRequests.run(
+      this.backend.services('WLGetPiatti.php', [['tavolo', tavolo]]),
+    );
+    if (answer) this.loadPiatti(answer);
+  }
+
+  loadPiatti(answer: AnswerRecord): void {
+    this.httpPiatti.set(answer);
+    this.httpPiattiContent.set(readPiatti(answer['content']));
+  }
+
+  bevandaChange(checked: boolean): void {
+    this.bevandeTavolo.set(checked);
+    void this.getPiatti();
+  }
+
+  addToCartPopover(
+    ev: Event,
+    idPiatto: BackendScalar,
+    nomePiatto: string,
+    prezzoPiatto: BackendScalar,
+    descPiatto: string,
+  ): void {
+    void this.addtocart.open(ev, {
+      idp: idPiatto,
+      nome: nomePiatto,
+      prezzo: prezzoPiatto,
+      desc: descPiatto,
+    });
+  }
+
+  protected ordina({ event, piatto }: PiattoTouched): void {
+    this.addToCartPopover(
+      event,
+      piatto.idPiatto,
+      piatto.nomePiatto,
+      piatto.prezzo,
+      piatto.descrizione,
+    );
+  }
+
+  gotoPage(page: string): void {
+    void this.nav.gotoPage(page);
+  }
+}
