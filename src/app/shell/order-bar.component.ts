@@ -2,7 +2,10 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-/** The wide order button at the foot of the ordering screens. */
+/**
+ * The wide order button at the foot of the ordering screens. Its colour is set explicitly: inside
+ * a toolbar Ionic paints a solid button in the toolbar's text colour.
+ */
 @Component({
   selector: 'app-order-bar',
   imports: [IonToolbar, IonButton],
@@ -10,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
     <ion-toolbar class="order-bar">
       <ion-button
         expand="block"
+        color="primary"
         class="order-bar__button"
         [disabled]="disabled()"
         (click)="pressed.emit()"
