@@ -1,4 +1,5 @@
 import type { Locator, Page, Request, Route } from '@playwright/test';
+import { expectAccessible } from './axe';
 import {
   expect,
   expectStored,
@@ -612,6 +613,20 @@ test.describe('customer data and submission', () => {
     await expectStored(page, 'kv5-cart', '');
     await expectStored(page, 'kv5-modalita', 'takeaway');
   });
+});
+
+test('the three checkout screens pass the accessibility rules', async ({ page }) => {
+  await openWith(page, { ...DELIVERY, 'kv5-cart': CART });
+  await expect(screen(page).locator('.cart-summary__total')).toHaveText('€ 3,80');
+  await expectAccessible(page, 'the cart');
+  await orderBar(page, "PROCEDI CON L'ORDINE").click();
+  await orderBar(page, "INVIA L'ORDINE").click();
+  await expect(screen(page).getByRole('alert')).not.toHaveText('');
+  await expectAccessible(page, 'the form with its message');
+  await fillForm(page, { ...customer('axe'), indirizzo: 'Via Roma 1' });
+  await orderBar(page, "INVIA L'ORDINE").click();
+  await expect(screen(page).getByRole('heading', { name: 'Grazie!' })).toBeVisible();
+  await expectAccessible(page, 'the confirmation');
 });
 
 test.describe('order confirmation', () => {
