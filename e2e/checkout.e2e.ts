@@ -3,6 +3,7 @@ import { expectAccessible } from './axe';
 import {
   expect,
   expectStored,
+  popover,
   shown,
   standinDb,
   type Stored,
@@ -684,5 +685,100 @@ test.describe('order confirmation', () => {
     await expect(screen(page).getByRole('heading', { name: 'Grazie!' })).toBeVisible();
     await expect.poll(() => chatText(chat)).toBe('Pane - 1x1; ');
     await expect(chat).toHaveAttribute('href', /^https:\/\/wa\.me\/\?text=/);
+  });
+});
+
+test.describe('the whole journey', () => {
+  /** Picks an option of one of the home screen's pickers, found by its accessible name. */
+  async function pick(page: Page, picker: string): Promise<string> {
+    await screen(page)
+      .locator('ion-select')
+      .filter({ has: page.getByRole('button', { name: new RegExp(`^${picker}`) }) })
+      .click();
+    const choice = popover(page).getByRole('radio').first();
+    await expect(choice).toBeVisible();
+    const label = (await choice.innerText()).trim();
+    await choice.click();
+    await expect(popover(page)).toHaveCount(0);
+    return label;
+  }
+
+  /** Adds a dish of the menu through its popover, with a quantity and a note. */
+  async function addDish(page: Page, name: string, quantita: number, note: string) {
+    await screen(page)
+      .locator('app-catalogue-list')
+      .getByRole('listitem')
+      .filter({ hasText: name })
+      .getByRole('button')
+      .click();
+    const panel = popover(page);
+    await expect(panel.getByRole('heading', { name: 'Inserisci la quantità' })).toBeVisible();
+    for (let q = 1; q < quantita; q++)
+      await panel.getByRole('button', { name: 'Aumenta la quantità' }).click();
+    if (note) await panel.getByRole('textbox', { name: 'Note' }).fill(note);
+    await panel.getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await expect(panel.getByRole('heading', { name: "Piatto aggiunto all'ordine" })).toBeVisible();
+    return panel;
+  }
+
+  test('from the home screen through the menu to a filed takeaway order', async ({ page }) => {
+    await page.goto('/');
+    await screen(page).getByRole('button', { name: 'Takeaway', exact: true }).click();
+    const dateLabel = await pick(page, 'Data del takeaway');
+    const bandLabel = await pick(page, 'Fascia oraria');
+    await screen(page).getByRole('button', { name: 'CONSULTA IL MENU' }).first().click();
+    await expect(page).toHaveURL(/\/menu$/);
+    const data = await storeGet(page, 'kv5-data');
+    const fascia = await storeGet(page, 'kv5-fascia');
+
+    const first = await addDish(page, 'Bruschette miste', 2, 'senza lardo');
+    await first.getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
+    await expect(popover(page)).toHaveCount(0);
+    const second = await addDish(page, 'Risotto alla milanese', 1, '');
+    await second.getByRole('button', { name: "INVIA L'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/carrello$/);
+
+    const lines = screen(page).getByRole('listitem');
+    await expect(lines).toHaveCount(2);
+    await expect(lines.nth(0).locator('.cart-line__note')).toHaveText('Note: senza lardo');
+    await expect(lines.nth(0).getByText('2 x € 7,50')).toBeVisible();
+    await expect(screen(page).locator('.cart-summary')).toContainText(dateLabel);
+    await expect(screen(page).locator('.cart-summary')).toContainText(bandLabel);
+    await expect(screen(page).locator('.cart-summary__total')).toHaveText('€ 26,00');
+    await expectStored(page, 'kv5-totaleordine', 26);
+    const cart = (await storeGet(page, 'kv5-cart')) as Stored[];
+
+    await orderBar(page, "PROCEDI CON L'ORDINE").click();
+    const guest = customer('viaggio');
+    await fillForm(page, guest);
+    await orderBar(page, "INVIA L'ORDINE").click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+
+    const [order] = ordersOf(guest.nome);
+    expect(order).toMatchObject({
+      idordine: Number(page.url().split('/').pop()),
+      tot: '26',
+      data,
+      fascia,
+      fasciaInizio: bandLabel,
+      tipo: 'takeaway',
+      ordine: JSON.stringify(cart),
+    });
+    // The lines as the dish records gave them: ids and prices keep their JSON types.
+    expect(JSON.parse(order.ordine)).toEqual([
+      [
+        2,
+        'Bruschette miste',
+        '7.50',
+        2,
+        'senza lardo',
+        'Pomodoro e basilico, lardo e miele, crema di zucca',
+      ],
+      [5, 'Risotto alla milanese', 11, 1, '', 'Riso Carnaroli, zafferano, burro e Grana Padano'],
+    ]);
+    const chat = screen(page).getByRole('link', { name: 'INVIA SU WHATSAPP' });
+    await expect
+      .poll(() => chatText(chat))
+      .toMatch(/^Bruschette miste - 7\.50x2 \(senza lardo\); Risotto alla milanese - 11x1; $/);
   });
 });
