@@ -5,7 +5,7 @@ import { E2E_DB } from './db-path';
 export { expect };
 
 /** Values as the app's store keeps them. */
-export type Stored = string | number | boolean | null | Stored[] | undefined;
+export type Stored = string | number | boolean | null | undefined | readonly Stored[];
 
 /** The screen on top of Ionic's stack; earlier screens stay in the DOM, hidden. */
 export function shown(page: Page): Locator {
@@ -22,23 +22,35 @@ export function modal(page: Page): Locator {
   return page.locator('ion-modal:not(.overlay-hidden)').last();
 }
 
-/** Reads one key of the app's store from IndexedDB. */
+/**
+ * Reads one key of the app's store from IndexedDB. A database the app has not created yet is
+ * left uncreated: making it here without its object store would keep the app from using it.
+ */
 export async function storeGet(page: Page, key: string): Promise<Stored> {
-  return page.evaluate(
+  const value: unknown = await page.evaluate(
     (k) =>
-      new Promise<Stored>((resolve, reject) => {
+      new Promise<unknown>((resolve, reject) => {
         const open = indexedDB.open('barvaltrona');
-        open.onerror = () => reject(open.error);
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () =>
+          open.error?.name === 'AbortError' ? resolve(undefined) : reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('kv5')) return resolve(undefined);
+          if (!db.objectStoreNames.contains('kv5')) {
+            db.close();
+            return resolve(undefined);
+          }
           const req = db.transaction('kv5', 'readonly').objectStore('kv5').get(k);
-          req.onsuccess = () => resolve(req.result as Stored);
+          req.onsuccess = () => {
+            resolve(req.result);
+            db.close();
+          };
           req.onerror = () => reject(req.error);
         };
       }),
     key,
   );
+  return value as Stored;
 }
 
 /** Writes keys into the app's store, as an earlier visit would have left them. */
@@ -52,11 +64,14 @@ export async function storeSet(page: Page, values: Record<string, Stored>): Prom
         open.onsuccess = () => {
           const tx = open.result.transaction('kv5', 'readwrite');
           for (const [k, v] of entries) tx.objectStore('kv5').put(v, k);
-          tx.oncomplete = () => resolve();
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
           tx.onerror = () => reject(tx.error);
         };
       }),
-    Object.entries(values),
+    Object.entries(values) as [string, unknown][],
   );
 }
 
