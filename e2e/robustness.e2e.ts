@@ -1,0 +1,271 @@
+import type { Page, Route } from '@playwright/test';
+import {
+  expect,
+  expectStored,
+  openApp,
+  popover,
+  shown,
+  storeGet,
+  storeSet,
+  test,
+} from './fixtures';
+
+/** Every member name the current screens read, so one record fits every endpoint. */
+function record(text: (field: string, i: number) => string, i = 0): Record<string, unknown> {
+  const fields = [
+    'immagineMainMobile',
+    'immagineMainDesk',
+    'orarioHome',
+    'whatsapp',
+    'immagineRiepilogoMobile',
+    'immagineRiepilogoDesk',
+    'immagineInfoMobile',
+    'immagineInfoDesk',
+    'thankyou',
+    'testowhatsapp',
+    'indirizzoMap',
+    'immagineMappaMobile',
+    'immagineMappaDesk',
+    'indirizzo',
+    'citta',
+    'telefono',
+    'email',
+    'descrizione',
+    'termini',
+    'nomeCategoria',
+    'immagineCategoria',
+    'nomePiatto',
+    'immaginePiatto',
+    'dataLat',
+    'fascia',
+    'foto',
+  ];
+  return {
+    ...Object.fromEntries(fields.map((f) => [f, text(f, i)])),
+    idUnique: i,
+    idCategoria: i,
+    idPiatto: i,
+    prezzo: '2.50',
+    dataIso: '2026-12-26',
+    cap: `2105${i % 10}`,
+    spesa: 2,
+    etichetta: `${i}`,
+  };
+}
+
+const HOSTILE =
+  '<p><b>ok</b></p><img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' +
+  '<a href="javascript:window.__pwned=1">link</a><iframe src="javascript:window.__pwned=1"></iframe>' +
+  '<div style="position:fixed;inset:0;background:red">cover</div>';
+
+type Answer = 'abort' | { status?: number; body?: string; json?: unknown };
+
+/** The kinds of bad backend, each as what every script answers. */
+const BAD_BACKENDS: [string, Answer][] = [
+  ['unreachable', 'abort'],
+  ['HTTP 500', { status: 500, body: '{"content": []}' }],
+  ['a body that is not JSON', { body: '<html>Service Unavailable' }],
+  ['content missing', { json: { status: 'true' } }],
+  ['content null', { json: { content: null, contentDelivery: null, arrayFasce: null } }],
+  [
+    'content an object',
+    { json: { content: record(() => 'x'), contentDelivery: {}, arrayFasce: {} } },
+  ],
+  [
+    'content a number',
+    {
+      json: { content: 42, contentDelivery: 42, arrayFasce: 42, immagine: 42, immagineMobile: 42 },
+    },
+  ],
+  ['content a string', { json: { content: 'lista', contentDelivery: 'x', arrayFasce: 'x' } }],
+  ['an answer that is a list', { json: [1, 2, 3] }],
+  [
+    'members of the wrong type',
+    {
+      json: {
+        status: true,
+        content: [
+          Object.fromEntries(Object.keys(record(() => '')).map((k) => [k, { k }])),
+          null,
+          7,
+          'x',
+          [1],
+        ],
+        contentDelivery: [{ dataIso: 5, dataLat: [] }],
+        arrayFasce: [{ etichetta: {}, fascia: null }],
+        immagine: ['a'],
+        immagineMobile: { a: 1 },
+      },
+    },
+  ],
+  [
+    '10,000-item lists',
+    {
+      json: {
+        content: Array.from({ length: 10_000 }, (_, i) => record((f) => `${f} ${i}`, i)),
+        contentDelivery: Array.from({ length: 10_000 }, (_, i) => record((f) => `${f} ${i}`, i)),
+        arrayFasce: Array.from({ length: 10_000 }, (_, i) => record((f) => `${f} ${i}`, i)),
+      },
+    },
+  ],
+  [
+    '100 kB texts',
+    {
+      json: {
+        content: [record(() => 'x'.repeat(100_000))],
+        arrayFasce: [record(() => 'y'.repeat(100_000))],
+      },
+    },
+  ],
+  [
+    'hostile markup',
+    {
+      json: {
+        content: [record(() => HOSTILE)],
+        contentDelivery: [record(() => HOSTILE)],
+        arrayFasce: [record(() => HOSTILE)],
+      },
+    },
+  ],
+];
+
+/** The info endpoint answers a record, not a list, so it gets its own form of each kind. */
+function infoAnswer(answer: Answer): Answer {
+  if (answer === 'abort' || !('json' in answer)) return answer;
+  const json = answer.json as { content?: unknown };
+  if (Array.isArray(json?.content) && json.content.length > 0)
+    return { json: { ...json, content: json.content[0] } };
+  return answer;
+}
+
+async function serve(route: Route, answer: Answer): Promise<void> {
+  if (answer === 'abort') return route.abort();
+  return route.fulfill({
+    status: answer.status ?? 200,
+    contentType: 'application/json',
+    body: answer.body ?? JSON.stringify(answer.json),
+  });
+}
+
+const SCREENS = [
+  'home',
+  'menu',
+  'cialde',
+  'carrello',
+  'confermadati',
+  'confermaordine/1',
+  'info',
+  'ristorante',
+  'termini',
+  'photogallery',
+];
+
+const CART = [
+  [3, 'Tagliatelle al ragù', '12.00', 2, 'senza "parmigiano"', 'Pasta fresca'],
+  ['62', 'Cialda Intenso', 0.35, 50, '', ''],
+];
+const CHOICES = {
+  'kv5-modalita': 'takeaway',
+  'kv5-data': '2026-12-26',
+  'kv5-fascia': '12:00',
+  'kv5-consegna': 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
+};
+
+/** What shows that a screen was filled by a good answer. */
+async function expectFilled(page: Page, screen: string): Promise<void> {
+  const markers: Record<string, () => Promise<void>> = {
+    home: () =>
+      expect(shown(page).locator('.banner__img').first()).toHaveAttribute(
+        'src',
+        /\/media\/appupload\/images\//,
+      ),
+    menu: () => expect(shown(page).getByRole('heading', { name: 'Antipasti' })).toBeVisible(),
+    cialde: () => expect(shown(page).getByRole('heading', { name: 'Nespresso' })).toBeVisible(),
+    carrello: () =>
+      expect(shown(page).locator('.banner__img').first()).toHaveAttribute(
+        'src',
+        /\/media\/appupload\/images\//,
+      ),
+    'confermaordine/1': () =>
+      expect(shown(page).getByRole('link', { name: 'INVIA SU WHATSAPP' })).toHaveAttribute(
+        'href',
+        /wa\.me\/\d+/,
+      ),
+    info: () => expect(shown(page).getByRole('link', { name: /CHIAMA \+/ })).toBeVisible(),
+    ristorante: () => expect(shown(page).locator('.formatted-text').first()).not.toBeEmpty(),
+    termini: () => expect(shown(page).locator('.formatted-text').first()).not.toBeEmpty(),
+    photogallery: () =>
+      expect(shown(page).locator('img[src*="/appupload/gallery/"]').first()).toBeVisible(),
+    confermadati: () => expect(shown(page).getByText('Inserisci i tuoi dati')).toBeVisible(),
+  };
+  await markers[screen]();
+}
+
+test.describe('every screen against a bad backend', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  for (const [kind, answer] of BAD_BACKENDS) {
+    test(`${kind}: screens open, run nothing injected, lose nothing stored, then recover`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await storeSet(page, { ...CHOICES, 'kv5-cart': CART, 'kv5-store': 'menu' });
+      await page.route('**/webapp/**', (route) =>
+        serve(route, route.request().url().includes('WLGetInfo.php') ? infoAnswer(answer) : answer),
+      );
+      for (const screen of SCREENS.filter((s) => s !== 'home')) {
+        await page.goto(`/${screen}`);
+        await expect(shown(page).locator('ion-content')).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        await expect(shown(page).locator('ion-footer')).toBeVisible();
+      }
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+      expect(await storeGet(page, 'kv5-cart')).toEqual(CART);
+      for (const [key, value] of Object.entries(CHOICES)) await expectStored(page, key, value);
+      // The home screen empties the cart by design; it must still open.
+      await page.goto('/home');
+      await expect(
+        shown(page).getByRole('heading', { name: 'Cosa vuoi mangiare oggi?' }),
+      ).toBeVisible();
+      await shown(page).getByRole('button', { name: 'ALTRO', exact: true }).click();
+      await expect(popover(page).getByText('Ordina - Delivery')).toBeVisible();
+      await page.mouse.click(5, 5);
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+
+      await page.unroute('**/webapp/**');
+      await storeSet(page, { 'kv5-modalita': 'takeaway', 'kv5-cart': CART });
+      for (const screen of SCREENS) {
+        await page.goto(`/${screen}`);
+        await expectFilled(page, screen);
+      }
+    });
+  }
+});
+
+test.describe('a slow backend', () => {
+  test('bands answered in reverse order never show those of an earlier date', async ({ page }) => {
+    const held: Route[] = [];
+    await page.route('**/webapp/WLGetFasce.php*', (route) => {
+      held.push(route);
+    });
+    await page.goto('/');
+    await shown(page).getByRole('button', { name: 'Takeaway', exact: true }).click();
+    const datePicker = shown(page)
+      .locator('ion-select')
+      .filter({ has: page.getByRole('button', { name: /^Data del takeaway/ }) });
+    for (const n of [0, 1]) {
+      await datePicker.click();
+      await popover(page).getByRole('radio').nth(n).click();
+      await expect(popover(page)).toHaveCount(0);
+    }
+    await expect.poll(() => held.length).toBe(2);
+    await held[1].fulfill({ json: { arrayFasce: [{ etichetta: 'b', fascia: 'Seconda data' }] } });
+    await held[0].fulfill({ json: { arrayFasce: [{ etichetta: 'a', fascia: 'Prima data' }] } });
+    await shown(page)
+      .locator('ion-select')
+      .filter({ has: page.getByRole('button', { name: /^Fascia oraria/ }) })
+      .click();
+    await expect(popover(page).getByRole('radio', { name: 'Seconda data' })).toBeVisible();
+    await expect(popover(page).getByRole('radio', { name: 'Prima data' })).toHaveCount(0);
+  });
+});
