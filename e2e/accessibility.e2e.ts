@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { expect, popover, shown, test } from './fixtures';
+import { type Stored, expect, modal, openApp, popover, shown, storeSet, test } from './fixtures';
 
 async function pickFirst(page: Page, picker: string): Promise<void> {
   await shown(page)
@@ -57,5 +57,115 @@ test.describe('accessibility of the home screen', () => {
     await page.keyboard.press('Escape');
     await expect(popover(page)).toHaveCount(0);
     await expect(altro).toBeFocused();
+  });
+});
+
+/** Opens a screen by its address with order choices stored as the home screen leaves them. */
+async function openWith(page: Page, path: string, stored: Record<string, Stored>): Promise<void> {
+  await openApp(page);
+  await storeSet(page, stored);
+  await page.goto(path);
+}
+
+const TAKEAWAY = {
+  'kv5-modalita': 'takeaway',
+  'kv5-consegna': 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
+  'kv5-data-label': 'Sabato 26 dicembre',
+  'kv5-fascia-label': '12:00 - 12:30',
+};
+const CART = [
+  [2, 'Bruschette miste', '7.50', 2, 'senza lardo', 'Pomodoro e basilico'],
+  [40, 'Acqua naturale 0,5 l', 1, 1, '', ''],
+];
+
+test.describe('accessibility of the ordering road', () => {
+  test('menu in consult mode with the price toggle, and in takeaway with the add-to-cart popover', async ({
+    page,
+  }) => {
+    await openWith(page, '/menu', { 'kv5-modalita': 'tavolo', 'kv5-consegna': 'tavolo' });
+    await expect(shown(page).getByRole('heading', { name: 'Antipasti' })).toBeVisible();
+    await expectAccessible(page, 'menu in consult mode');
+    await shown(page).getByRole('button', { name: 'Bevande', exact: true }).click();
+    await expect(shown(page).getByRole('switch')).toBeVisible();
+    await expectAccessible(page, 'menu "Bevande" with the price toggle');
+
+    await openWith(page, '/menu', TAKEAWAY);
+    await expect(shown(page).getByRole('heading', { name: 'Antipasti' })).toBeVisible();
+    await expectAccessible(page, 'menu in takeaway mode');
+    const firstDish = shown(page).locator('app-catalogue-list').getByRole('button').first();
+    await firstDish.click();
+    await expect(page.getByRole('dialog', { name: 'Inserisci la quantità' })).toBeVisible();
+    await expectAccessible(page, 'the add-to-cart popover, order panel');
+    await popover(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await expect(page.getByRole('dialog', { name: "Piatto aggiunto all'ordine" })).toBeVisible();
+    await expectAccessible(page, 'the add-to-cart popover, confirmation panel');
+    await popover(page).getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await expect(firstDish).toBeFocused();
+  });
+
+  test('coffee pods in takeaway and at the table', async ({ page }) => {
+    await openWith(page, '/cialde', TAKEAWAY);
+    await expect(shown(page).getByRole('heading', { name: 'Nespresso' })).toBeVisible();
+    await expectAccessible(page, 'coffee pods in takeaway mode');
+    await openWith(page, '/cialde', { 'kv5-modalita': 'tavolo' });
+    await expect(shown(page).getByRole('heading', { name: 'Nespresso' })).toBeVisible();
+    await expectAccessible(page, 'coffee pods at the table');
+  });
+
+  test('a filled cart, an empty cart, the form with its message, the confirmation', async ({
+    page,
+  }) => {
+    await openWith(page, '/carrello', {
+      ...TAKEAWAY,
+      'kv5-cap': '21052',
+      'kv5-cart': CART,
+      'kv5-store': 'menu',
+    });
+    await expect(shown(page).getByText('Bruschette miste')).toBeVisible();
+    await expectAccessible(page, 'a filled cart');
+    await shown(page).getByRole('button', { name: "PROCEDI CON L'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/confermadati$/);
+    await shown(page).getByRole('button', { name: "INVIA L'ORDINE" }).click();
+    await expect(shown(page).getByRole('alert')).toHaveText(
+      'I campi contrassegnati da * sono obbligatori',
+    );
+    await expectAccessible(page, 'the customer form with the required-fields message');
+
+    await openWith(page, '/carrello', { ...TAKEAWAY, 'kv5-cart': '' });
+    await expect(shown(page).getByText("Nessun piatto nell'ordine")).toBeVisible();
+    await expectAccessible(page, 'an empty cart');
+
+    await openWith(page, '/confermaordine/12', { 'kv5-cart': CART });
+    await expect(shown(page).getByRole('heading', { name: 'Grazie!' })).toBeVisible();
+    await expectAccessible(page, 'the order confirmation');
+  });
+});
+
+test.describe('accessibility of the venue information', () => {
+  for (const [path, marker] of [
+    ['/info', 'APRI GOOGLE MAP'],
+    ['/ristorante', 'Bar Valtrona'],
+    ['/termini', 'Termini e condizioni'],
+  ] as const) {
+    test(`${path}`, async ({ page }) => {
+      await page.goto(path);
+      await expect(shown(page).getByText(marker).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await expectAccessible(page, path);
+    });
+  }
+
+  test('the gallery and its zoom dialog, with focus returning to the tile', async ({ page }) => {
+    await page.goto('/photogallery');
+    const tile = shown(page).getByRole('button', { name: /foto/i }).first();
+    await expect(tile).toBeVisible();
+    await expectAccessible(page, 'the photo gallery');
+    await tile.click();
+    await expect(modal(page).getByRole('button', { name: 'Chiudi' })).toBeVisible();
+    await expectAccessible(page, 'the zoom dialog');
+    await modal(page).getByRole('button', { name: 'Chiudi' }).click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(tile).toBeFocused();
   });
 });
