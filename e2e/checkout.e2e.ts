@@ -64,11 +64,7 @@ const CURRENT_ORDER_KEYS = [
  */
 async function openWith(page: Page, values: Record<string, Stored>, path = '/carrello') {
   await page.goto('/');
-  // The home screen has opened the app's database once it shows; reading it earlier would
-  // create an empty database under the app.
-  await expect(
-    shown(page).getByRole('heading', { name: 'Cosa vuoi mangiare oggi?' }),
-  ).toBeVisible();
+  // The home screen's first showing clears the order choices; store ours after it.
   await expectStored(page, 'kv5-reset-home', '');
   await storeSet(page, values);
   await page.goto(path);
