@@ -19,6 +19,8 @@ export const E2E_PORT = Number(process.env['E2E_PORT'] ?? 3199);
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
+  // Its own folder: Playwright empties it at start, and the stand-in's database lives beside it.
+  outputDir: 'test-results/playwright',
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : 4,
   retries: 0,
