@@ -4,7 +4,9 @@ import { spawn } from 'node:child_process';
 
 const children = [
   spawn('node_modules/.bin/tsx', ['standin/src/main.ts', '--port', '3100'], { stdio: 'inherit' }),
-  spawn('node_modules/.bin/ng', ['serve', '--host', '127.0.0.1', '--port', '4200'], { stdio: 'inherit' }),
+  spawn('node_modules/.bin/ng', ['serve', '--host', '127.0.0.1', '--port', '4200'], {
+    stdio: 'inherit',
+  }),
 ];
 console.log(
   'Bar Valtrona: open http://127.0.0.1:4200/ (stand-in backend on http://127.0.0.1:3100/)',

@@ -25,7 +25,11 @@ function run(title, command, args) {
 const steps = [];
 steps.push(['lint', run('Lint', 'npx', ['ng', 'lint'])]);
 steps.push(['format', run('Formatting', 'npx', ['prettier', '--check', '.'])]);
-steps.push(['types', run('Type check of the tests and the stand-in', 'npx', ['tsc', '-p', 'tsconfig.e2e.json']) && run('', 'npx', ['tsc', '--noEmit', '-p', 'standin/tsconfig.json'])]);
+steps.push([
+  'types',
+  run('Type check of the tests and the stand-in', 'npx', ['tsc', '-p', 'tsconfig.e2e.json']) &&
+    run('', 'npx', ['tsc', '--noEmit', '-p', 'standin/tsconfig.json']),
+]);
 steps.push([
   'unit',
   run('Unit tests', 'npx', [
