@@ -15,7 +15,7 @@ test.describe('accessibility of the home screen', () => {
   test('consult mode, takeaway with a message, delivery pickers, an open picker and the Altro popover', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     await expect(shown(page).locator('.piatto-slide').first()).toBeVisible();
     await expectAccessible(page, 'home in consult mode');
 
@@ -47,7 +47,7 @@ test.describe('accessibility of the home screen', () => {
   test('focus moves into the Altro popover and returns to ALTRO when it closes', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     const altro = shown(page).getByRole('button', { name: 'ALTRO', exact: true });
     await altro.click();
     await expect(popover(page).getByText('Consulta il menu')).toBeVisible();

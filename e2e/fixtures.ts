@@ -86,8 +86,9 @@ export function standinDb(): Database.Database {
 }
 
 /**
- * Opens the app on the home screen and waits until its first showing has written the home
- * reset, so that values a test stores afterwards are not overwritten by it.
+ * Opens the app on the home screen and waits until its first showing has applied the home
+ * reset: values a test stores afterwards are not overwritten by it, and a mode picked
+ * afterwards is not reset to consult mode by it.
  */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('/');

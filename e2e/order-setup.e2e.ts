@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   expect,
   expectStored,
+  openApp,
   popover,
   shown,
   storeGet,
@@ -38,7 +39,7 @@ const home = (page: Page) => shown(page);
 
 test.describe('order setup on the home screen', () => {
   test("a first launch consults the menu with today's date", async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     await expect(page).toHaveTitle('Bar Valtrona');
     await expect(page).toHaveURL(/\/home$/);
     await expect(home(page).getByText('Se sei seduto a uno dei nostri tavoli')).toBeVisible();
@@ -62,7 +63,7 @@ test.describe('order setup on the home screen', () => {
       'request',
       (r) => r.url().includes('WLGetFasce.php') && bandRequests.push(new URL(r.url()).search),
     );
-    await page.goto('/');
+    await openApp(page);
     await home(page).getByRole('button', { name: 'Takeaway', exact: true }).click();
     await home(page).getByRole('button', { name: 'CONSULTA IL MENU' }).first().click();
     const message = home(page).getByRole('alert');
@@ -86,7 +87,7 @@ test.describe('order setup on the home screen', () => {
   });
 
   test('a change of mode clears the message', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     await home(page).getByRole('button', { name: 'Takeaway', exact: true }).click();
     await home(page).getByRole('button', { name: 'CONSULTA IL MENU' }).first().click();
     await expect(home(page).getByRole('alert')).toHaveText('Tutti i campi sono obbligatori!');
@@ -97,7 +98,7 @@ test.describe('order setup on the home screen', () => {
   test('delivery chosen from the "Altro" popover asks for postcode, date and band', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     await home(page).getByRole('button', { name: 'ALTRO', exact: true }).click();
     await popover(page).getByText('Ordina - Delivery').click();
     await expect(popover(page)).toHaveCount(0);
@@ -117,7 +118,7 @@ test.describe('order setup on the home screen', () => {
   test('the coffee-pod store switches to takeaway without band or dishes of the day', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     await home(page).getByRole('button', { name: 'CIALDE', exact: true }).click();
     await expect(home(page).getByRole('button', { name: 'CIALDE', exact: true })).toHaveAttribute(
       'aria-current',
@@ -140,13 +141,13 @@ test.describe('order setup on the home screen', () => {
   });
 
   test('MENU in the footer while consulting shows no band picker', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     await home(page).getByRole('button', { name: 'MENU', exact: true }).click();
     await expect(home(page).locator('ion-select')).toHaveCount(0);
   });
 
   test('ALTRO toggles its popover', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     const altro = home(page).getByRole('button', { name: 'ALTRO', exact: true });
     await altro.click();
     await expect(popover(page).getByText('Informazioni e contatti')).toBeVisible();
@@ -167,7 +168,7 @@ test.describe('order setup on the home screen', () => {
   test('a reload keeps what the store keeps and clears the choices and the cart', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     await storeSet(page, {
       'kv5-modalita': 'takeaway',
       'kv5-data': '2026-12-26',
@@ -192,7 +193,7 @@ test.describe('order setup on the home screen', () => {
   test('a restore request brings back the stored takeaway and fetches its bands', async ({
     page,
   }) => {
-    await page.goto('/');
+    await openApp(page);
     await storeSet(page, {
       'kv5-reset-home': '1',
       'kv5-modalita': 'takeaway',
@@ -219,7 +220,7 @@ test.describe('order setup on the home screen', () => {
   });
 
   test('the dishes of the day open on their second slide', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     const slides = home(page).locator('.piatto-slide');
     await expect(slides.nth(1)).toHaveClass(/swiper-slide-active/);
     await expect(home(page).locator('.swiper-pagination-bullet')).toHaveCount(await slides.count());
@@ -228,7 +229,7 @@ test.describe('order setup on the home screen', () => {
 
 test.describe('navigation stack', () => {
   test('returning to an open screen reuses it and discards the screens above', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     await home(page).getByRole('button', { name: 'Takeaway', exact: true }).click();
     await home(page).getByRole('button', { name: 'INFO', exact: true }).click();
     await expect(page).toHaveURL(/\/info$/);
@@ -244,7 +245,7 @@ test.describe('navigation stack', () => {
   test('an unknown address is refused and the current screen stays', async ({ page }) => {
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-    await page.goto('/');
+    await openApp(page);
     await expect(home(page).getByText('Cosa vuoi mangiare oggi?')).toBeVisible();
     await page.evaluate(() => {
       history.pushState({}, '', '/nowhere');
@@ -269,7 +270,7 @@ test.describe('home screen without a backend', () => {
       await page.route('**/webapp/**', (route) =>
         answer === 'abort' ? route.abort() : route.fulfill(answer),
       );
-      await page.goto('/');
+      await openApp(page);
       await expect(home(page).getByText('Se sei seduto a uno dei nostri tavoli')).toBeVisible();
       await expect(home(page).getByRole('alert')).toHaveText('');
       await home(page).getByRole('button', { name: 'Takeaway', exact: true }).click();

@@ -248,7 +248,7 @@ test.describe('a slow backend', () => {
     await page.route('**/webapp/WLGetFasce.php*', (route) => {
       held.push(route);
     });
-    await page.goto('/');
+    await openApp(page);
     await shown(page).getByRole('button', { name: 'Takeaway', exact: true }).click();
     const datePicker = shown(page)
       .locator('ion-select')
