@@ -6,6 +6,7 @@ import { openDatabase } from './db';
 import { elencoOrdini, paginaOrdini } from './orders-page';
 import { MalformedEncodingError, decodeComponent, parseQuery, splitTarget } from './query';
 import { creaServizi } from './services';
+import { comprimi } from './compression';
 import { contentType, fileRegolare, risolviSotto } from './static-files';
 
 export const STANDIN_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -46,6 +47,9 @@ function errore(status: number, messaggio: string): Uscita {
 function hasExtension(p: string): boolean {
   return path.extname(p) !== '';
 }
+
+/** A build output file whose name holds a content hash, such as chunk-AB12CD34.js. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
@@ -105,7 +109,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (appDir) {
       const decoded = decodeComponent(rawPath);
       if (risolviSotto(appDir, decoded) === null) return errore(404, 'File non trovato');
-      const found = file(appDir, decoded === '/' ? '/index.html' : decoded);
+      const found = file(
+        appDir,
+        decoded === '/' ? '/index.html' : decoded,
+        // Built files carry a content hash in their name, so they never change.
+        HASHED_FILE.test(decoded) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {},
+      );
       if (found) return found;
       if (!hasExtension(decoded)) {
         const index = file(appDir, '/index.html', { 'Cache-Control': 'no-cache' });
@@ -129,8 +138,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           : errore(500, 'Errore interno');
       if (!(err instanceof MalformedEncodingError)) console.error(err);
     }
-    res.writeHead(uscita.status, { ...uscita.headers, 'Access-Control-Allow-Origin': '*' });
-    res.end(uscita.body);
+    const compressa = comprimi(uscita, req.headers['accept-encoding']);
+    res.writeHead(uscita.status, {
+      ...uscita.headers,
+      ...compressa.headers,
+      'Access-Control-Allow-Origin': '*',
+    });
+    res.end(compressa.body);
     const ms = Number(process.hrtime.bigint() - inizio) / 1e6;
     // The path only: query values carry the guests' personal data.
     log(`${new Date().toISOString()} ${method} ${rawPath} ${uscita.status} ${ms.toFixed(1)}ms`);
