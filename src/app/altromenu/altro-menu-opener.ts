@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { AltroParent } from './altro-parent';
-import { AltromenuComponent } from './altromenu.component';
 
 /**
  * Opens the "Altro" popover of one screen and toggles it: a press while it is open closes it.
@@ -19,6 +18,8 @@ export class AltroMenuOpener {
       await open.dismiss();
       return;
     }
+    // Loaded on the first press: the popover's list components stay out of the first load.
+    const { AltromenuComponent } = await import('./altromenu.component');
     const popover = await this.popovers.create({
       component: AltromenuComponent,
       event,
