@@ -67,6 +67,11 @@ export class MenuPage {
   private readonly piattiRequests = new LatestRequest();
   /** The mode decides the dishes request, so it waits for the mode read of the showing. */
   private modalitaRead: Promise<void> = Promise.resolve();
+  /**
+   * The list is first drawn once a dishes request has settled, answered or failed: headings
+   * drawn alone and then pushed apart by their dishes would make the whole screen jump.
+   */
+  private readonly piattiSettled = signal(false);
 
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
@@ -82,7 +87,9 @@ export class MenuPage {
   protected readonly consulting = computed(() => this.modalitaSelected() === 'tavolo');
   protected readonly title = computed(() => getTextModalita(this.modalitaSelected()));
   protected readonly sezioni = computed(() =>
-    groupByCategoria(this.httpCategorieContent(), this.httpPiattiContent()),
+    this.piattiSettled()
+      ? groupByCategoria(this.httpCategorieContent(), this.httpPiattiContent())
+      : [],
   );
   protected readonly bannerMobile = computed(() =>
     pictureUrl('menu', asText(this.httpCategorie()?.['immagineMobile'])),
@@ -133,6 +140,7 @@ export class MenuPage {
       this.backend.services('WLGetPiatti.php', [['tavolo', tavolo]]),
     );
     if (answer) this.loadPiatti(answer);
+    this.piattiSettled.set(true);
   }
 
   loadPiatti(answer: AnswerRecord): void {
