@@ -1,0 +1,401 @@
+import type { CatalogueFigures } from './catalogue';
+import type { FirstLoad, ScreenLoad } from './first-load';
+import type { LighthouseFigures } from './lighthouse';
+import type { TapFigures } from './taps';
+import type { WalkFigures } from './walks';
+
+export interface Results {
+  meta: {
+    startedAt: string;
+    seconds: number;
+    node: string;
+    chromium: string;
+    cpus: number;
+    loadAverageAtStart: number[];
+    loadAverageAtEnd: number[];
+  };
+  firstLoad: { app: FirstLoad; baseline: FirstLoad };
+  screenLoads: { app: Record<string, ScreenLoad>; baseline: Record<string, ScreenLoad> };
+  lighthouse: {
+    /** Served by the stand-in as it is (it sends every file uncompressed). */
+    plain: Record<string, LighthouseFigures>;
+    /** The same through a front that compresses, as a production web server would. */
+    compressed: Record<string, LighthouseFigures>;
+  };
+  taps: { app: TapFigures; baseline: TapFigures };
+  catalogue: CatalogueFigures;
+  walks: WalkFigures;
+  targets: Row[];
+}
+
+export interface Row {
+  figure: string;
+  app: string;
+  baseline: string;
+  ratio: string;
+  target: string;
+  result: '' | 'PASS' | 'MISS';
+}
+
+export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+export const MB = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
+export const ms = (v: number): string => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a');
+const s = (v: number): string => `${(v / 1000).toFixed(2)} s`;
+const x = (v: number): string => `${v.toFixed(2)}×`;
+const verdict = (ok: boolean): 'PASS' | 'MISS' => (ok ? 'PASS' : 'MISS');
+
+/** Targets: what the table checks the app's figures against. */
+export const TARGETS = {
+  firstLoadGzipRatio: 1.2,
+  score: 95,
+  lcpMs: 1800,
+  tbtMs: 50,
+  cls: 0.01,
+  tapMedianMs: 50,
+  dishes1000Ms: 200,
+  /** Exponent of cost ~ n^k tolerated for "no worse than linear", allowing for noise. */
+  growthExponent: 1.1,
+  /** Heap growth over the walks that still counts as noise: the larger of the two. */
+  walkNoiseShare: 0.05,
+  walkNoiseBytes: 512 * 1024,
+};
+
+function firstLoadRows(r: Results): Row[] {
+  const { app, baseline } = r.firstLoad;
+  const rows: Row[] = [];
+  for (const kind of ['raw', 'gzip', 'brotli'] as const) {
+    const ratio = app.home[kind] / baseline.home[kind];
+    rows.push({
+      figure: `Home first load JS+CSS, ${kind}${kind === 'raw' ? ` (files: ${app.home.files} / ${baseline.home.files})` : ''}`,
+      app: kB(app.home[kind]),
+      baseline: kB(baseline.home[kind]),
+      ratio: x(ratio),
+      target: kind === 'gzip' ? `≤ ${TARGETS.firstLoadGzipRatio}× baseline` : '',
+      result: kind === 'gzip' ? verdict(ratio <= TARGETS.firstLoadGzipRatio) : '',
+    });
+  }
+  for (const kind of ['raw', 'gzip', 'brotli'] as const) {
+    rows.push({
+      figure: `All JS+CSS loaded in the first ${app.windowMs / 1000} s, ${kind}${kind === 'raw' ? ` (files: ${app.preloaded.files} / ${baseline.preloaded.files})` : ''}`,
+      app: kB(app.preloaded[kind]),
+      baseline: kB(baseline.preloaded[kind]),
+      ratio: x(app.preloaded[kind] / baseline.preloaded[kind]),
+      target: '',
+      result: '',
+    });
+  }
+  return rows;
+}
+
+function lighthouseRows(r: Results, set: 'plain' | 'compressed'): Row[] {
+  const figures = r.lighthouse[set];
+  const base = figures['baseline'];
+  const rows: Row[] = [];
+  const label = set === 'plain' ? 'stand-in as is' : 'compressed front';
+  for (const [screen, f] of Object.entries(figures)) {
+    if (screen === 'baseline') continue;
+    const b = (v: (l: LighthouseFigures) => string) => (base && screen === '/home' ? v(base) : '');
+    const spread =
+      f.scores.length > 1 ? ` (${Math.min(...f.scores)}–${Math.max(...f.scores)})` : '';
+    const bSpread =
+      base && base.scores.length > 1
+        ? ` (${Math.min(...base.scores)}–${Math.max(...base.scores)})`
+        : '';
+    rows.push(
+      {
+        figure: `Lighthouse ${screen} (${label}): performance`,
+        app: `${f.score}${spread}`,
+        baseline: b((l) => `${l.score}${bSpread}`),
+        ratio: '',
+        target: `≥ ${TARGETS.score}`,
+        result: verdict(f.score >= TARGETS.score),
+      },
+      {
+        figure: `Lighthouse ${screen} (${label}): LCP`,
+        app: s(f.lcpMs),
+        baseline: b((l) => s(l.lcpMs)),
+        ratio: '',
+        target: `≤ ${s(TARGETS.lcpMs)}`,
+        result: verdict(f.lcpMs <= TARGETS.lcpMs),
+      },
+      {
+        figure: `Lighthouse ${screen} (${label}): TBT`,
+        app: ms(f.tbtMs),
+        baseline: b((l) => ms(l.tbtMs)),
+        ratio: '',
+        target: `≤ ${TARGETS.tbtMs} ms`,
+        result: verdict(f.tbtMs <= TARGETS.tbtMs),
+      },
+      {
+        figure: `Lighthouse ${screen} (${label}): CLS`,
+        app: f.cls.toFixed(3),
+        baseline: b((l) => l.cls.toFixed(3)),
+        ratio: '',
+        target: `≤ ${TARGETS.cls}`,
+        result: verdict(f.cls <= TARGETS.cls),
+      },
+    );
+  }
+  return rows;
+}
+
+function tapRows(r: Results): Row[] {
+  const base = Object.values(r.taps.baseline.series)[0]!;
+  const rows: Row[] = [];
+  for (const [name, t] of Object.entries(r.taps.app.series)) {
+    rows.push(
+      {
+        figure: `Tap ${name}: screen painted, median / p95 (first tap ${ms(t.coldShown)})`,
+        app: `${ms(t.shownMedian)} / ${ms(t.shownP95)}`,
+        baseline: `${ms(base.shownMedian)} / ${ms(base.shownP95)}`,
+        ratio: x(t.shownMedian / base.shownMedian),
+        target: `median ≤ ${TARGETS.tapMedianMs} ms`,
+        result: verdict(t.shownMedian <= TARGETS.tapMedianMs),
+      },
+      {
+        figure: `Tap ${name}: with its content (dishes / cart line), median / p95`,
+        app: `${ms(t.filledMedian)} / ${ms(t.filledP95)}`,
+        baseline: '',
+        ratio: '',
+        target: '',
+        result: '',
+      },
+    );
+  }
+  return rows;
+}
+
+function catalogueRows(r: Results): Row[] {
+  const c = r.catalogue;
+  const rows: Row[] = c.points.map((p) => ({
+    figure: `Menu of ${p.dishes} dishes / ${c.categories} categories: answer → list painted (JS heap added)`,
+    app: `${ms(p.paintMs)} (${MB(p.heapAfter - p.heapBefore)})`,
+    baseline: '',
+    ratio: '',
+    target: p.dishes === 1000 ? `≤ ${TARGETS.dishes1000Ms} ms` : '',
+    result: p.dishes === 1000 ? verdict(p.paintMs <= TARGETS.dishes1000Ms) : '',
+  }));
+  const per10 = (ks: number[]) =>
+    ks
+      .map((k, i) => `${x(10 ** k)} (${c.points[i]!.dishes}→${c.points[i + 1]!.dishes})`)
+      .join(', ');
+  rows.push(
+    {
+      figure: 'Menu paint time: growth per 10× dishes',
+      app: per10(c.timeExponents),
+      baseline: '',
+      ratio: '',
+      target: `linear: ≤ 10× (${x(10 ** TARGETS.growthExponent)} with noise)`,
+      result: verdict(c.timeExponents.every((k) => k <= TARGETS.growthExponent)),
+    },
+    {
+      figure: 'Menu JS heap: growth per 10× dishes',
+      app: per10(c.heapExponents),
+      baseline: '',
+      ratio: '',
+      target: `linear: ≤ 10× (${x(10 ** TARGETS.growthExponent)} with noise)`,
+      result: verdict(c.heapExponents.every((k) => k <= TARGETS.growthExponent)),
+    },
+  );
+  return rows;
+}
+
+function walkRows(r: Results): Row[] {
+  const w = r.walks;
+  const from = w.points.find((p) => p.walk >= 10) ?? w.points[0]!;
+  const to = w.points[w.points.length - 1]!;
+  const growth = to.jsBytes - from.jsBytes;
+  const noise = Math.max(TARGETS.walkNoiseShare * from.jsBytes, TARGETS.walkNoiseBytes);
+  const walks = w.points.map((p) => p.walk).join(' / ');
+  const sign = (v: number) => `${v >= 0 ? '+' : ''}${kB(v)}`;
+  return [
+    {
+      figure: `JS heap in use after GC at walk ${walks}`,
+      app: w.points.map((p) => MB(p.heapUsed)).join(' / '),
+      baseline: '',
+      ratio: '',
+      target: '',
+      result: '',
+    },
+    {
+      figure: `… of which compiled code (heap snapshot) at the same walks`,
+      app: w.points.map((p) => MB(p.codeBytes)).join(' / '),
+      baseline: '',
+      ratio: '',
+      target: '',
+      result: '',
+    },
+    {
+      figure: `DOM nodes / screens in the stack at the same walks`,
+      app: w.points.map((p) => `${p.domNodes}/${p.pages}`).join(' · '),
+      baseline: '',
+      ratio: '',
+      target: '',
+      result: '',
+    },
+    {
+      figure: `JS data (snapshot, without code) walk ${from.walk} → ${to.walk}; objects born since walk ${from.walk} still alive`,
+      app: `${MB(from.jsBytes)} → ${MB(to.jsBytes)} (${sign(growth)}); ${to.survivorCount} objects, ${kB(to.survivorBytes)}`,
+      baseline: '',
+      ratio: '',
+      target: `≤ ${kB(noise)} (noise), DOM flat`,
+      result: verdict(growth <= noise && to.domNodes <= from.domNodes * 1.05),
+    },
+  ];
+}
+
+export function tableRows(r: Results): Row[] {
+  return [
+    ...firstLoadRows(r),
+    ...lighthouseRows(r, 'plain'),
+    ...lighthouseRows(r, 'compressed'),
+    ...tapRows(r),
+    ...catalogueRows(r),
+    ...walkRows(r),
+  ];
+}
+
+const HEAD = ['Figure', 'App', 'Baseline', 'App / baseline', 'Target', 'Result'];
+
+export function markdownTable(rows: Row[]): string {
+  const cells = rows.map((r) => [r.figure, r.app, r.baseline, r.ratio, r.target, r.result]);
+  const esc = (c: string) => c.replace(/\|/g, '\\|');
+  return [
+    `| ${HEAD.join(' | ')} |`,
+    `| ${HEAD.map(() => '---').join(' | ')} |`,
+    ...cells.map((c) => `| ${c.map(esc).join(' | ')} |`),
+  ].join('\n');
+}
+
+/** The same table aligned for a terminal. */
+export function textTable(rows: Row[]): string {
+  const cells = [
+    HEAD,
+    ...rows.map((r) => [r.figure, r.app, r.baseline, r.ratio, r.target, r.result]),
+  ];
+  const widths = HEAD.map((_, i) => Math.max(...cells.map((c) => c[i]!.length)));
+  const line = (c: string[]) =>
+    c
+      .map((v, i) => v.padEnd(widths[i]!))
+      .join('  ')
+      .trimEnd();
+  return [
+    line(cells[0]!),
+    widths.map((w) => '-'.repeat(w)).join('  '),
+    ...cells.slice(1).map(line),
+  ].join('\n');
+}
+
+/** The details behind the table: what dominates, what Lighthouse says, where time goes. */
+export function details(r: Results): string {
+  const out: string[] = [];
+  const { app, baseline } = r.firstLoad;
+  out.push('## Home route first load: largest sources (minified bytes in the output)', '');
+  out.push('| Source | App | Baseline |', '| --- | --- | --- |');
+  const baseBy = new Map(
+    baseline.homeBySource.map((b) => [b.source.replace(/ \(.*$/, ''), b.bytes]),
+  );
+  for (const src of app.homeBySource.slice(0, 20)) {
+    const b = baseBy.get(src.source.replace(/ \(.*$/, ''));
+    out.push(`| ${src.source} | ${kB(src.bytes)} | ${b === undefined ? '—' : kB(b)} |`);
+  }
+  out.push('', '## Home route first load: files (largest gzip first)', '');
+  out.push('| File | raw | gzip | brotli |', '| --- | --- | --- | --- |');
+  for (const f of app.files
+    .filter((f) => f.homeRoute && f.beforePaint)
+    .sort((a, b) => b.sizes.gzip - a.sizes.gzip)
+    .slice(0, 12)) {
+    out.push(`| ${f.file} | ${kB(f.sizes.raw)} | ${kB(f.sizes.gzip)} | ${kB(f.sizes.brotli)} |`);
+  }
+  out.push(
+    '',
+    `Home screen painted ${ms(app.homePaintedMs)} after navigation start (baseline ${ms(baseline.homePaintedMs)}), unthrottled. ` +
+      `index.html: ${kB(app.html.raw)} raw, ${kB(app.html.gzip)} gzip. ` +
+      `Preloads already requested before that paint (not counted in the first load): ${app.racedBeforePaint.length}. ` +
+      `Home-route files not loaded by then: ${app.homeRouteNotLoaded.length ? app.homeRouteNotLoaded.join(', ') : 'none'}. ` +
+      `Reachable chunks not loaded in the window: ${app.notPreloaded.length ? app.notPreloaded.join(', ') : 'none'}. ` +
+      `Requests to other hosts: ${app.external.length + baseline.external.length}.`,
+  );
+
+  out.push(
+    '',
+    '## Screens loaded with mobile throttling applied (150 ms RTT, 1.6 Mbit/s, CPU 4×, stand-in as is)',
+    '',
+    '| Screen | LCP | LCP element | LCP resource | CLS | Shifted elements (y+height before → after) |',
+    '| --- | --- | --- | --- | --- | --- |',
+  );
+  for (const [name, loads] of [
+    ['app', r.screenLoads.app],
+    ['baseline', r.screenLoads.baseline],
+  ] as const) {
+    for (const [screen, l] of Object.entries(loads)) {
+      const moved = l.shifts
+        .flatMap((sh) => sh.sources.map((src) => `${src.node} ${src.from} → ${src.to}`))
+        .slice(0, 4)
+        .join('; ');
+      out.push(
+        `| ${name} ${screen} | ${l.lcp ? s(l.lcp.time) : 'n/a'} | ${l.lcp?.element ?? ''} | ${l.lcp?.url || '(text)'} | ${l.cls.toFixed(3)} | ${moved} |`,
+      );
+    }
+  }
+
+  for (const set of ['plain', 'compressed'] as const) {
+    for (const [screen, f] of Object.entries(r.lighthouse[set])) {
+      out.push(
+        '',
+        `## Lighthouse ${screen} (${set === 'plain' ? 'stand-in as is' : 'compressed front'})`,
+        '',
+      );
+      out.push(
+        `Scores of the runs: ${f.scores.join(', ')}. FCP ${s(f.fcpMs)}, LCP ${s(f.lcpMs)}, Speed Index ${s(f.speedIndexMs)}, TBT ${ms(f.tbtMs)}, CLS ${f.cls.toFixed(3)}.` +
+          (f.external.length ? ` Requests to other hosts: ${f.external.join(', ')}.` : '') +
+          ` Lighthouse CPU benchmark index: ${f.benchmarkIndex.join(', ')}.` +
+          (f.failedAudits.length
+            ? ` Audits that failed: ${f.failedAudits.map((a) => a.split(':')[0]).join(', ')}.`
+            : '') +
+          ` Report: ${f.report.replace(/^.*bench\//, 'bench/')}`,
+        '',
+      );
+      for (const finding of f.findings) {
+        out.push(
+          `- ${finding.title}${finding.displayValue ? `: ${finding.displayValue}` : ''}${finding.score !== null ? ` (score ${finding.score})` : ''}`,
+        );
+        for (const item of finding.items) out.push(`  - ${item}`);
+      }
+    }
+  }
+
+  out.push('', '## Menu size: where the time goes (long animation frames)', '');
+  out.push('| Dishes | answer → painted | script | style + layout | DOM nodes | samples |');
+  out.push('| --- | --- | --- | --- | --- | --- |');
+  for (const p of r.catalogue.points) {
+    out.push(
+      `| ${p.dishes} | ${ms(p.paintMs)} | ${ms(p.scriptMs)} | ${ms(p.styleLayoutMs)} | ${p.domNodes} | ${p.samples.map(ms).join(', ')} |`,
+    );
+  }
+  const top = r.catalogue.points.at(-1)?.topScripts ?? [];
+  if (top.length)
+    out.push(
+      '',
+      `Longest scripts at ${r.catalogue.points.at(-1)!.dishes} dishes: ${top.join('; ')}`,
+    );
+
+  out.push('', '## Walks', '');
+  out.push(
+    '| Walk | JS heap in use | compiled code | JS data | Blink objects | DOM nodes | listeners | screens | popovers | born since and alive |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
+  );
+  for (const p of r.walks.points) {
+    const born = p.survivorsSince
+      ? `${p.survivorCount} (${kB(p.survivorBytes)}) since walk ${p.survivorsSince}: ${p.survivors
+          .slice(0, 4)
+          .map((x) => `${x.name} ×${x.count}`)
+          .join(', ')}`
+      : '';
+    out.push(
+      `| ${p.walk} | ${MB(p.heapUsed)} | ${MB(p.codeBytes)} | ${MB(p.jsBytes)} | ${MB(p.nativeBytes)} | ${p.domNodes} | ${p.listeners} | ${p.pages} | ${p.popovers} | ${born} |`,
+    );
+  }
+  out.push('', `${r.walks.walks} walks in ${r.walks.seconds.toFixed(0)} s.`);
+  return out.join('\n');
+}

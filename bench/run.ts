@@ -1,0 +1,194 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from '@playwright/test';
+import { buildAll } from './lib/build';
+import { measureCatalogue } from './lib/catalogue';
+import { chromiumFlags, chromiumPath } from './lib/chromium';
+import { compressingFront } from './lib/compress-proxy';
+import { measureFirstLoad, measureScreenLoads } from './lib/first-load';
+import { measureLighthouse, type LighthouseFigures } from './lib/lighthouse';
+import { APP_OUT, BASELINE_OUT, BENCH, OUT, ROOT } from './lib/paths';
+import { details, markdownTable, tableRows, textTable, type Results } from './lib/report';
+import { serve, type Served } from './lib/servers';
+import { measureAppTaps, measureBaselineTaps } from './lib/taps';
+import { measureWalks } from './lib/walks';
+
+const num = (name: string, fallback: number): number => {
+  const v = process.env[name];
+  return v === undefined || v === '' ? fallback : Number(v);
+};
+
+const CONFIG = {
+  lighthouseRuns: num('BENCH_LH_RUNS', 3),
+  compressedRuns: num('BENCH_LH_COMPRESSED_RUNS', 1),
+  tapRuns: num('BENCH_TAP_RUNS', 20),
+  tapWarmup: num('BENCH_TAP_WARMUP', 2),
+  catalogueSizes: [100, 1000, 5000],
+  catalogueRepeats: num('BENCH_CATALOGUE_REPEATS', 3),
+  walks: num('BENCH_WALKS', 50),
+  skipBuild: process.env['BENCH_SKIP_BUILD'] === '1',
+};
+
+function step(text: string): void {
+  process.stderr.write(`[bench] ${text}\n`);
+}
+
+async function lighthouseSet(
+  app: Served,
+  baseline: Served,
+  runs: number,
+  tag: string,
+): Promise<Record<string, LighthouseFigures>> {
+  const out: Record<string, LighthouseFigures> = {};
+  if (runs <= 0) return out;
+  for (const screen of ['/home', '/menu', '/carrello']) {
+    step(`Lighthouse ${screen} (${tag}, ${runs} run${runs > 1 ? 's' : ''})`);
+    out[screen] = await measureLighthouse(
+      app.url + screen,
+      runs,
+      path.join(OUT, 'lighthouse', `${tag}-${screen.slice(1)}.json`),
+    );
+  }
+  step(`Lighthouse baseline (${tag})`);
+  out['baseline'] = await measureLighthouse(
+    baseline.url + '/',
+    runs,
+    path.join(OUT, 'lighthouse', `${tag}-baseline.json`),
+  );
+  return out;
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const loadAverageAtStart = os.loadavg();
+  fs.mkdirSync(OUT, { recursive: true });
+
+  if (CONFIG.skipBuild) step('reusing the builds in bench/out');
+  else step('building the app (standin configuration) and the baseline');
+  const builds = CONFIG.skipBuild
+    ? {
+        appDir: path.join(APP_OUT, 'browser'),
+        baselineDir: path.join(BASELINE_OUT, 'browser'),
+        appStats: path.join(APP_OUT, 'stats.json'),
+        baselineStats: path.join(BASELINE_OUT, 'stats.json'),
+      }
+    : await buildAll();
+
+  const servers: Served[] = [];
+  const app = await serve(builds.appDir);
+  servers.push(app);
+  const baseline = await serve(builds.baselineDir);
+  servers.push(baseline);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: chromiumFlags(),
+  });
+  try {
+    step('first load');
+    const firstLoad = {
+      app: await measureFirstLoad(
+        browser,
+        app.url,
+        builds.appDir,
+        builds.appStats,
+        ROOT,
+        { page: 'app-home', text: 'CONSULTA IL MENU' },
+        /src\/app\/home\/home\.page\.ts$/,
+      ),
+      baseline: await measureFirstLoad(
+        browser,
+        baseline.url,
+        builds.baselineDir,
+        builds.baselineStats,
+        path.join(BENCH, 'baseline'),
+        { page: 'app-home', text: 'Details' },
+        /src\/app\/home\.page\.ts$/,
+      ),
+    };
+
+    step('screens loaded with mobile throttling applied');
+    const screenLoads = {
+      app: await measureScreenLoads(browser, app.url, ['/home', '/menu', '/carrello']),
+      baseline: await measureScreenLoads(browser, baseline.url, ['/']),
+    };
+
+    step(`taps (${CONFIG.tapWarmup} warm-up + ${CONFIG.tapRuns} runs)`);
+    const taps = {
+      app: await measureAppTaps(browser, app.url, CONFIG.tapRuns, CONFIG.tapWarmup),
+      baseline: await measureBaselineTaps(browser, baseline.url, CONFIG.tapRuns, CONFIG.tapWarmup),
+    };
+
+    step(`menu size (${CONFIG.catalogueSizes.join(', ')} dishes)`);
+    const catalogue = await measureCatalogue(
+      browser,
+      app.url,
+      CONFIG.catalogueSizes,
+      CONFIG.catalogueRepeats,
+    );
+
+    step(`${CONFIG.walks} walks of the ordering road`);
+    const checkpoints = [1, 10, 25, 50].filter((w) => w <= CONFIG.walks);
+    if (!checkpoints.includes(CONFIG.walks)) checkpoints.push(CONFIG.walks);
+    const walks = await measureWalks(browser, app.url, CONFIG.walks, checkpoints);
+    await browser.close();
+
+    const plain = await lighthouseSet(app, baseline, CONFIG.lighthouseRuns, 'plain');
+    const appFront = await compressingFront(app, builds.appDir);
+    servers.push(appFront);
+    const baselineFront = await compressingFront(baseline, builds.baselineDir);
+    servers.push(baselineFront);
+    const compressed = await lighthouseSet(
+      appFront,
+      baselineFront,
+      CONFIG.compressedRuns,
+      'compressed',
+    );
+
+    const results: Results = {
+      meta: {
+        startedAt: new Date(started).toISOString(),
+        seconds: (Date.now() - started) / 1000,
+        node: process.version,
+        chromium: execFileSync(chromiumPath(), ['--version'], {
+          encoding: 'utf8',
+          stdio: ['ignore', 'pipe', 'ignore'],
+        }).trim(),
+        cpus: os.cpus().length,
+        loadAverageAtStart,
+        loadAverageAtEnd: os.loadavg(),
+      },
+      firstLoad,
+      screenLoads,
+      lighthouse: { plain, compressed },
+      taps,
+      catalogue,
+      walks,
+      targets: [],
+    };
+    const rows = tableRows(results);
+    results.targets = rows;
+
+    const head =
+      `Bar Valtrona benchmark, ${results.meta.startedAt}: ${results.meta.chromium}, Node ${results.meta.node}, ` +
+      `${results.meta.cpus} CPUs, load average ${loadAverageAtStart.map((l) => l.toFixed(1)).join(' ')} at start, ` +
+      `${results.meta.loadAverageAtEnd.map((l) => l.toFixed(1)).join(' ')} at the end; ${results.meta.seconds.toFixed(0)} s.`;
+    fs.writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(results, null, 2));
+    fs.writeFileSync(
+      path.join(OUT, 'results.md'),
+      `# Benchmark results\n\n${head}\n\n${markdownTable(rows)}\n\n${details(results)}\n`,
+    );
+    process.stdout.write(
+      `${head}\n\n${textTable(rows)}\n\nDetails: bench/out/results.md, raw figures: bench/out/results.json\n`,
+    );
+  } finally {
+    if (browser.isConnected()) await browser.close();
+    for (const s of servers.reverse()) await s.close();
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
