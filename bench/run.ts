@@ -85,9 +85,20 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: chromiumFlags(),
   });
+  const errors: Record<string, string> = {};
+  // A section that fails (a screen being reworked, say) is reported and the others still run.
+  const attempt = async <T>(section: string, run: () => Promise<T>): Promise<T | undefined> => {
+    step(section);
+    try {
+      return await run();
+    } catch (err) {
+      errors[section] = err instanceof Error ? err.message : String(err);
+      step(`${section} failed: ${errors[section]!.split('\n')[0]}`);
+      return undefined;
+    }
+  };
   try {
-    step('first load');
-    const firstLoad = {
+    const firstLoad = await attempt('first load', async () => ({
       app: await measureFirstLoad(
         browser,
         app.url,
@@ -106,45 +117,44 @@ async function main(): Promise<void> {
         { page: 'app-home', text: 'Details' },
         /src\/app\/home\.page\.ts$/,
       ),
-    };
+    }));
 
-    step('screens loaded with mobile throttling applied');
-    const screenLoads = {
-      app: await measureScreenLoads(browser, app.url, ['/home', '/menu', '/carrello']),
-      baseline: await measureScreenLoads(browser, baseline.url, ['/']),
-    };
-
-    step(`taps (${CONFIG.tapWarmup} warm-up + ${CONFIG.tapRuns} runs)`);
-    const taps = {
-      app: await measureAppTaps(browser, app.url, CONFIG.tapRuns, CONFIG.tapWarmup),
-      baseline: await measureBaselineTaps(browser, baseline.url, CONFIG.tapRuns, CONFIG.tapWarmup),
-    };
-
-    step(`menu size (${CONFIG.catalogueSizes.join(', ')} dishes)`);
-    const catalogue = await measureCatalogue(
-      browser,
-      app.url,
-      CONFIG.catalogueSizes,
-      CONFIG.catalogueRepeats,
+    const screenLoads = await attempt(
+      'screens loaded with mobile throttling applied',
+      async () => ({
+        app: await measureScreenLoads(browser, app.url, ['/home', '/menu', '/carrello']),
+        baseline: await measureScreenLoads(browser, baseline.url, ['/']),
+      }),
     );
 
-    step(`${CONFIG.walks} walks of the ordering road`);
+    const taps = await attempt('taps', async () => ({
+      app: await measureAppTaps(browser, app.url, CONFIG.tapRuns, CONFIG.tapWarmup),
+      baseline: await measureBaselineTaps(browser, baseline.url, CONFIG.tapRuns, CONFIG.tapWarmup),
+    }));
+
+    const catalogue = await attempt('menu size', () =>
+      measureCatalogue(browser, app.url, CONFIG.catalogueSizes, CONFIG.catalogueRepeats),
+    );
+
     const checkpoints = [1, 10, 25, 50].filter((w) => w <= CONFIG.walks);
     if (!checkpoints.includes(CONFIG.walks)) checkpoints.push(CONFIG.walks);
-    const walks = await measureWalks(browser, app.url, CONFIG.walks, checkpoints);
+    const walks = await attempt('walks', () =>
+      measureWalks(browser, app.url, CONFIG.walks, checkpoints),
+    );
     await browser.close();
 
-    const plain = await lighthouseSet(app, baseline, CONFIG.lighthouseRuns, 'plain');
+    const plain =
+      (await attempt('Lighthouse (plain)', () =>
+        lighthouseSet(app, baseline, CONFIG.lighthouseRuns, 'plain'),
+      )) ?? {};
     const appFront = await compressingFront(app, builds.appDir);
     servers.push(appFront);
     const baselineFront = await compressingFront(baseline, builds.baselineDir);
     servers.push(baselineFront);
-    const compressed = await lighthouseSet(
-      appFront,
-      baselineFront,
-      CONFIG.compressedRuns,
-      'compressed',
-    );
+    const compressed =
+      (await attempt('Lighthouse (compressed)', () =>
+        lighthouseSet(appFront, baselineFront, CONFIG.compressedRuns, 'compressed'),
+      )) ?? {};
 
     const results: Results = {
       meta: {
@@ -159,6 +169,7 @@ async function main(): Promise<void> {
         loadAverageAtStart,
         loadAverageAtEnd: os.loadavg(),
       },
+      errors,
       firstLoad,
       screenLoads,
       lighthouse: { plain, compressed },
@@ -182,6 +193,8 @@ async function main(): Promise<void> {
     process.stdout.write(
       `${head}\n\n${textTable(rows)}\n\nDetails: bench/out/results.md, raw figures: bench/out/results.json\n`,
     );
+    // The table is written either way; a failed section still fails the command.
+    if (Object.keys(errors).length) process.exitCode = 1;
   } finally {
     if (browser.isConnected()) await browser.close();
     for (const s of servers.reverse()) await s.close();

@@ -67,7 +67,7 @@ async function once(browser: Browser, url: string, n: number) {
       held.push(route);
     });
     await page.goto(url + '/menu');
-    await onScreen(page, 'app-menu', `Categoria ${CATEGORIES}`);
+    await onScreen(page, 'app-menu', 'Pranzo');
     for (let waited = 0; held.length === 0; waited += 20) {
       if (waited > 10_000) throw new Error('the menu screen never asked for its dishes');
       await page.waitForTimeout(20);
@@ -119,7 +119,8 @@ async function once(browser: Browser, url: string, n: number) {
 
 /**
  * Synthetic menus of growing size served through page.route; the dishes answer is held back
- * until the categories are on screen, so the figure is only the list's own cost.
+ * until the screen is shown with the categories answered and the page is quiet, so the figure
+ * is only the list's own cost.
  */
 export async function measureCatalogue(
   browser: Browser,

@@ -14,17 +14,19 @@ export interface Results {
     loadAverageAtStart: number[];
     loadAverageAtEnd: number[];
   };
-  firstLoad: { app: FirstLoad; baseline: FirstLoad };
-  screenLoads: { app: Record<string, ScreenLoad>; baseline: Record<string, ScreenLoad> };
+  /** A section that failed has no figures and its error message here instead. */
+  errors: Record<string, string>;
+  firstLoad?: { app: FirstLoad; baseline: FirstLoad };
+  screenLoads?: { app: Record<string, ScreenLoad>; baseline: Record<string, ScreenLoad> };
   lighthouse: {
     /** Served by the stand-in as it is (it sends every file uncompressed). */
     plain: Record<string, LighthouseFigures>;
     /** The same through a front that compresses, as a production web server would. */
     compressed: Record<string, LighthouseFigures>;
   };
-  taps: { app: TapFigures; baseline: TapFigures };
-  catalogue: CatalogueFigures;
-  walks: WalkFigures;
+  taps?: { app: TapFigures; baseline: TapFigures };
+  catalogue?: CatalogueFigures;
+  walks?: WalkFigures;
   targets: Row[];
 }
 
@@ -60,7 +62,24 @@ export const TARGETS = {
   walkNoiseBytes: 512 * 1024,
 };
 
+function failed(section: string, r: Results): Row[] {
+  const error = r.errors[section];
+  return error
+    ? [
+        {
+          figure: section,
+          app: `failed: ${error.split('\n')[0]!.slice(0, 120)}`,
+          baseline: '',
+          ratio: '',
+          target: '',
+          result: '',
+        },
+      ]
+    : [];
+}
+
 function firstLoadRows(r: Results): Row[] {
+  if (!r.firstLoad) return failed('first load', r);
   const { app, baseline } = r.firstLoad;
   const rows: Row[] = [];
   for (const kind of ['raw', 'gzip', 'brotli'] as const) {
@@ -92,6 +111,7 @@ function lighthouseRows(r: Results, set: 'plain' | 'compressed'): Row[] {
   const base = figures['baseline'];
   const rows: Row[] = [];
   const label = set === 'plain' ? 'stand-in as is' : 'compressed front';
+  rows.push(...failed(`Lighthouse (${set})`, r));
   for (const [screen, f] of Object.entries(figures)) {
     if (screen === 'baseline') continue;
     const b = (v: (l: LighthouseFigures) => string) => (base && screen === '/home' ? v(base) : '');
@@ -140,6 +160,7 @@ function lighthouseRows(r: Results, set: 'plain' | 'compressed'): Row[] {
 }
 
 function tapRows(r: Results): Row[] {
+  if (!r.taps) return failed('taps', r);
   const base = Object.values(r.taps.baseline.series)[0]!;
   const rows: Row[] = [];
   for (const [name, t] of Object.entries(r.taps.app.series)) {
@@ -166,6 +187,7 @@ function tapRows(r: Results): Row[] {
 }
 
 function catalogueRows(r: Results): Row[] {
+  if (!r.catalogue) return failed('menu size', r);
   const c = r.catalogue;
   const rows: Row[] = c.points.map((p) => ({
     figure: `Menu of ${p.dishes} dishes / ${c.categories} categories: answer → list painted (JS heap added)`,
@@ -201,6 +223,7 @@ function catalogueRows(r: Results): Row[] {
 }
 
 function walkRows(r: Results): Row[] {
+  if (!r.walks) return failed('walks', r);
   const w = r.walks;
   const from = w.points.find((p) => p.walk >= 10) ?? w.points[0]!;
   const to = w.points[w.points.length - 1]!;
@@ -289,8 +312,21 @@ export function textTable(rows: Row[]): string {
 /** The details behind the table: what dominates, what Lighthouse says, where time goes. */
 export function details(r: Results): string {
   const out: string[] = [];
-  const { app, baseline } = r.firstLoad;
-  out.push('## Home route first load: largest sources (minified bytes in the output)', '');
+  for (const [section, error] of Object.entries(r.errors))
+    out.push(`- ${section} failed: ${error}`);
+  if (r.firstLoad) firstLoadDetails(r.firstLoad, out);
+  if (r.screenLoads) screenLoadDetails(r.screenLoads, out);
+  lighthouseDetails(r, out);
+  if (r.catalogue) catalogueDetails(r.catalogue, out);
+  if (r.walks) walkDetails(r.walks, out);
+  return out.join('\n');
+}
+
+function firstLoadDetails(
+  { app, baseline }: NonNullable<Results['firstLoad']>,
+  out: string[],
+): void {
+  out.push('', '## Home route first load: largest sources (minified bytes in the output)', '');
   out.push('| Source | App | Baseline |', '| --- | --- | --- |');
   const baseBy = new Map(
     baseline.homeBySource.map((b) => [b.source.replace(/ \(.*$/, ''), b.bytes]),
@@ -316,7 +352,9 @@ export function details(r: Results): string {
       `Reachable chunks not loaded in the window: ${app.notPreloaded.length ? app.notPreloaded.join(', ') : 'none'}. ` +
       `Requests to other hosts: ${app.external.length + baseline.external.length}.`,
   );
+}
 
+function screenLoadDetails(screenLoads: NonNullable<Results['screenLoads']>, out: string[]): void {
   out.push(
     '',
     '## Screens loaded with mobile throttling applied (150 ms RTT, 1.6 Mbit/s, CPU 4×, stand-in as is)',
@@ -325,8 +363,8 @@ export function details(r: Results): string {
     '| --- | --- | --- | --- | --- | --- |',
   );
   for (const [name, loads] of [
-    ['app', r.screenLoads.app],
-    ['baseline', r.screenLoads.baseline],
+    ['app', screenLoads.app],
+    ['baseline', screenLoads.baseline],
   ] as const) {
     for (const [screen, l] of Object.entries(loads)) {
       const moved = l.shifts
@@ -338,7 +376,9 @@ export function details(r: Results): string {
       );
     }
   }
+}
 
+function lighthouseDetails(r: Results, out: string[]): void {
   for (const set of ['plain', 'compressed'] as const) {
     for (const [screen, f] of Object.entries(r.lighthouse[set])) {
       out.push(
@@ -364,28 +404,29 @@ export function details(r: Results): string {
       }
     }
   }
+}
 
+function catalogueDetails(catalogue: CatalogueFigures, out: string[]): void {
   out.push('', '## Menu size: where the time goes (long animation frames)', '');
   out.push('| Dishes | answer → painted | script | style + layout | DOM nodes | samples |');
   out.push('| --- | --- | --- | --- | --- | --- |');
-  for (const p of r.catalogue.points) {
+  for (const p of catalogue.points) {
     out.push(
       `| ${p.dishes} | ${ms(p.paintMs)} | ${ms(p.scriptMs)} | ${ms(p.styleLayoutMs)} | ${p.domNodes} | ${p.samples.map(ms).join(', ')} |`,
     );
   }
-  const top = r.catalogue.points.at(-1)?.topScripts ?? [];
+  const top = catalogue.points.at(-1)?.topScripts ?? [];
   if (top.length)
-    out.push(
-      '',
-      `Longest scripts at ${r.catalogue.points.at(-1)!.dishes} dishes: ${top.join('; ')}`,
-    );
+    out.push('', `Longest scripts at ${catalogue.points.at(-1)!.dishes} dishes: ${top.join('; ')}`);
+}
 
+function walkDetails(walks: WalkFigures, out: string[]): void {
   out.push('', '## Walks', '');
   out.push(
     '| Walk | JS heap in use | compiled code | JS data | Blink objects | DOM nodes | listeners | screens | popovers | born since and alive |',
     '| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |',
   );
-  for (const p of r.walks.points) {
+  for (const p of walks.points) {
     const born = p.survivorsSince
       ? `${p.survivorCount} (${kB(p.survivorBytes)}) since walk ${p.survivorsSince}: ${p.survivors
           .slice(0, 4)
@@ -396,6 +437,5 @@ export function details(r: Results): string {
       `| ${p.walk} | ${MB(p.heapUsed)} | ${MB(p.codeBytes)} | ${MB(p.jsBytes)} | ${MB(p.nativeBytes)} | ${p.domNodes} | ${p.listeners} | ${p.pages} | ${p.popovers} | ${born} |`,
     );
   }
-  out.push('', `${r.walks.walks} walks in ${r.walks.seconds.toFixed(0)} s.`);
-  return out.join('\n');
+  out.push('', `${walks.walks} walks in ${walks.seconds.toFixed(0)} s.`);
 }
