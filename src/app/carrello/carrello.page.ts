@@ -9,6 +9,7 @@ import { pictureUrl } from '../backend/pictures';
 import { getEuro } from '../format/euro';
 import { getIconModalita, getTextModalita } from '../format/order-mode';
 import { BackButtonComponent } from '../shell/back-button.component';
+import { FormattedTextComponent } from '../shell/formatted-text.component';
 import { BannerComponent } from '../shell/banner.component';
 import { NavigationService } from '../shell/navigation.service';
 import { OrderBarComponent } from '../shell/order-bar.component';
@@ -23,6 +24,7 @@ import { calcolaTotale, changeQuantity, lineViews, removeLine } from './cart-lin
 @Component({
   selector: 'app-carrello',
   imports: [
+    FormattedTextComponent,
     IonHeader,
     IonContent,
     IonFooter,

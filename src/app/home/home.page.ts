@@ -13,6 +13,7 @@ import { pictureUrl } from '../backend/pictures';
 import type { AltroParent } from '../altromenu/altro-parent';
 import { type OrderMode, toOrderMode } from '../format/order-mode';
 import { BannerComponent } from '../shell/banner.component';
+import { FormattedTextComponent } from '../shell/formatted-text.component';
 import { CurrentFooterComponent } from '../shell/current-footer.component';
 import { NavigationService } from '../shell/navigation.service';
 import { StoreService } from '../store/store.service';
@@ -37,6 +38,7 @@ type BandTable = 'cm_takeaway' | 'cm_delivery';
 @Component({
   selector: 'app-home',
   imports: [
+    FormattedTextComponent,
     IonContent,
     IonFooter,
     IonButton,
