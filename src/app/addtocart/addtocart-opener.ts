@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PiattoRecord } from '../menu/catalogue';
 import type { BackendScalar } from '../store/store-keys';
 import { ADDTOCART_TITLE_ID, AddtocartComponent } from './addtocart.component';
 
@@ -35,5 +36,15 @@ export class AddtocartOpener {
     } finally {
       this.opening = false;
     }
+  }
+
+  /** Opens the popover for a dish record of the catalogue, its values as the record gives them. */
+  openPiatto(event: Event, piatto: PiattoRecord): Promise<void> {
+    return this.open(event, {
+      idp: piatto.idPiatto,
+      nome: piatto.nomePiatto,
+      prezzo: piatto.prezzo,
+      desc: piatto.descrizione,
+    });
   }
 }

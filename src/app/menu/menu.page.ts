@@ -16,7 +16,7 @@ import { OrderBarComponent } from '../shell/order-bar.component';
 import { OrderStripComponent } from '../shell/order-strip.component';
 import { TitleBarComponent } from '../shell/title-bar.component';
 import { StoreService } from '../store/store.service';
-import { type BackendScalar, StoreKeys } from '../store/store-keys';
+import { StoreKeys } from '../store/store-keys';
 import { readText } from '../store/stored-values';
 import {
   type CategoriaRecord,
@@ -153,29 +153,9 @@ export class MenuPage {
     void this.getPiatti();
   }
 
-  addToCartPopover(
-    ev: Event,
-    idPiatto: BackendScalar,
-    nomePiatto: string,
-    prezzoPiatto: BackendScalar,
-    descPiatto: string,
-  ): void {
-    void this.addtocart.open(ev, {
-      idp: idPiatto,
-      nome: nomePiatto,
-      prezzo: prezzoPiatto,
-      desc: descPiatto,
-    });
-  }
-
-  protected ordina({ event, piatto }: PiattoTouched): void {
-    this.addToCartPopover(
-      event,
-      piatto.idPiatto,
-      piatto.nomePiatto,
-      piatto.prezzo,
-      piatto.descrizione,
-    );
+  /** A dish or its cart button touched: the add-to-cart popover, anchored at the touch. */
+  addToCartPopover({ event, piatto }: PiattoTouched): void {
+    void this.addtocart.openPiatto(event, piatto);
   }
 
   gotoPage(page: string): void {
