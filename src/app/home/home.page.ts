@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { isSet } from '../store/stored-values';
+import { isSet, readText } from '../store/stored-values';
 import type { AnswerRecord } from '../backend/answer-readers';
 import { BackendService } from '../backend/backend.service';
 import { EMPTY_INFO, type InfoRecord, readInfo } from '../backend/info-record';
@@ -145,7 +145,7 @@ export class HomePage implements AltroParent {
   async loadData(): Promise<void> {
     if (this.resetHome === '1') {
       const modalita = await this.store.get(StoreKeys.modalita);
-      this.setTipoConsegna(typeof modalita === 'string' ? modalita : '');
+      this.setTipoConsegna(readText(modalita));
       // Issued after the mode read, so they arrive after setTipoConsegna emptied the pickers.
       const [data, dataDelivery, cap, fascia, dataLabel, capCosto, fasciaLabel] = await Promise.all(
         [
@@ -158,13 +158,13 @@ export class HomePage implements AltroParent {
           this.store.get(StoreKeys.fasciaLabel),
         ],
       );
-      this.dataSelected.set(textOf(data));
-      this.dataDeliverySelected.set(textOf(dataDelivery));
-      this.capSelected.set(textOf(cap));
-      this.fasciaSelected.set(textOf(fascia));
-      this.dataLabelSelected.set(textOf(dataLabel));
-      this.capCostoSelected.set(typeof capCosto === 'number' ? capCosto : textOf(capCosto));
-      this.fasciaLabelSelected.set(textOf(fasciaLabel));
+      this.dataSelected.set(readText(data));
+      this.dataDeliverySelected.set(readText(dataDelivery));
+      this.capSelected.set(readText(cap));
+      this.fasciaSelected.set(readText(fascia));
+      this.dataLabelSelected.set(readText(dataLabel));
+      this.capCostoSelected.set(typeof capCosto === 'number' ? capCosto : readText(capCosto));
+      this.fasciaLabelSelected.set(readText(fasciaLabel));
       if (isSet(this.dataSelected())) this.dataChange(this.dataSelected());
       if (isSet(this.dataDeliverySelected())) this.dataDeliveryChange(this.dataDeliverySelected());
       if (isSet(this.capSelected())) this.capChange(this.capSelected());
@@ -174,7 +174,7 @@ export class HomePage implements AltroParent {
     }
     this.store.clear(HOME_RESET_KEYS);
     if (isSet(this.stateHome)) {
-      this.setTipoConsegna(textOf(this.stateHome));
+      this.setTipoConsegna(readText(this.stateHome));
       void this.store.set(StoreKeys.stateHome, '');
     } else if (isSet(this.stateStore)) {
       this.setStore(this.stateStore === 'cialde' ? 'cialde' : 'menu');
@@ -402,8 +402,4 @@ export class HomePage implements AltroParent {
     this.errorMessage.set('');
     this.errorMessageHidden.set(true);
   }
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
 }
