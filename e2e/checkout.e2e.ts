@@ -3,6 +3,7 @@ import { expectAccessible } from './axe';
 import {
   expect,
   expectStored,
+  openApp,
   popover,
   shown,
   standinDb,
@@ -63,9 +64,7 @@ const CURRENT_ORDER_KEYS = [
  * store and opens a screen of the ordering road on them.
  */
 async function openWith(page: Page, values: Record<string, Stored>, path = '/carrello') {
-  await page.goto('/');
-  // The home screen's first showing clears the order choices; store ours after it.
-  await expectStored(page, 'kv5-reset-home', '');
+  await openApp(page);
   await storeSet(page, values);
   await page.goto(path);
 }
@@ -718,7 +717,7 @@ test.describe('the whole journey', () => {
   }
 
   test('from the home screen through the menu to a filed takeaway order', async ({ page }) => {
-    await page.goto('/');
+    await openApp(page);
     await screen(page).getByRole('button', { name: 'Takeaway', exact: true }).click();
     const dateLabel = await pick(page, 'Data del takeaway');
     const bandLabel = await pick(page, 'Fascia oraria');

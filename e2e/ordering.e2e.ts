@@ -3,6 +3,7 @@ import {
   type Stored,
   expect,
   expectStored,
+  openApp,
   popover,
   shown,
   storeGet,
@@ -22,13 +23,7 @@ const TAVOLO = { 'kv5-modalita': 'tavolo', 'kv5-consegna': 'tavolo' };
  */
 async function openScreen(page: Page, path: string, stored?: Record<string, Stored>) {
   if (stored) {
-    await page.goto('/');
-    // Not before the app has opened its store: an earlier look would create the database bare.
-    await expect(
-      shown(page).getByRole('heading', { name: 'Cosa vuoi mangiare oggi?' }),
-    ).toBeVisible();
-    // The home screen's first showing clears the choices; store them after it.
-    await expectStored(page, 'kv5-reset-home', '');
+    await openApp(page);
     await storeSet(page, stored);
   }
   await page.goto(path);
