@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { GALLERY, INFO } from '../standin/src/seed';
+import { GALLERY, INFO } from '../standin/src/current/venue-data';
 import { expect, modal, popover, shown, storeGet, test } from './fixtures';
 
 /** The four venue-information screens: route, title and the heading of their content. */

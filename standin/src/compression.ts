@@ -1,39 +1,39 @@
 import { createHash } from 'node:crypto';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-interface Risposta {
+interface Answer {
   headers: Record<string, string>;
   body: string | Buffer;
 }
 
-const TESTUALE = /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg\+xml)/;
+const TEXTUAL = /^(text\/|application\/(json|manifest\+json|javascript)|image\/svg\+xml)/;
 
 /** Compressed bodies of the files served, since the same built files are asked for again and again. */
-const giaCompressi = new Map<string, Buffer>();
+const compressedBodies = new Map<string, Buffer>();
 
 /**
  * Compresses a text answer with brotli or gzip when the client accepts it, as the venue's
  * web server does in front of the app; small or binary answers go as they are.
  */
-export function comprimi(
-  risposta: Risposta,
+export function compress(
+  answer: Answer,
   acceptEncoding: string | undefined,
 ): { headers: Record<string, string>; body: string | Buffer } {
-  const tipo = risposta.headers['Content-Type'] ?? '';
-  const body = typeof risposta.body === 'string' ? Buffer.from(risposta.body) : risposta.body;
-  if (!TESTUALE.test(tipo) || body.length < 1024) return { headers: {}, body };
-  const accettate = (acceptEncoding ?? '').split(',').map((e) => e.trim().split(';')[0]);
-  const codifica = accettate.includes('br') ? 'br' : accettate.includes('gzip') ? 'gzip' : '';
-  if (!codifica) return { headers: { Vary: 'Accept-Encoding' }, body };
-  const chiave = codifica + createHash('sha1').update(body).digest('hex');
-  let compresso = giaCompressi.get(chiave);
-  if (!compresso) {
-    compresso =
-      codifica === 'br'
+  const type = answer.headers['Content-Type'] ?? '';
+  const body = typeof answer.body === 'string' ? Buffer.from(answer.body) : answer.body;
+  if (!TEXTUAL.test(type) || body.length < 1024) return { headers: {}, body };
+  const accepted = (acceptEncoding ?? '').split(',').map((e) => e.trim().split(';')[0]);
+  const encoding = accepted.includes('br') ? 'br' : accepted.includes('gzip') ? 'gzip' : '';
+  if (!encoding) return { headers: { Vary: 'Accept-Encoding' }, body };
+  const key = encoding + createHash('sha1').update(body).digest('hex');
+  let compressed = compressedBodies.get(key);
+  if (!compressed) {
+    compressed =
+      encoding === 'br'
         ? brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } })
         : gzipSync(body, { level: 9 });
-    if (giaCompressi.size > 500) giaCompressi.clear();
-    giaCompressi.set(chiave, compresso);
+    if (compressedBodies.size > 500) compressedBodies.clear();
+    compressedBodies.set(key, compressed);
   }
-  return { headers: { 'Content-Encoding': codifica, Vary: 'Accept-Encoding' }, body: compresso };
+  return { headers: { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' }, body: compressed };
 }

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dateAsporto, dateConsegna } from './dates';
+import { takeawayDates, deliveryDates } from './dates';
 
 const weekday = (iso: string) => new Date(`${iso}T12:00:00`).getDay();
 
 describe('date lists', () => {
   // Monday 22 December 2025: the closing day itself.
-  const lunedi = new Date(2025, 11, 22, 10, 30);
+  const monday = new Date(2025, 11, 22, 10, 30);
 
   it('takeaway dates start today, span 14 days and skip Mondays', () => {
-    const list = dateAsporto(lunedi);
+    const list = takeawayDates(monday);
     expect(list[0]).toEqual({ dataIso: '2025-12-23', dataLat: 'Martedì 23 dicembre' });
     expect(list.at(-1)).toEqual({ dataIso: '2026-01-04', dataLat: 'Domenica 4 gennaio' });
     expect(list).toHaveLength(12);
@@ -16,8 +16,8 @@ describe('date lists', () => {
   });
 
   it('delivery dates start tomorrow and span 10 days', () => {
-    const mercoledi = new Date(2025, 11, 24, 23, 59);
-    const list = dateConsegna(mercoledi);
+    const wednesday = new Date(2025, 11, 24, 23, 59);
+    const list = deliveryDates(wednesday);
     expect(list[0]).toEqual({ dataIso: '2025-12-25', dataLat: 'Giovedì 25 dicembre' });
     expect(list.at(-1)?.dataIso).toBe('2026-01-03');
     expect(list.map((d) => d.dataIso)).not.toContain('2025-12-29');
@@ -26,7 +26,7 @@ describe('date lists', () => {
 
   it('labels carry the Italian weekday and month', () => {
     expect(
-      dateAsporto(new Date(2026, 2, 1))
+      takeawayDates(new Date(2026, 2, 1))
         .map((d) => d.dataLat)
         .slice(0, 3),
     ).toEqual(['Domenica 1 marzo', 'Martedì 3 marzo', 'Mercoledì 4 marzo']);

@@ -1,5 +1,5 @@
-const GIORNI = ['Domenica', 'Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato'];
-const MESI = [
+const WEEKDAYS = ['Domenica', 'Lunedì', 'Martedì', 'Mercoledì', 'Giovedì', 'Venerdì', 'Sabato'];
+const MONTHS = [
   'gennaio',
   'febbraio',
   'marzo',
@@ -15,9 +15,9 @@ const MESI = [
 ];
 
 /** The venue is closed on Mondays. */
-export const GIORNO_CHIUSURA = 1;
+export const CLOSING_DAY = 1;
 
-export interface DataRecord {
+export interface DateRecord {
   dataIso: string;
   dataLat: string;
 }
@@ -26,10 +26,10 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export function dataRecord(day: Date): DataRecord {
+export function dateRecord(day: Date): DateRecord {
   return {
     dataIso: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`,
-    dataLat: `${GIORNI[day.getDay()]} ${day.getDate()} ${MESI[day.getMonth()]}`,
+    dataLat: `${WEEKDAYS[day.getDay()]} ${day.getDate()} ${MONTHS[day.getMonth()]}`,
   };
 }
 
@@ -37,19 +37,19 @@ export function dataRecord(day: Date): DataRecord {
  * Local calendar days from `today` + `offset`, over `span` days, without the closing day.
  * Works on local dates so that the lists follow the venue's calendar, not UTC.
  */
-export function giorniAperti(today: Date, offset: number, span: number): DataRecord[] {
-  const out: DataRecord[] = [];
+export function openDays(today: Date, offset: number, span: number): DateRecord[] {
+  const out: DateRecord[] = [];
   for (let i = offset; i < offset + span; i++) {
     const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + i);
-    if (day.getDay() !== GIORNO_CHIUSURA) out.push(dataRecord(day));
+    if (day.getDay() !== CLOSING_DAY) out.push(dateRecord(day));
   }
   return out;
 }
 
-export function dateAsporto(today: Date): DataRecord[] {
-  return giorniAperti(today, 0, 14);
+export function takeawayDates(today: Date): DateRecord[] {
+  return openDays(today, 0, 14);
 }
 
-export function dateConsegna(today: Date): DataRecord[] {
-  return giorniAperti(today, 1, 10);
+export function deliveryDates(today: Date): DateRecord[] {
+  return openDays(today, 1, 10);
 }

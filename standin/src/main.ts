@@ -1,54 +1,54 @@
 import { DEFAULT_DB_PATH, startStandin } from './server';
 
-interface Argomenti {
+interface Options {
   port: number;
   dbPath: string;
   appDir?: string;
 }
 
-function leggiArgomenti(argv: string[], env: NodeJS.ProcessEnv): Argomenti {
-  const valori = new Map<string, string>();
+function readOptions(argv: string[], env: NodeJS.ProcessEnv): Options {
+  const values = new Map<string, string>();
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i]!;
     const [flag, inline] = arg.includes('=')
       ? [arg.slice(0, arg.indexOf('=')), arg.slice(arg.indexOf('=') + 1)]
       : [arg, undefined];
     if (!['--port', '--db', '--app'].includes(flag)) throw new Error(`opzione sconosciuta: ${arg}`);
-    const valore = inline ?? argv[++i];
-    if (valore === undefined) throw new Error(`manca il valore di ${flag}`);
-    valori.set(flag, valore);
+    const value = inline ?? argv[++i];
+    if (value === undefined) throw new Error(`manca il value di ${flag}`);
+    values.set(flag, value);
   }
-  const portText = valori.get('--port') ?? env['STANDIN_PORT'] ?? '3100';
+  const portText = values.get('--port') ?? env['STANDIN_PORT'] ?? '3100';
   const port = Number(portText);
   if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`porta non valida: ${portText}`);
   return {
     port,
-    dbPath: valori.get('--db') ?? env['STANDIN_DB'] ?? DEFAULT_DB_PATH,
-    appDir: valori.get('--app') ?? env['STANDIN_APP'],
+    dbPath: values.get('--db') ?? env['STANDIN_DB'] ?? DEFAULT_DB_PATH,
+    appDir: values.get('--app') ?? env['STANDIN_APP'],
   };
 }
 
 async function main(): Promise<void> {
-  let argomenti: Argomenti;
+  let options: Options;
   try {
-    argomenti = leggiArgomenti(process.argv.slice(2), process.env);
+    options = readOptions(process.argv.slice(2), process.env);
   } catch (err) {
     console.error((err as Error).message);
     console.error('uso: tsx standin/src/main.ts [--port N] [--db PERCORSO] [--app CARTELLA]');
     process.exit(2);
   }
-  const standin = await startStandin(argomenti);
+  const standin = await startStandin(options);
   console.log(
     `Stand-in in ascolto su ${standin.url} (servizi ${standin.url}/webapp/, immagini ${standin.url}/media/)`,
   );
-  const ferma = (): void => {
+  const stop = (): void => {
     standin.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', ferma);
-  process.once('SIGTERM', ferma);
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
 }
 
 main().catch((err: unknown) => {

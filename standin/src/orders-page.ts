@@ -1,6 +1,6 @@
-import type { Db } from './db';
+import type { Db } from './endpoints';
 
-export interface OrdineSalvato {
+export interface StoredOrder {
   idordine: number;
   idc: number;
   tot: string | null;
@@ -14,20 +14,20 @@ export interface OrdineSalvato {
   righe: Record<string, unknown>[];
 }
 
-export function elencoOrdini(db: Db): OrdineSalvato[] {
-  const ordini = db.prepare('SELECT * FROM ordini ORDER BY idordine DESC').all() as Omit<
-    OrdineSalvato,
+export function listOrders(db: Db): StoredOrder[] {
+  const orders = db.prepare('SELECT * FROM ordini ORDER BY idordine DESC').all() as Omit<
+    StoredOrder,
     'cliente' | 'righe'
   >[];
-  const cliente = db.prepare('SELECT * FROM clienti WHERE idCliente = ?');
-  const righe = db.prepare(
+  const customerById = db.prepare('SELECT * FROM clienti WHERE idCliente = ?');
+  const linesOf = db.prepare(
     `SELECT posizione, elementoJson, idPiatto, nomePiatto, prezzo, quantita, nota, descrizione
      FROM righe_ordine WHERE idordine = ? ORDER BY posizione`,
   );
-  return ordini.map((o) => ({
+  return orders.map((o) => ({
     ...o,
-    cliente: (cliente.get(o.idc) as Record<string, unknown> | undefined) ?? null,
-    righe: righe.all(o.idordine) as Record<string, unknown>[],
+    cliente: (customerById.get(o.idc) as Record<string, unknown> | undefined) ?? null,
+    righe: linesOf.all(o.idordine) as Record<string, unknown>[],
   }));
 }
 
@@ -41,7 +41,7 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
-const CAMPI_CLIENTE = [
+const CUSTOMER_FIELDS = [
   'nome',
   'cognome',
   'email',
@@ -51,18 +51,18 @@ const CAMPI_CLIENTE = [
   'piva',
   'pec',
 ];
-const CAMPI_ORDINE = ['tot', 'data', 'fascia', 'fasciaInizio', 'tipo', 'creato'] as const;
+const ORDER_FIELDS = ['tot', 'data', 'fascia', 'fasciaInizio', 'tipo', 'creato'] as const;
 
-export function paginaOrdini(ordini: OrdineSalvato[]): string {
-  const blocchi = ordini.map((o) => {
+export function ordersPage(orders: StoredOrder[]): string {
+  const sections = orders.map((o) => {
     const c = o.cliente ?? {};
-    const datiCliente = CAMPI_CLIENTE.map((k) => `<dt>${k}</dt><dd>${escapeHtml(c[k])}</dd>`).join(
+    const customerFields = CUSTOMER_FIELDS.map(
+      (k) => `<dt>${k}</dt><dd>${escapeHtml(c[k])}</dd>`,
+    ).join('');
+    const orderFields = ORDER_FIELDS.map((k) => `<dt>${k}</dt><dd>${escapeHtml(o[k])}</dd>`).join(
       '',
     );
-    const datiOrdine = CAMPI_ORDINE.map((k) => `<dt>${k}</dt><dd>${escapeHtml(o[k])}</dd>`).join(
-      '',
-    );
-    const righe = o.righe
+    const lines = o.righe
       .map(
         (r) =>
           '<tr>' +
@@ -83,10 +83,10 @@ export function paginaOrdini(ordini: OrdineSalvato[]): string {
       .join('');
     return `<section>
 <h2>Ordine ${escapeHtml(o.idordine)} — cliente ${escapeHtml(o.idc)}</h2>
-<dl>${datiOrdine}</dl>
-<dl>${datiCliente}</dl>
+<dl>${orderFields}</dl>
+<dl>${customerFields}</dl>
 <table><thead><tr><th>#</th><th>id</th><th>nome</th><th>prezzo</th><th>quantità</th><th>nota</th><th>descrizione</th><th>JSON</th></tr></thead>
-<tbody>${righe}</tbody></table>
+<tbody>${lines}</tbody></table>
 <pre>${escapeHtml(o.ordine)}</pre>
 </section>`;
   });
@@ -102,8 +102,8 @@ table{border-collapse:collapse}td,th{border:1px solid #ddd;padding:.2rem .4rem;t
 pre{background:#f6f3ee;padding:.5rem;white-space:pre-wrap;word-break:break-all}
 </style></head>
 <body>
-<h1>Ordini ricevuti (${ordini.length})</h1>
-${blocchi.join('\n') || '<p>Nessun ordine.</p>'}
+<h1>Ordini ricevuti (${orders.length})</h1>
+${sections.join('\n') || '<p>Nessun ordine.</p>'}
 </body>
 </html>
 `;

@@ -2,12 +2,22 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compress } from './compression';
+import { CURRENT_GROUPS } from './current';
 import { openDatabase } from './db';
-import { elencoOrdini, paginaOrdini } from './orders-page';
+import {
+  endpointTable,
+  errorReply,
+  htmlPage,
+  json,
+  type Context,
+  type Endpoint,
+  type Reply,
+} from './endpoints';
+import { LEGACY_GROUPS } from './legacy';
+import { listOrders, ordersPage } from './orders-page';
 import { MalformedEncodingError, decodeComponent, parseQuery, splitTarget } from './query';
-import { creaServizi } from './services';
-import { comprimi } from './compression';
-import { contentType, fileRegolare, risolviSotto } from './static-files';
+import { contentType, isRegularFile, resolveBelow } from './static-files';
 
 export const STANDIN_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const MEDIA_ROOT = path.join(STANDIN_ROOT, 'media');
@@ -20,7 +30,7 @@ export interface StandinOptions {
   /** Receives one line per request; stdout when not given. */
   log?: (line: string) => void;
   /** The date the date lists start from; the current date when not given. */
-  oggi?: () => Date;
+  today?: () => Date;
 }
 
 export interface Standin {
@@ -28,21 +38,11 @@ export interface Standin {
   close(): Promise<void>;
 }
 
-interface Uscita {
-  status: number;
-  headers: Record<string, string>;
-  body: string | Buffer;
-}
-
-const JSON_TYPE = 'application/json; charset=utf-8';
-
-function json(status: number, body: unknown): Uscita {
-  return { status, headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(body) };
-}
-
-function errore(status: number, messaggio: string): Uscita {
-  return json(status, { status: 'false', content: '', errore: messaggio });
-}
+/** The two generations of scripts, by base path: the current services and the legacy host. */
+const GENERATIONS: [string, typeof CURRENT_GROUPS][] = [
+  ['/webapp/', CURRENT_GROUPS],
+  ['/legacy/', LEGACY_GROUPS],
+];
 
 function hasExtension(p: string): boolean {
   return path.extname(p) !== '';
@@ -52,8 +52,14 @@ function hasExtension(p: string): boolean {
 const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH);
-  const servizi = creaServizi(db, options.oggi);
+  const db = openDatabase(
+    options.dbPath ?? DEFAULT_DB_PATH,
+    GENERATIONS.flatMap(([, g]) => g),
+  );
+  const ctx: Context = { db, today: options.today ?? (() => new Date()) };
+  const scripts = GENERATIONS.map(
+    ([base, groups]) => [base, endpointTable(groups)] as [string, Map<string, Endpoint>],
+  );
   const log = options.log ?? ((line: string) => process.stdout.write(line + '\n'));
   const appDir = options.appDir ? path.resolve(options.appDir) : undefined;
 
@@ -61,9 +67,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     root: string,
     decodedPath: string,
     headers: Record<string, string> = {},
-  ): Uscita | null {
-    const target = risolviSotto(root, decodedPath);
-    if (!target || !fileRegolare(target)) return null;
+  ): Reply | null {
+    const target = resolveBelow(root, decodedPath);
+    if (!target || !isRegularFile(target)) return null;
     return {
       status: 200,
       headers: { 'Content-Type': contentType(target), ...headers },
@@ -71,44 +77,37 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     };
   }
 
-  function rispondi(method: string, rawPath: string, rawQuery: string): Uscita {
-    if (method !== 'GET')
-      return {
-        ...errore(405, 'Metodo non consentito'),
-        headers: { 'Content-Type': JSON_TYPE, Allow: 'GET' },
-      };
-
-    if (rawPath.startsWith('/webapp/')) {
-      const servizio = servizi.get(decodeComponent(rawPath.slice('/webapp/'.length)));
-      if (!servizio) return errore(404, 'Script sconosciuto');
-      const risposta = servizio(parseQuery(rawQuery));
-      return json(risposta.status, risposta.body);
+  function answer(method: string, rawPath: string, rawQuery: string): Reply {
+    if (method !== 'GET') {
+      const refused = errorReply(405, 'Metodo non consentito');
+      return { ...refused, headers: { ...refused.headers, Allow: 'GET' } };
     }
 
-    // Kept free for the older generation of scripts.
-    if (rawPath === '/legacy' || rawPath.startsWith('/legacy/'))
-      return errore(404, 'Script sconosciuto');
+    for (const [base, table] of scripts) {
+      if (rawPath.startsWith(base) || rawPath === base.slice(0, -1)) {
+        const endpoint = table.get(decodeComponent(rawPath.slice(base.length)));
+        return endpoint
+          ? endpoint(parseQuery(rawQuery), ctx)
+          : errorReply(404, 'Script sconosciuto');
+      }
+    }
 
     if (rawPath.startsWith('/media/')) {
       const found = file(MEDIA_ROOT, decodeComponent(rawPath.slice('/media/'.length)), {
         'Cache-Control': 'public, max-age=3600',
       });
-      return found ?? errore(404, 'File non trovato');
+      return found ?? errorReply(404, 'File non trovato');
     }
 
     if (rawPath === '/standin/ordini') {
-      return {
-        status: 200,
-        headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
-        body: paginaOrdini(elencoOrdini(db)),
-      };
+      return htmlPage(200, ordersPage(listOrders(db)));
     }
-    if (rawPath === '/standin/ordini.json') return json(200, { content: elencoOrdini(db) });
-    if (rawPath.startsWith('/standin/')) return errore(404, 'Pagina non trovata');
+    if (rawPath === '/standin/ordini.json') return json(200, { content: listOrders(db) });
+    if (rawPath.startsWith('/standin/')) return errorReply(404, 'Pagina non trovata');
 
     if (appDir) {
       const decoded = decodeComponent(rawPath);
-      if (risolviSotto(appDir, decoded) === null) return errore(404, 'File non trovato');
+      if (resolveBelow(appDir, decoded) === null) return errorReply(404, 'File non trovato');
       const found = file(
         appDir,
         decoded === '/' ? '/index.html' : decoded,
@@ -121,33 +120,33 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (index) return index;
       }
     }
-    return errore(404, 'File non trovato');
+    return errorReply(404, 'File non trovato');
   }
 
   const server = http.createServer((req, res) => {
-    const inizio = process.hrtime.bigint();
+    const started = process.hrtime.bigint();
     const method = req.method ?? 'GET';
     const { path: rawPath, query: rawQuery } = splitTarget(req.url ?? '/');
-    let uscita: Uscita;
+    let reply: Reply;
     try {
-      uscita = rispondi(method, rawPath, rawQuery);
+      reply = answer(method, rawPath, rawQuery);
     } catch (err) {
-      uscita =
+      reply =
         err instanceof MalformedEncodingError
-          ? errore(400, 'Codifica non valida')
-          : errore(500, 'Errore interno');
+          ? errorReply(400, 'Codifica non valida')
+          : errorReply(500, 'Errore interno');
       if (!(err instanceof MalformedEncodingError)) console.error(err);
     }
-    const compressa = comprimi(uscita, req.headers['accept-encoding']);
-    res.writeHead(uscita.status, {
-      ...uscita.headers,
-      ...compressa.headers,
+    const compressed = compress(reply, req.headers['accept-encoding']);
+    res.writeHead(reply.status, {
+      ...reply.headers,
+      ...compressed.headers,
       'Access-Control-Allow-Origin': '*',
     });
-    res.end(compressa.body);
-    const ms = Number(process.hrtime.bigint() - inizio) / 1e6;
+    res.end(compressed.body);
+    const ms = Number(process.hrtime.bigint() - started) / 1e6;
     // The path only: query values carry the guests' personal data.
-    log(`${new Date().toISOString()} ${method} ${rawPath} ${uscita.status} ${ms.toFixed(1)}ms`);
+    log(`${new Date().toISOString()} ${method} ${rawPath} ${reply.status} ${ms.toFixed(1)}ms`);
   });
 
   try {

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-const TIPI: Record<string, string> = {
+const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -23,14 +23,14 @@ const TIPI: Record<string, string> = {
 };
 
 export function contentType(file: string): string {
-  return TIPI[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
 
 /**
  * Resolves a decoded request path below `root`, or null when it would leave it.
  * Checked after resolving, so "..", encoded slashes and absolute parts are all caught.
  */
-export function risolviSotto(root: string, decodedPath: string): string | null {
+export function resolveBelow(root: string, decodedPath: string): string | null {
   if (decodedPath.includes('\0')) return null;
   const base = path.resolve(root);
   const file = path.resolve(base, '.' + path.sep + decodedPath);
@@ -38,7 +38,7 @@ export function risolviSotto(root: string, decodedPath: string): string | null {
   return file;
 }
 
-export function fileRegolare(file: string): boolean {
+export function isRegularFile(file: string): boolean {
   try {
     return fs.statSync(file).isFile();
   } catch {

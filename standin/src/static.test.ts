@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { startStandin } from './server';
-import { cartellaTemporanea, richiesta, standinPerIlFile } from './test-client';
+import { tempDir, request, standinForFile } from './test-client';
 
 // The built app sits in root/app; root/segreto.txt beside it must never be reachable.
-const root = cartellaTemporanea();
+const root = tempDir();
 const appDir = path.join(root, 'app');
 fs.mkdirSync(path.join(appDir, 'assets', 'icon'), { recursive: true });
 const FILES: Record<string, string> = {
@@ -22,7 +22,7 @@ for (const [name, body] of Object.entries(FILES)) fs.writeFileSync(path.join(app
 fs.writeFileSync(path.join(root, 'segreto.txt'), 'SEGRETO');
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
-const srv = standinPerIlFile({ appDir });
+const srv = standinForFile({ appDir });
 
 describe('built app', () => {
   it.each([
@@ -94,21 +94,19 @@ describe('media', () => {
 
 describe('database', () => {
   it('is seeded once and keeps customers across restarts', async () => {
-    const dir = cartellaTemporanea();
+    const dir = tempDir();
     const dbPath = path.join(dir, 'nested', 'standin.db');
     try {
       const first = await startStandin({ port: 0, dbPath, log: () => {} });
-      const piatti = (await richiesta(first.url, '/webapp/WLGetPiatti.php')).json().content;
+      const piatti = (await request(first.url, '/webapp/WLGetPiatti.php')).json().content;
       const reg = '/webapp/WLRegistraCliente.php?nome=a&cognome=b&email=c&telefono=d';
       const idCliente = async (url: string) =>
-        (await richiesta(url, reg)).json<{ content: { idCliente: number } }>().content.idCliente;
+        (await request(url, reg)).json<{ content: { idCliente: number } }>().content.idCliente;
       const primo = await idCliente(first.url);
       await first.close();
 
       const second = await startStandin({ port: 0, dbPath, log: () => {} });
-      expect((await richiesta(second.url, '/webapp/WLGetPiatti.php')).json().content).toEqual(
-        piatti,
-      );
+      expect((await request(second.url, '/webapp/WLGetPiatti.php')).json().content).toEqual(piatti);
       expect(await idCliente(second.url)).toBe(primo + 1);
       await second.close();
     } finally {

@@ -3,9 +3,10 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll } from 'vitest';
+import type { OrderLine } from './order-lines';
 import { startStandin, type Standin, type StandinOptions } from './server';
 
-export interface Uscita {
+export interface TestResponse {
   status: number;
   headers: http.IncomingHttpHeaders;
   text: string;
@@ -29,26 +30,16 @@ export interface Fascia {
   etichetta: string;
   fascia: string;
 }
-export interface RigaSalvata {
-  posizione: number;
-  elementoJson: string;
-  idPiatto: string | null;
-  nomePiatto: string | null;
-  prezzo: number | null;
-  quantita: number | null;
-  nota: string | null;
-  descrizione: string | null;
-}
-export interface OrdineSalvato {
+export interface StoredOrder {
   idordine: number;
   idc: number;
   ordine: string;
   cliente: Record<string, unknown>;
-  righe: RigaSalvata[];
+  righe: OrderLine[];
 }
 
 /** Sends the target exactly as written: no URL normalisation on the way. */
-export function richiesta(base: string, target: string, method = 'GET'): Promise<Uscita> {
+export function request(base: string, target: string, method = 'GET'): Promise<TestResponse> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = http.request({ hostname, port, path: target, method }, (res) => {
@@ -81,13 +72,13 @@ export function query(pairs: [string, string][]): string {
   return pairs.map(([k, v]) => `${k}=${rfc3986(v)}`).join('&');
 }
 
-export function cartellaTemporanea(): string {
+export function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'standin-test-'));
 }
 
 /** Starts one stand-in for the test file on a random port, with its own database file. */
-export function standinPerIlFile(options: Omit<StandinOptions, 'port' | 'dbPath'> = {}) {
-  const dir = cartellaTemporanea();
+export function standinForFile(options: Omit<StandinOptions, 'port' | 'dbPath'> = {}) {
+  const dir = tempDir();
   const log: string[] = [];
   let standin: Standin;
   beforeAll(async () => {
@@ -105,6 +96,6 @@ export function standinPerIlFile(options: Omit<StandinOptions, 'port' | 'dbPath'
   return {
     log,
     dbPath: path.join(dir, 'test.db'),
-    get: (target: string, method?: string) => richiesta(standin.url, target, method),
+    get: (target: string, method?: string) => request(standin.url, target, method),
   };
 }

@@ -1,74 +1,23 @@
-import type Database from 'better-sqlite3';
-
 /** A price as the backend gives it: a JSON number or a decimal text. */
-type Prezzo = number | string;
+export type Price = number | string;
 
-interface MenuSeed {
+interface MenuRecord {
   idMenu: number;
   nomeMenu: string;
   immagine: string;
   immagineMobile: string;
-  categorie: CategoriaSeed[];
+  categorie: CategoryRecord[];
 }
 
-interface CategoriaSeed {
+interface CategoryRecord {
   idUnique: number;
   nomeCategoria: string;
   immagineCategoria: string;
   /** [idPiatto, nomePiatto, descrizione, counter price, table price] */
-  piatti: [number, string, string, Prezzo, Prezzo][];
+  piatti: [number, string, string, Price, Price][];
 }
 
-export const INFO = {
-  immagineMainMobile: 'home-mobile.svg',
-  immagineMainDesk: 'home-desk.svg',
-  orarioHome:
-    '<p><strong>Orari di ritiro e consegna</strong><br>' +
-    'Da martedì a sabato: 12:00 - 14:30 e 19:00 - 22:00<br>' +
-    'Domenica: 12:00 - 14:30</p>' +
-    '<p><strong>Lunedì chiuso</strong></p>',
-  whatsapp: '393331234567',
-  immagineRiepilogoMobile: 'riepilogo-mobile.svg',
-  immagineRiepilogoDesk: 'riepilogo-desk.svg',
-  immagineInfoMobile: 'info-mobile.svg',
-  immagineInfoDesk: 'info-desk.svg',
-  thankyou:
-    'Grazie per aver ordinato dal Bar Valtrona! Abbiamo ricevuto il tuo ordine e lo stiamo preparando.',
-  testowhatsapp: 'Inviaci il riepilogo su WhatsApp per confermare il tuo ordine',
-  indirizzoMap:
-    'https://www.openstreetmap.org/search?query=Via%20Roma%2012%2C%2021053%20Castellanza',
-  immagineMappaMobile: 'mappa-mobile.svg',
-  immagineMappaDesk: 'mappa-desk.svg',
-  indirizzo: 'Via Roma 12',
-  citta: '21053 Castellanza (VA)',
-  telefono: '+39 0331 123456',
-  email: 'info@barvaltrona.it',
-  descrizione:
-    '<p>Il <strong>Bar Valtrona</strong> è aperto dal 1987 nel centro di Castellanza: ' +
-    'colazioni, pranzi veloci e aperitivi in un locale accogliente, con dehors estivo sulla piazza.</p>' +
-    '<p>Ogni giorno prepariamo:</p>' +
-    '<ul>' +
-    '<li>brioche e torte sfornate al mattino;</li>' +
-    '<li>primi e secondi della <strong>cucina lombarda</strong> con ingredienti del territorio;</li>' +
-    '<li>taglieri e stuzzichini per l&#39;aperitivo.</li>' +
-    '</ul>' +
-    '<p>Puoi ordinare da asporto o con consegna a domicilio. Per eventi e feste private scrivici a ' +
-    '<a href="mailto:info@barvaltrona.it">info@barvaltrona.it</a>.</p>',
-  termini:
-    '<p><strong>Termini e condizioni di vendita</strong></p>' +
-    '<p>Gli ordini inviati tramite l&#39;app sono confermati dal Bar Valtrona via WhatsApp o telefono. ' +
-    'I prezzi sono espressi in euro e comprendono l&#39;IVA.</p>' +
-    '<ul>' +
-    '<li><strong>Asporto:</strong> ritiro al banco nella fascia oraria scelta;</li>' +
-    '<li><strong>Consegna:</strong> solo nei C.A.P. serviti, con il costo indicato per ciascun C.A.P.;</li>' +
-    '<li><strong>Pagamento:</strong> in contanti o con carta al ritiro o alla consegna.</li>' +
-    '</ul>' +
-    '<p>Segnalaci allergie e intolleranze nelle note dell&#39;ordine. ' +
-    'Il trattamento dei dati personali è descritto nell&#39;' +
-    '<a href="https://www.barvaltrona.it/privacy" target="_blank" rel="noopener">informativa sulla privacy</a>.</p>',
-};
-
-export const MENU: MenuSeed[] = [
+export const MENU: MenuRecord[] = [
   {
     idMenu: 1,
     nomeMenu: 'Pranzo',
@@ -359,162 +308,11 @@ export const MENU: MenuSeed[] = [
 ];
 
 /** A dish filed under a category that no menu lists; the screens leave it out. */
-export const PIATTO_SENZA_CATEGORIA = {
+export const UNLISTED_DISH = {
   idPiatto: 17,
   idCategoria: 199,
   nomePiatto: 'Torta del giorno',
   descrizione: 'Chiedi al personale la torta di oggi',
-  prezzoBanco: 5 as Prezzo,
-  prezzoTavolo: '5.50' as Prezzo,
+  prezzoBanco: 5 as Price,
+  prezzoTavolo: '5.50' as Price,
 };
-
-export const CAP: { cap: string; spesa: Prezzo }[] = [
-  { cap: '21053', spesa: '2.00' },
-  { cap: '21052', spesa: 3 },
-  { cap: '20025', spesa: '3.50' },
-  { cap: '21054', spesa: 4 },
-  { cap: '21058', spesa: '4.50' },
-];
-
-function bande(inizi: string[]): { etichetta: string; fascia: string }[] {
-  return inizi.map((inizio) => {
-    const [h, m] = inizio.split(':').map(Number) as [number, number];
-    const fine = h * 60 + m + 30;
-    const fineText = `${String(Math.floor(fine / 60)).padStart(2, '0')}:${String(fine % 60).padStart(2, '0')}`;
-    return { etichetta: inizio, fascia: `${inizio} - ${fineText}` };
-  });
-}
-
-const PRANZO_ASPORTO = ['12:00', '12:30', '13:00', '13:30', '14:00'];
-const CENA_ASPORTO = ['19:00', '19:30', '20:00', '20:30', '21:00', '21:30'];
-const PRANZO_CONSEGNA = ['12:30', '13:00', '13:30'];
-const CENA_CONSEGNA = ['19:30', '20:00', '20:30', '21:00'];
-
-/** Time bands by weekday (0 Sunday .. 6 Saturday); Monday is closed and has none. */
-export const FASCE: Record<'cm_takeaway' | 'cm_delivery', string[][]> = {
-  cm_takeaway: [
-    PRANZO_ASPORTO,
-    [],
-    [...PRANZO_ASPORTO, ...CENA_ASPORTO],
-    [...PRANZO_ASPORTO, ...CENA_ASPORTO],
-    [...PRANZO_ASPORTO, ...CENA_ASPORTO],
-    [...PRANZO_ASPORTO, ...CENA_ASPORTO],
-    [...PRANZO_ASPORTO, ...CENA_ASPORTO, '22:00'],
-  ],
-  cm_delivery: [
-    ['12:30', '13:00'],
-    [],
-    [...PRANZO_CONSEGNA, ...CENA_CONSEGNA],
-    [...PRANZO_CONSEGNA, ...CENA_CONSEGNA],
-    [...PRANZO_CONSEGNA, ...CENA_CONSEGNA],
-    [...PRANZO_CONSEGNA, ...CENA_CONSEGNA],
-    [...PRANZO_CONSEGNA, ...CENA_CONSEGNA, '21:30'],
-  ],
-};
-
-export const PIATTI_GIORNO = [
-  {
-    immaginePiatto: 'risotto-milanese.svg',
-    nomePiatto: 'Risotto alla milanese',
-    descrizione: 'Con zafferano e midollo, mantecato al Grana Padano',
-  },
-  {
-    immaginePiatto: 'tagliatelle-ragu.svg',
-    nomePiatto: 'Tagliatelle al ragù',
-    descrizione: 'Pasta fresca tirata a mano e ragù cotto a fuoco lento',
-  },
-  {
-    immaginePiatto: 'cotoletta.svg',
-    nomePiatto: 'Cotoletta alla milanese',
-    descrizione: 'Servita con patate al forno e una fetta di limone',
-  },
-  {
-    immaginePiatto: 'tiramisu.svg',
-    nomePiatto: 'Tiramisù della casa',
-    descrizione: 'Savoiardi, mascarpone e il caffè del nostro banco',
-  },
-];
-
-export const GALLERY = [
-  'sala.svg',
-  'bancone.svg',
-  'dehors.svg',
-  'caffe.svg',
-  'aperitivo.svg',
-  'cucina.svg',
-  'cantina.svg',
-  'colazione.svg',
-];
-
-/** Fills an empty database; a database that already holds the catalogue is left alone. */
-export function seedDatabase(db: Database.Database): void {
-  const seeded = db.prepare('SELECT COUNT(*) AS n FROM menu').get() as { n: number };
-  if (seeded.n > 0) return;
-
-  const insertInfo = db.prepare(`INSERT OR IGNORE INTO info (id, ${Object.keys(INFO).join(', ')})
-    VALUES (1, ${Object.keys(INFO)
-      .map((k) => '@' + k)
-      .join(', ')})`);
-  const insertMenu = db.prepare(
-    'INSERT OR IGNORE INTO menu (idMenu, nomeMenu, immagine, immagineMobile) VALUES (?, ?, ?, ?)',
-  );
-  const insertCategoria = db.prepare(
-    'INSERT OR IGNORE INTO categorie (idUnique, idMenu, posizione, nomeCategoria, immagineCategoria) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertPiatto = db.prepare(
-    `INSERT OR IGNORE INTO piatti (idPiatto, idCategoria, posizione, nomePiatto, descrizione, prezzoBancoJson, prezzoTavoloJson)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const insertCap = db.prepare(
-    'INSERT OR IGNORE INTO cap (cap, posizione, spesaJson) VALUES (?, ?, ?)',
-  );
-  const insertFascia = db.prepare(
-    'INSERT OR IGNORE INTO fasce (giorno, tab, posizione, etichetta, fascia) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertPiattoGiorno = db.prepare(
-    'INSERT OR IGNORE INTO piatti_giorno (id, immaginePiatto, nomePiatto, descrizione) VALUES (?, ?, ?, ?)',
-  );
-  const insertFoto = db.prepare('INSERT OR IGNORE INTO gallery (id, foto) VALUES (?, ?)');
-
-  db.transaction(() => {
-    insertInfo.run(INFO);
-    let posizionePiatto = 0;
-    for (const menu of MENU) {
-      insertMenu.run(menu.idMenu, menu.nomeMenu, menu.immagine, menu.immagineMobile);
-      menu.categorie.forEach((cat, i) => {
-        insertCategoria.run(cat.idUnique, menu.idMenu, i, cat.nomeCategoria, cat.immagineCategoria);
-        for (const [id, nome, desc, banco, tavolo] of cat.piatti) {
-          insertPiatto.run(
-            id,
-            cat.idUnique,
-            posizionePiatto++,
-            nome,
-            desc,
-            JSON.stringify(banco),
-            JSON.stringify(tavolo),
-          );
-        }
-      });
-    }
-    const p = PIATTO_SENZA_CATEGORIA;
-    insertPiatto.run(
-      p.idPiatto,
-      p.idCategoria,
-      posizionePiatto++,
-      p.nomePiatto,
-      p.descrizione,
-      JSON.stringify(p.prezzoBanco),
-      JSON.stringify(p.prezzoTavolo),
-    );
-    CAP.forEach((c, i) => insertCap.run(c.cap, i, JSON.stringify(c.spesa)));
-    for (const [tab, giorni] of Object.entries(FASCE)) {
-      giorni.forEach((inizi, giorno) => {
-        bande(inizi).forEach((b, i) => insertFascia.run(giorno, tab, i, b.etichetta, b.fascia));
-      });
-    }
-    PIATTI_GIORNO.forEach((p, i) =>
-      insertPiattoGiorno.run(i + 1, p.immaginePiatto, p.nomePiatto, p.descrizione),
-    );
-    GALLERY.forEach((foto, i) => insertFoto.run(i + 1, foto));
-  })();
-}

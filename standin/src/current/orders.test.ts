@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { query, standinPerIlFile, type OrdineSalvato } from './test-client';
+import { query, standinForFile, type StoredOrder } from '../test-client';
 
-const srv = standinPerIlFile();
+const srv = standinForFile();
 
 const CLIENTE: [string, string][] = [
   ['nome', 'Anna+Maria & C.'],
@@ -39,7 +39,7 @@ function ordine(idc: string, ordineText: string, extra: Partial<Record<string, s
 }
 
 const ordiniSalvati = async () =>
-  (await srv.get('/standin/ordini.json')).json<{ content: OrdineSalvato[] }>().content;
+  (await srv.get('/standin/ordini.json')).json<{ content: StoredOrder[] }>().content;
 const ordineSalvato = async (idordine: number) =>
   (await ordiniSalvati()).find((o) => o.idordine === idordine)!;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { standinPerIlFile, type Categoria, type Fascia, type Piatto } from './test-client';
+import { standinForFile, type Categoria, type Fascia, type Piatto } from '../test-client';
 
-const srv = standinPerIlFile({ oggi: () => new Date(2025, 11, 22, 9, 0) });
+const srv = standinForFile({ today: () => new Date(2025, 11, 22, 9, 0) });
 
 const text = expect.any(String);
 const prezzo = (v: unknown) =>

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { elementiArray, leggiOrdine } from './ordine';
+import { arrayElementTexts, readOrderLines } from './order-lines';
 
-describe('elementiArray', () => {
+describe('arrayElementTexts', () => {
   it.each([
     ['compact lines', '[[1,"a"],[2,"b"]]', ['[1,"a"]', '[2,"b"]']],
     ['brackets and commas inside texts', '[["x,]","[y"],["\\"],"]]', ['["x,]","[y"]', '["\\"],"]']],
@@ -13,14 +13,14 @@ describe('elementiArray', () => {
     ['the empty list', '[]', []],
     ['the empty list with spaces', ' [ ] ', []],
   ])('%s', (_label, json, expected) => {
-    expect(elementiArray(json)).toEqual(expected);
+    expect(arrayElementTexts(json)).toEqual(expected);
   });
 });
 
-describe('leggiOrdine', () => {
+describe('readOrderLines', () => {
   it('keeps each line as written and fills the typed columns', () => {
-    const [riga] = leggiOrdine('[[20,"Caffè",1.20,2,"","Miscela"]]')!;
-    expect(riga).toEqual({
+    const [line] = readOrderLines('[[20,"Caffè",1.20,2,"","Miscela"]]')!;
+    expect(line).toEqual({
       posizione: 0,
       elementoJson: '[20,"Caffè",1.20,2,"","Miscela"]',
       idPiatto: '20',
@@ -33,8 +33,8 @@ describe('leggiOrdine', () => {
   });
 
   it('leaves a typed column empty when the value has another type', () => {
-    const [riga] = leggiOrdine('[["20",null,"4.50","2"]]')!;
-    expect(riga).toMatchObject({
+    const [line] = readOrderLines('[["20",null,"4.50","2"]]')!;
+    expect(line).toMatchObject({
       idPiatto: '20',
       nomePiatto: null,
       prezzo: 4.5,
@@ -44,6 +44,6 @@ describe('leggiOrdine', () => {
   });
 
   it.each(['', 'nope', '{"a":1}', '[1,2]', '[[1],2]', '"[[1]]"', '[[1]'])('refuses %j', (text) => {
-    expect(leggiOrdine(text)).toBeNull();
+    expect(readOrderLines(text)).toBeNull();
   });
 });

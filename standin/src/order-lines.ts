@@ -1,4 +1,4 @@
-export interface RigaOrdine {
+export interface OrderLine {
   posizione: number;
   /** The line's JSON text exactly as it appears in the order text. */
   elementoJson: string;
@@ -10,13 +10,13 @@ export interface RigaOrdine {
   descrizione: string | null;
 }
 
-const SPAZI = new Set([' ', '\t', '\n', '\r']);
+const SPACES = new Set([' ', '\t', '\n', '\r']);
 
 /**
  * Cuts the JSON text of a top-level array into the texts of its elements.
  * The text must already be known to be valid JSON holding an array.
  */
-export function elementiArray(json: string): string[] {
+export function arrayElementTexts(json: string): string[] {
   const out: string[] = [];
   let depth = 0;
   let inString = false;
@@ -34,30 +34,30 @@ export function elementiArray(json: string): string[] {
       depth++;
       if (depth === 1) start = i + 1;
     } else if (ch === ']' || ch === '}') {
-      if (depth === 1) pushElemento(out, json.slice(start, i));
+      if (depth === 1) pushElement(out, json.slice(start, i));
       depth--;
     } else if (ch === ',' && depth === 1) {
-      pushElemento(out, json.slice(start, i));
+      pushElement(out, json.slice(start, i));
       start = i + 1;
     }
   }
   return out;
 }
 
-function pushElemento(out: string[], text: string): void {
+function pushElement(out: string[], text: string): void {
   let a = 0;
   let b = text.length;
-  while (a < b && SPAZI.has(text[a]!)) a++;
-  while (b > a && SPAZI.has(text[b - 1]!)) b--;
+  while (a < b && SPACES.has(text[a]!)) a++;
+  while (b > a && SPACES.has(text[b - 1]!)) b--;
   // "[]" has no element at all, not one empty element.
   if (a < b) out.push(text.slice(a, b));
 }
 
-function testo(v: unknown): string | null {
+function text(v: unknown): string | null {
   return typeof v === 'string' ? v : null;
 }
 
-function numero(v: unknown): number | null {
+function numberOrNull(v: unknown): number | null {
   if (typeof v === 'number') return v;
   if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
   return null;
@@ -67,26 +67,26 @@ function numero(v: unknown): number | null {
  * Reads the cart text of an order: a JSON array whose elements are arrays
  * (dish id, name, unit price, quantity, note, description). Returns null when it is not.
  */
-export function leggiOrdine(ordine: string): RigaOrdine[] | null {
+export function readOrderLines(ordine: string): OrderLine[] | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(ordine);
   } catch {
     return null;
   }
-  if (!Array.isArray(parsed) || !parsed.every((riga) => Array.isArray(riga))) return null;
-  const testi = elementiArray(ordine);
-  return (parsed as unknown[][]).map((riga, i) => {
-    const [id, nome, prezzo, quantita, nota, descrizione] = riga;
+  if (!Array.isArray(parsed) || !parsed.every((line) => Array.isArray(line))) return null;
+  const texts = arrayElementTexts(ordine);
+  return (parsed as unknown[][]).map((line, i) => {
+    const [id, nome, prezzo, quantita, nota, descrizione] = line;
     return {
       posizione: i,
-      elementoJson: testi[i]!,
+      elementoJson: texts[i]!,
       idPiatto: typeof id === 'number' || typeof id === 'string' ? String(id) : null,
-      nomePiatto: testo(nome),
-      prezzo: numero(prezzo),
+      nomePiatto: text(nome),
+      prezzo: numberOrNull(prezzo),
       quantita: typeof quantita === 'number' ? quantita : null,
-      nota: testo(nota),
-      descrizione: testo(descrizione),
+      nota: text(nota),
+      descrizione: text(descrizione),
     };
   });
 }

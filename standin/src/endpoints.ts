@@ -1,0 +1,83 @@
+import type Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+/** The decoded query of a request, by key. */
+export type Query = Map<string, string>;
+
+export interface Reply {
+  status: number;
+  headers: Record<string, string>;
+  body: string | Buffer;
+}
+
+export interface Context {
+  db: Db;
+  /** The date the date lists start from. */
+  today: () => Date;
+}
+
+/** One script: the decoded query in, the answer out. */
+export type Endpoint = (query: Query, ctx: Context) => Reply;
+
+/**
+ * A group of scripts with the tables they read and write. Tables are created in the order
+ * the groups are listed, so a group may read the tables of the groups before it.
+ */
+export interface EndpointGroup {
+  /** CREATE TABLE IF NOT EXISTS statements. */
+  schema?: string;
+  /** Runs at every start, after every schema; fill tables with `seedOnce`. */
+  seed?: (db: Db) => void;
+  /** By script name, as it follows the base address. */
+  endpoints: Record<string, Endpoint>;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export function json(status: number, body: unknown): Reply {
+  return { status, headers: { 'Content-Type': JSON_TYPE }, body: JSON.stringify(body) };
+}
+
+export const ok = (body: unknown): Reply => json(200, body);
+
+export function htmlPage(status: number, html: string): Reply {
+  return {
+    status,
+    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+    body: html,
+  };
+}
+
+export function errorReply(status: number, message: string): Reply {
+  return json(status, { status: 'false', content: '', errore: message });
+}
+
+const prepared = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `sql`, prepared once per database. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let byText = prepared.get(db);
+  if (!byText) prepared.set(db, (byText = new Map()));
+  let stmt = byText.get(sql);
+  if (!stmt) byText.set(sql, (stmt = db.prepare(sql)));
+  return stmt;
+}
+
+/** Fills `table` in one transaction while it is empty; a table that holds rows is left alone. */
+export function seedOnce(db: Db, table: string, fill: () => void): void {
+  const { n } = db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number };
+  if (n === 0) db.transaction(fill)();
+}
+
+/** Joins groups into one table of scripts; a script name given twice is a mistake. */
+export function endpointTable(groups: EndpointGroup[]): Map<string, Endpoint> {
+  const table = new Map<string, Endpoint>();
+  for (const group of groups) {
+    for (const [name, endpoint] of Object.entries(group.endpoints)) {
+      if (table.has(name)) throw new Error(`${name} is defined twice`);
+      table.set(name, endpoint);
+    }
+  }
+  return table;
+}

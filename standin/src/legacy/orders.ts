@@ -1,0 +1,6 @@
+import type { EndpointGroup } from '../endpoints';
+
+/** Orders sent from the older screens. */
+export const orders: EndpointGroup = {
+  endpoints: {},
+};
