@@ -34,6 +34,10 @@ import { PiattiGiornoCarouselComponent } from './piatti-giorno-carousel.componen
 type StoreName = 'menu' | 'cialde';
 type BandTable = 'cm_takeaway' | 'cm_delivery';
 
+function pickerPopover(header: string, subHeader: string) {
+  return { header, subHeader, alignment: 'start', cssClass: 'picker-popover' } as const;
+}
+
 /** Where every visit starts: store, order mode, date, band and postcode are chosen here. */
 @Component({
   selector: 'app-home',
@@ -110,11 +114,11 @@ export class HomePage implements AltroParent {
       : this.descrizioneOrariTakeaway(),
   );
 
-  /** Header and texts of every picker, which opens as a popover. */
+  /** Header and texts of every picker, which opens as a popover sized in styles.scss. */
   protected readonly pickerTexts = {
-    cap: { header: 'Seleziona un C.A.P.', subHeader: 'C.A.P. disponibili per il delivery' },
-    data: { header: 'Seleziona un data', subHeader: 'Date disponibili per i prossimi giorni' },
-    fascia: { header: 'Seleziona un fascia oraria', subHeader: 'Fasce orarie disponibili' },
+    cap: pickerPopover('Seleziona un C.A.P.', 'C.A.P. disponibili per il delivery'),
+    data: pickerPopover('Seleziona un data', 'Date disponibili per i prossimi giorni'),
+    fascia: pickerPopover('Seleziona un fascia oraria', 'Fasce orarie disponibili'),
   };
 
   constructor() {
