@@ -13,7 +13,8 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
-import { routes } from './app-routing.module';
+import { routes } from './app.routes';
+import { provideAltromenu } from './order-setup/altromenu/altromenu.loader';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,6 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ animated: false, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Every screen is loaded right after start, so no navigation waits for a chunk.
+    provideAltromenu(),
     provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
     // Caches the app's own files (never backend answers) so that it opens without a network.
     provideServiceWorker('ngsw-worker.js', {

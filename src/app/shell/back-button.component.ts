@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { NavigationService } from './navigation.service';
+import { NavigationService } from '../core/navigation/navigation.service';
+import type { ScreenAddress } from '../core/navigation/screen-address';
 
 @Component({
   selector: 'app-back-button',
@@ -14,6 +15,6 @@ import { NavigationService } from './navigation.service';
 })
 export class BackButtonComponent {
   protected readonly nav = inject(NavigationService);
-  readonly page = input.required<string>();
+  readonly page = input.required<ScreenAddress>();
   readonly label = input('Indietro');
 }

@@ -1,4 +1,4 @@
-import { encodeQueryValue } from '../backend/query-encoding';
+import { encodeQueryValue } from '../core/backend/query-encoding';
 
 /** The footer's prefilled chat message, already in its encoded form. */
 export const CHAT_GREETING = 'Ciao%20BarValtrona';

@@ -1,0 +1,24 @@
+import { catalogueRoutes } from './catalogue/catalogue.routes';
+import { checkoutRoutes } from './checkout/checkout.routes';
+import type { ScreenRoute } from './core/navigation/screen-address';
+import { orderSetupRoutes } from './order-setup/order-setup.routes';
+import { venueRoutes } from './venue/venue.routes';
+
+/**
+ * The route table, each subsystem's screens from its own routes file, in the table's order.
+ * There is deliberately no catch-all: an unknown address leads nowhere.
+ */
+export const routes: ScreenRoute[] = [
+  orderSetupRoutes.home,
+  { path: '', redirectTo: 'home', pathMatch: 'full' },
+  catalogueRoutes.menu,
+  checkoutRoutes.carrello,
+  checkoutRoutes.confermaordine,
+  venueRoutes.ristorante,
+  checkoutRoutes.confermadati,
+  venueRoutes.termini,
+  catalogueRoutes.cialde,
+  venueRoutes.info,
+  venueRoutes.photogallery,
+  venueRoutes.galleryzoom,
+];

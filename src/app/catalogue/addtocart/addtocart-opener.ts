@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PiattoRecord } from '../catalogue';
+import type { BackendScalar } from '../../core/store/store-keys';
+import { ADDTOCART_TITLE_ID, AddtocartComponent } from './addtocart.component';
+
+/** What the catalogue screens hand to the add-to-cart popover, as the dish record gives it. */
+export interface AddtocartDish {
+  idp: BackendScalar;
+  nome: string;
+  prezzo: BackendScalar;
+  desc: string;
+}
+
+/** Opens the add-to-cart popover anchored at the touched element. */
+@Injectable({ providedIn: 'root' })
+export class AddtocartOpener {
+  private readonly popovers = inject(PopoverController);
+  private opening = false;
+
+  async open(event: Event, dish: AddtocartDish): Promise<void> {
+    // A quick second tap would stack a second popover above the first.
+    if (this.opening) return;
+    this.opening = true;
+    try {
+      const popover = await this.popovers.create({
+        component: AddtocartComponent,
+        event,
+        cssClass: 'addtocart-popover',
+        componentProps: { ...dish },
+        htmlAttributes: { role: 'dialog', 'aria-labelledby': ADDTOCART_TITLE_ID },
+      });
+      await popover.present();
+    } catch (err) {
+      console.error('The add-to-cart popover could not be opened', err);
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  /** Opens the popover for a dish record of the catalogue, its values as the record gives them. */
+  openPiatto(event: Event, piatto: PiattoRecord): Promise<void> {
+    return this.open(event, {
+      idp: piatto.idPiatto,
+      nome: piatto.nomePiatto,
+      prezzo: piatto.prezzo,
+      desc: piatto.descrizione,
+    });
+  }
+}

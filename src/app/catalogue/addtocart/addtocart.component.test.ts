@@ -1,0 +1,101 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { IDBFactory } from 'fake-indexeddb';
+import { createStore } from 'idb-keyval';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { STORE_ENGINE, StoreService } from '../../core/store/store.service';
+import { type CartLine, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { AddtocartComponent } from './addtocart.component';
+
+const EARLIER: CartLine = [5, 'Risotto alla milanese', 11, 1, '', 'Zafferano'];
+
+describe('AddtocartComponent', () => {
+  let store: StoreService;
+  let dismiss: ReturnType<typeof vi.fn>;
+  let gotoPage: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    const factory = new IDBFactory();
+    dismiss = vi.fn(() => Promise.resolve(true));
+    gotoPage = vi.fn(() => Promise.resolve(true));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: STORE_ENGINE,
+          useValue: () => {
+            globalThis.indexedDB = factory;
+            return createStore('barvaltrona', 'kv5');
+          },
+        },
+        { provide: PopoverController, useValue: { dismiss } },
+        { provide: NavigationService, useValue: { gotoPage } },
+      ],
+    });
+    store = TestBed.inject(StoreService);
+  });
+
+  /** Opens the popover for a drink priced as the backend typed it. */
+  function open(prezzo: string | number = '1.50'): AddtocartComponent {
+    const fixture = TestBed.createComponent(AddtocartComponent);
+    fixture.componentRef.setInput('idp', 42);
+    fixture.componentRef.setInput('nome', 'Coca-Cola 33 cl');
+    fixture.componentRef.setInput('prezzo', prezzo);
+    fixture.componentRef.setInput('desc', 'In lattina');
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  async function cartRead(popup: AddtocartComponent): Promise<void> {
+    await vi.waitFor(() => expect(popup.cartList()).toBeDefined());
+  }
+
+  it.each<[string, StoredValue | undefined, StoredValue[]]>([
+    ['never written', undefined, []],
+    ['the empty text', '', []],
+    ['not a list', 'rotto', []],
+    ['a list', [EARLIER], [EARLIER]],
+  ])(
+    'appends one line with quantity and note to a cart that is %s',
+    async (_name, stored, before) => {
+      if (stored !== undefined) void store.set(StoreKeys.cart, stored);
+      const popup = open();
+      await cartRead(popup);
+      popup.removeQta();
+      expect(popup.quantitaPiatto()).toBe(1);
+      popup.addQta();
+      popup.addQta();
+      popup.addQta();
+      popup.noteChange('senza ghiaccio');
+      popup.addCart();
+      const line: CartLine = [42, 'Coca-Cola 33 cl', '1.50', 4, 'senza ghiaccio', 'In lattina'];
+      expect(await store.get(StoreKeys.cart)).toEqual([...before, line]);
+      expect([popup.orderPanelShow(), popup.confirmPanelShow()]).toEqual([true, false]);
+    },
+  );
+
+  it('does not add before the cart has been read, and adds only once', async () => {
+    void store.set(StoreKeys.cart, [EARLIER]);
+    const popup = open('su richiesta');
+    popup.addCart();
+    expect(popup.orderPanelShow()).toBe(false);
+    await cartRead(popup);
+    popup.noteChange('scritta');
+    popup.noteChange(null);
+    popup.addCart();
+    popup.addCart();
+    expect(await store.get(StoreKeys.cart)).toEqual([
+      EARLIER,
+      [42, 'Coca-Cola 33 cl', 'su richiesta', 1, '', 'In lattina'],
+    ]);
+  });
+
+  it('"INVIA L\'ORDINE" closes the popover before opening the cart', async () => {
+    const popup = open();
+    await popup.gotoPage('carrello');
+    expect(dismiss).toHaveBeenCalledOnce();
+    expect(gotoPage).toHaveBeenCalledWith('carrello');
+    expect(dismiss.mock.invocationCallOrder[0]).toBeLessThan(gotoPage.mock.invocationCallOrder[0]);
+  });
+});

@@ -1,0 +1,131 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  ViewEncapsulation,
+  afterNextRender,
+  inject,
+  input,
+  signal,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { getEuro } from '../../core/format/euro';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { StoreService } from '../../core/store/store.service';
+import {
+  type BackendScalar,
+  type CartLine,
+  StoreKeys,
+  type StoredValue,
+} from '../../core/store/store-keys';
+import { readList } from '../../core/store/stored-values';
+import { appendCartLine } from '../../checkout/cart/append-line';
+import type { ScreenAddress } from '../../core/navigation/screen-address';
+
+/** The id of both panels' titles; the popover takes its accessible name from it. */
+export const ADDTOCART_TITLE_ID = 'addtocart-title';
+
+/**
+ * One dish into the cart: quantity and note, then one line appended to the stored cart, then a
+ * confirmation from which the guest goes on choosing or goes to the cart.
+ */
+@Component({
+  selector: 'app-addtocart',
+  imports: [IonButton, IonTextarea],
+  templateUrl: './addtocart.component.html',
+  styleUrl: './addtocart.component.scss',
+  // Not encapsulated: the popover's own width is set on ion-popover, outside this view.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AddtocartComponent implements OnInit {
+  private readonly popovers = inject(PopoverController);
+  private readonly nav = inject(NavigationService);
+  private readonly store = inject(StoreService);
+  private readonly injector = inject(Injector);
+  private readonly confirmTitle = viewChild<ElementRef<HTMLElement>>('confirmTitle');
+
+  readonly idp = input<BackendScalar>('');
+  readonly nome = input('');
+  readonly prezzo = input<BackendScalar>('');
+  readonly desc = input('');
+  /** Passed by the legacy category screen; not used here. */
+  readonly immagine = input<unknown>(undefined);
+  /** Passed by the legacy category screen; not used here. */
+  readonly bevanda = input<unknown>(undefined);
+
+  readonly idPiatto = signal<BackendScalar>('');
+  readonly nomePiatto = signal('');
+  readonly prezzoPiatto = signal<BackendScalar>('');
+  readonly descPiatto = signal('');
+  readonly quantitaPiatto = signal(1);
+  readonly notePiatto = signal('');
+  /** The stored cart; undefined until its read has completed. */
+  readonly cartList = signal<StoredValue[] | undefined>(undefined);
+  /** Whether each panel is hidden: the order panel shows first, the confirmation after the add. */
+  readonly orderPanelShow = signal(false);
+  readonly confirmPanelShow = signal(true);
+
+  protected readonly titleId = ADDTOCART_TITLE_ID;
+  protected readonly getEuro = getEuro;
+
+  ngOnInit(): void {
+    this.store.open();
+    this.idPiatto.set(this.idp());
+    this.nomePiatto.set(this.nome());
+    this.prezzoPiatto.set(this.prezzo());
+    this.descPiatto.set(this.desc());
+    void this.store.get(StoreKeys.cart).then((cart) => this.loadCart(cart));
+  }
+
+  removeQta(): void {
+    this.quantitaPiatto.update((q) => Math.max(1, q - 1));
+  }
+
+  addQta(): void {
+    this.quantitaPiatto.update((q) => q + 1);
+  }
+
+  noteChange(noteValue: string | null | undefined): void {
+    this.notePiatto.set(noteValue ?? '');
+  }
+
+  loadCart(cart: unknown): void {
+    this.cartList.set(readList<StoredValue>(cart));
+  }
+
+  /** Appends the line to the cart as read when the popover opened; one popover adds one line. */
+  addCart(): void {
+    const cart = this.cartList();
+    if (cart === undefined || this.orderPanelShow()) return;
+    const line: CartLine = [
+      this.idPiatto(),
+      this.nomePiatto(),
+      this.prezzoPiatto(),
+      this.quantitaPiatto(),
+      this.notePiatto(),
+      this.descPiatto(),
+    ];
+    const updated = appendCartLine(cart, line);
+    this.cartList.set(updated);
+    void this.store.set(StoreKeys.cart, updated);
+    this.orderPanelShow.set(true);
+    this.confirmPanelShow.set(false);
+    // The pressed button is gone with its panel: keep the focus inside the popover.
+    afterNextRender(() => this.confirmTitle()?.nativeElement.focus(), { injector: this.injector });
+  }
+
+  dismissPopup(): void {
+    void this.popovers.dismiss();
+  }
+
+  async gotoPage(page: ScreenAddress): Promise<void> {
+    await this.popovers.dismiss();
+    await this.nav.gotoPage(page);
+  }
+}

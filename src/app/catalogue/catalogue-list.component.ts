@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { pictureUrl } from '../core/backend/pictures';
+import { getEuro } from '../core/format/euro';
+import type { CategoriaSezione, PiattoRecord } from './catalogue';
+
+/** A dish touched in the list, with the touch to anchor the popover at. */
+export interface PiattoTouched {
+  event: Event;
+  piatto: PiattoRecord;
+}
+
+/**
+ * The categories with their dishes, as the menu and the coffee-pod screens list them. An
+ * orderable dish is one button, its cart icon at the end; a plain dish does nothing.
+ */
+@Component({
+  selector: 'app-catalogue-list',
+  templateUrl: './catalogue-list.component.html',
+  styleUrl: './catalogue-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CatalogueListComponent {
+  readonly sezioni = input.required<CategoriaSezione[]>();
+  readonly orderable = input(false);
+  /** Orderable dishes carry their category's picture as thumbnail. */
+  readonly thumbnails = input(false);
+  readonly touched = output<PiattoTouched>();
+
+  protected readonly getEuro = getEuro;
+
+  protected thumbnail(sezione: CategoriaSezione): string {
+    return this.thumbnails() ? pictureUrl('categorie', sezione.categoria.immagineCategoria) : '';
+  }
+}

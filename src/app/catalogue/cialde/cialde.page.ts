@@ -1,0 +1,114 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { AddtocartOpener } from '../addtocart/addtocart-opener';
+import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { LatestRequest } from '../../core/backend/latest-request';
+import { pictureUrl } from '../../core/backend/pictures';
+import {
+  type CategoriaRecord,
+  type PiattoRecord,
+  groupByCategoria,
+  readCategorie,
+  readPiatti,
+} from '../catalogue';
+import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
+import { BannerComponent } from '../../shell/banner.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OrderBarComponent } from '../../shell/current/order-bar.component';
+import { OrderStripComponent } from '../../shell/current/order-strip.component';
+import { TitleBarComponent } from '../../shell/current/title-bar.component';
+import { StoreService } from '../../core/store/store.service';
+import { StoreKeys } from '../../core/store/store-keys';
+import { readText } from '../../core/store/stored-values';
+import type { ScreenAddress } from '../../core/navigation/screen-address';
+
+/** The coffee-pod menu of the catalogue. */
+const MENU_CIALDE = 4;
+
+/** The coffee-pod shop: menu 4 grouped by category, each pod orderable outside mode tavolo. */
+@Component({
+  selector: 'app-cialde',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    TitleBarComponent,
+    OrderStripComponent,
+    BannerComponent,
+    CatalogueListComponent,
+    OrderBarComponent,
+  ],
+  templateUrl: './cialde.page.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CialdePage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+  private readonly addtocart = inject(AddtocartOpener);
+  private readonly categorieRequests = new LatestRequest();
+  private readonly piattiRequests = new LatestRequest();
+
+  readonly modalitaSelected = signal('');
+  readonly consegnaSelected = signal('');
+  readonly httpCategorie = signal<AnswerRecord | undefined>(undefined);
+  readonly httpCategorieContent = signal<CategoriaRecord[]>([]);
+  readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
+  readonly httpPiattiContent = signal<PiattoRecord[]>([]);
+
+  /** Until the mode read has completed the mode is empty, so the pods are orderable. */
+  protected readonly orderable = computed(() => this.modalitaSelected() !== 'tavolo');
+  protected readonly sezioni = computed(() =>
+    groupByCategoria(this.httpCategorieContent(), this.httpPiattiContent()),
+  );
+  protected readonly banner = computed(() =>
+    pictureUrl('menu', asText(this.httpCategorie()?.['immagineMobile'])),
+  );
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    void this.store
+      .get(StoreKeys.modalita)
+      .then((modalita) => this.modalitaSelected.set(readText(modalita)));
+    void this.store
+      .get(StoreKeys.consegna)
+      .then((consegna) => this.consegnaSelected.set(readText(consegna)));
+    void this.getCategorie(MENU_CIALDE);
+    void this.getPiatti();
+  }
+
+  async getCategorie(idMenu: number): Promise<void> {
+    const answer = await this.categorieRequests.run(
+      this.backend.services('WLGetCategorie.php', [['idm', String(idMenu)]]),
+    );
+    if (answer) this.loadCategorie(answer);
+  }
+
+  loadCategorie(answer: AnswerRecord): void {
+    this.httpCategorie.set(answer);
+    this.httpCategorieContent.set(readCategorie(answer['content']));
+  }
+
+  /** No query: the counter prices, as the shop sells them. */
+  async getPiatti(): Promise<void> {
+    const answer = await this.piattiRequests.run(this.backend.services('WLGetPiatti.php'));
+    if (answer) this.loadPiatti(answer);
+  }
+
+  loadPiatti(answer: AnswerRecord): void {
+    this.httpPiatti.set(answer);
+    this.httpPiattiContent.set(readPiatti(answer['content']));
+  }
+
+  /** A dish or its cart button touched: the add-to-cart popover, anchored at the touch. */
+  addToCartPopover({ event, piatto }: PiattoTouched): void {
+    void this.addtocart.openPiatto(event, piatto);
+  }
+
+  gotoPage(page: ScreenAddress): void {
+    void this.nav.gotoPage(page);
+  }
+}

@@ -1,0 +1,165 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { AddtocartOpener } from '../addtocart/addtocart-opener';
+import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { LatestRequest } from '../../core/backend/latest-request';
+import { pictureUrl } from '../../core/backend/pictures';
+import { getTextModalita } from '../../core/format/order-mode';
+import { BannerComponent } from '../../shell/banner.component';
+import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OrderBarComponent } from '../../shell/current/order-bar.component';
+import { OrderStripComponent } from '../../shell/current/order-strip.component';
+import { TitleBarComponent } from '../../shell/current/title-bar.component';
+import { StoreService } from '../../core/store/store.service';
+import { StoreKeys } from '../../core/store/store-keys';
+import { readText } from '../../core/store/stored-values';
+import {
+  type CategoriaRecord,
+  type PiattoRecord,
+  groupByCategoria,
+  readCategorie,
+  readPiatti,
+} from '../catalogue';
+import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
+import type { ScreenAddress } from '../../core/navigation/screen-address';
+
+export type MenuId = 1 | 2 | 3;
+
+/** The three menus: their buttons and the name shown in the banner caption. */
+export const MENUS: readonly { id: MenuId; titolo: string }[] = [
+  { id: 1, titolo: 'Pranzo' },
+  { id: 2, titolo: 'Bar' },
+  { id: 3, titolo: 'Bevande' },
+];
+
+/**
+ * The food and drink menus. Consulting at the table it is read-only, with counter or table
+ * prices; in the ordering modes every dish opens the add-to-cart popover.
+ */
+@Component({
+  selector: 'app-menu',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonToggle,
+    TitleBarComponent,
+    OrderStripComponent,
+    BannerComponent,
+    CatalogueListComponent,
+    OrderBarComponent,
+    CurrentFooterComponent,
+  ],
+  templateUrl: './menu.page.html',
+  styleUrl: './menu.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuPage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+  private readonly addtocart = inject(AddtocartOpener);
+  private readonly categorieRequests = new LatestRequest();
+  private readonly piattiRequests = new LatestRequest();
+  /** The mode decides the dishes request, so it waits for the mode read of the showing. */
+  private modalitaRead: Promise<void> = Promise.resolve();
+  /**
+   * The list is first drawn once a dishes request has settled, answered or failed: headings
+   * drawn alone and then pushed apart by their dishes would make the whole screen jump.
+   */
+  private readonly piattiSettled = signal(false);
+
+  readonly modalitaSelected = signal('');
+  readonly consegnaSelected = signal('');
+  readonly selectedMenu = signal<MenuId>(1);
+  readonly menuTitolo = signal('Pranzo');
+  readonly bevandeTavolo = signal(false);
+  readonly httpCategorie = signal<AnswerRecord | undefined>(undefined);
+  readonly httpCategorieContent = signal<CategoriaRecord[]>([]);
+  readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
+  readonly httpPiattiContent = signal<PiattoRecord[]>([]);
+
+  protected readonly menus = MENUS;
+  protected readonly consulting = computed(() => this.modalitaSelected() === 'tavolo');
+  protected readonly title = computed(() => getTextModalita(this.modalitaSelected()));
+  protected readonly sezioni = computed(() =>
+    this.piattiSettled()
+      ? groupByCategoria(this.httpCategorieContent(), this.httpPiattiContent())
+      : [],
+  );
+  protected readonly bannerMobile = computed(() =>
+    pictureUrl('menu', asText(this.httpCategorie()?.['immagineMobile'])),
+  );
+  protected readonly bannerDesk = computed(() =>
+    pictureUrl('menu', asText(this.httpCategorie()?.['immagine'])),
+  );
+  protected readonly priceToggleShown = computed(
+    () => this.consulting() && this.selectedMenu() === 3,
+  );
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    this.modalitaRead = this.store
+      .get(StoreKeys.modalita)
+      .then((modalita) => this.modalitaSelected.set(readText(modalita)));
+    void this.store
+      .get(StoreKeys.consegna)
+      .then((consegna) => this.consegnaSelected.set(readText(consegna)));
+    this.selectedMenu.set(1);
+    this.setMenu(1);
+  }
+
+  setMenu(idMenu: MenuId): void {
+    this.menuTitolo.set(MENUS.find((m) => m.id === idMenu)?.titolo ?? '');
+    this.selectedMenu.set(idMenu);
+    void this.getCategorie(idMenu);
+    void this.getPiatti();
+  }
+
+  async getCategorie(idMenu: MenuId): Promise<void> {
+    const answer = await this.categorieRequests.run(
+      this.backend.services('WLGetCategorie.php', [['idm', String(idMenu)]]),
+    );
+    if (answer) this.loadCategorie(answer);
+  }
+
+  loadCategorie(answer: AnswerRecord): void {
+    this.httpCategorie.set(answer);
+    this.httpCategorieContent.set(readCategorie(answer['content']));
+  }
+
+  /** Table prices only while consulting with the toggle on; every ordering mode pays the counter. */
+  async getPiatti(): Promise<void> {
+    await this.modalitaRead;
+    const tavolo = this.consulting() && this.bevandeTavolo() ? 'true' : 'false';
+    const answer = await this.piattiRequests.run(
+      this.backend.services('WLGetPiatti.php', [['tavolo', tavolo]]),
+    );
+    if (answer) this.loadPiatti(answer);
+    this.piattiSettled.set(true);
+  }
+
+  loadPiatti(answer: AnswerRecord): void {
+    this.httpPiatti.set(answer);
+    this.httpPiattiContent.set(readPiatti(answer['content']));
+  }
+
+  bevandaChange(checked: boolean): void {
+    this.bevandeTavolo.set(checked);
+    void this.getPiatti();
+  }
+
+  /** A dish or its cart button touched: the add-to-cart popover, anchored at the touch. */
+  addToCartPopover({ event, piatto }: PiattoTouched): void {
+    void this.addtocart.openPiatto(event, piatto);
+  }
+
+  gotoPage(page: ScreenAddress): void {
+    void this.nav.gotoPage(page);
+  }
+}

@@ -1,0 +1,136 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { asText, type AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { EMPTY_INFO, type InfoRecord, readInfo } from '../../core/backend/info-record';
+import { pictureUrl } from '../../core/backend/pictures';
+import { getEuro } from '../../core/format/euro';
+import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
+import { BackButtonComponent } from '../../shell/back-button.component';
+import { FormattedTextComponent } from '../../shell/formatted-text.component';
+import { BannerComponent } from '../../shell/banner.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OrderBarComponent } from '../../shell/current/order-bar.component';
+import { OrderStripComponent } from '../../shell/current/order-strip.component';
+import { TitleBarComponent } from '../../shell/current/title-bar.component';
+import { StoreService } from '../../core/store/store.service';
+import { type StoreKey, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { readList } from '../../core/store/stored-values';
+import { calcolaTotale, changeQuantity, lineViews, removeLine } from '../cart/cart-lines';
+import type { ScreenAddress } from '../../core/navigation/screen-address';
+
+/** The order review: delivery choices, total and one block per cart line, with edits. */
+@Component({
+  selector: 'app-carrello',
+  imports: [
+    FormattedTextComponent,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    TitleBarComponent,
+    BackButtonComponent,
+    OrderStripComponent,
+    BannerComponent,
+    OrderBarComponent,
+  ],
+  templateUrl: './carrello.page.html',
+  styleUrl: './carrello.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CarrelloPage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+
+  readonly modalitaSelected = signal('');
+  readonly dataLabelSelected = signal('');
+  readonly fasciaLabelSelected = signal('');
+  readonly capSelected = signal('');
+  readonly consegnaSelected = signal('');
+  readonly storeSelected = signal('');
+  readonly cartList = signal<StoredValue[]>([]);
+  readonly totaleOrdine = signal(0);
+  readonly capHidden = signal(true);
+  readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
+  readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
+
+  protected readonly lines = computed(() => lineViews(this.cartList()));
+  protected readonly iconModalita = computed(
+    () => 'assets/icons/' + getIconModalita(this.modalitaSelected(), 'light'),
+  );
+  protected readonly textModalita = computed(() => getTextModalita(this.modalitaSelected()));
+  protected readonly bannerMobile = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineRiepilogoMobile),
+  );
+  protected readonly bannerDesk = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineRiepilogoDesk),
+  );
+  protected readonly getEuro = getEuro;
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    void this.getInfo();
+    void this.readText(StoreKeys.modalita, this.modalitaSelected);
+    void this.readText(StoreKeys.dataLabel, this.dataLabelSelected);
+    void this.readText(StoreKeys.fasciaLabel, this.fasciaLabelSelected);
+    void this.readText(StoreKeys.cap, this.capSelected).then(() => this.showCap());
+    void this.readText(StoreKeys.consegna, this.consegnaSelected);
+    void this.readText(StoreKeys.store, this.storeSelected);
+    void this.store.get(StoreKeys.cart).then((cart) => this.loadCart(cart));
+  }
+
+  loadCart(cart: unknown): void {
+    this.cartList.set(readList<StoredValue>(cart));
+    this.calcolaTotale();
+  }
+
+  /** Computes the total and stores it, so the stored total always equals the one shown. */
+  calcolaTotale(): void {
+    const total = calcolaTotale(this.cartList());
+    this.totaleOrdine.set(total);
+    void this.store.set(StoreKeys.totaleOrdine, total);
+  }
+
+  removeQta(index: number): void {
+    this.editCart(changeQuantity(this.cartList(), index, -1));
+  }
+
+  addQta(index: number): void {
+    this.editCart(changeQuantity(this.cartList(), index, +1));
+  }
+
+  removePiatto(index: number): void {
+    this.editCart(removeLine(this.cartList(), index));
+  }
+
+  showCap(): void {
+    this.capHidden.set(this.capSelected() === '');
+  }
+
+  gotoPage(page: ScreenAddress): void {
+    void this.nav.gotoPage(page);
+  }
+
+  async getInfo(): Promise<void> {
+    const answer = await this.backend.services('WLGetInfo.php');
+    if (answer) this.loadInfo(answer);
+  }
+
+  loadInfo(answer: AnswerRecord): void {
+    this.httpInfo.set(answer);
+    this.httpInfoContent.set(readInfo(answer['content']));
+  }
+
+  /** Every edit writes the whole list back, so the stored cart never differs from the screen. */
+  private editCart(cart: StoredValue[]): void {
+    this.cartList.set(cart);
+    void this.store.set(StoreKeys.cart, cart);
+    this.calcolaTotale();
+  }
+
+  private readText(key: StoreKey, field: { set(value: string): void }): Promise<void> {
+    return this.store.get(key).then((value) => field.set(asText(value)));
+  }
+}

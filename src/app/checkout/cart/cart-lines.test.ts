@@ -1,0 +1,118 @@
+import { describe, expect, it } from 'vitest';
+import { getEuro } from '../../core/format/euro';
+import type { StoredValue } from '../../core/store/store-keys';
+import { calcolaTotale, changeQuantity, lineViews, removeLine } from './cart-lines';
+
+const espresso: StoredValue[] = [20, 'Espresso', '1.50', 2, '', 'Arabica'];
+const cornetto: StoredValue[] = ['21', 'Cornetto', 0.8, 1, 'caldo', '<p>Burro</p>'];
+const legacy: StoredValue[] = ['7', 'Tè', 'te.jpg', '1.20', 1, 'al limone', 'Tè nero', 1];
+
+describe('calcolaTotale', () => {
+  it.each<[string, StoredValue[], number]>([
+    ['text and number prices', [espresso, cornetto], 3.8],
+    ['no lines', [], 0],
+    [
+      'prices of 0',
+      [
+        [1, 'Acqua', 0, 3, '', ''],
+        [2, 'Pane', '0.00', 1, '', ''],
+      ],
+      0,
+    ],
+    [
+      'double arithmetic, no rounding',
+      [
+        [1, 'A', 0.1, 1, '', ''],
+        [2, 'B', 0.2, 1, '', ''],
+      ],
+      0.30000000000000004,
+    ],
+    ['a text price with trailing words', [[1, 'A', '7.5 euro', 2, '', '']], 15],
+    ['a price that is no number counts as 0', [espresso, [3, 'Boh', 'gratis', 2, '', '']], 3],
+    ['a missing price or quantity counts as 0', [espresso, [3, 'Corto'], [4, 'X', 2]], 3],
+    ['an overflowing amount counts as 0', [espresso, [5, 'Y', '1e999', 1, '', '']], 3],
+    ['a legacy line reads its picture as price', [espresso, legacy], 3],
+    ['elements that are not lines count as 0', [espresso, 'x', null, 4], 3],
+  ])('%s', (_, cart, total) => {
+    expect(calcolaTotale(cart)).toBe(total);
+  });
+
+  it('shows a line with an unreadable price as € NaN while the total stays readable', () => {
+    const cart: StoredValue[] = [espresso, [3, 'Boh', 'gratis', 2, '', '']];
+    expect(lineViews(cart).map((l) => getEuro(l.prezzo))).toEqual(['1,50', 'NaN']);
+    expect(getEuro(calcolaTotale(cart))).toBe('3,00');
+  });
+});
+
+describe('lineViews', () => {
+  it('reads positions 1 to 5 of current and legacy lines and skips non-lines by index', () => {
+    expect(lineViews([espresso, 'not a line', cornetto, legacy, [9]])).toEqual([
+      {
+        index: 0,
+        nome: 'Espresso',
+        prezzo: '1.50',
+        quantita: '2',
+        note: '',
+        descrizione: 'Arabica',
+      },
+      {
+        index: 2,
+        nome: 'Cornetto',
+        prezzo: 0.8,
+        quantita: '1',
+        note: 'caldo',
+        descrizione: '<p>Burro</p>',
+      },
+      {
+        index: 3,
+        nome: 'Tè',
+        prezzo: 'te.jpg',
+        quantita: '1.20',
+        note: '1',
+        descrizione: 'al limone',
+      },
+      { index: 4, nome: '', prezzo: undefined, quantita: '', note: '', descrizione: '' },
+    ]);
+  });
+});
+
+describe('line edits', () => {
+  const cart: StoredValue[] = [espresso, cornetto, 'extra'];
+
+  it.each<[string, number, number, StoredValue]>([
+    ['plus raises the quantity', 0, +1, 3],
+    ['minus lowers the quantity', 0, -1, 1],
+    ['minus at 1 stays 1', 1, -1, 1],
+    ['plus has no upper bound', 1, +1, 2],
+  ])('%s', (_, index, delta, quantity) => {
+    const edited = changeQuantity(cart, index, delta);
+    expect((edited[index] as StoredValue[])[3]).toBe(quantity);
+    // Every other line and every other position is kept as it was.
+    expect(edited.filter((_, i) => i !== index)).toEqual(cart.filter((_, i) => i !== index));
+    expect((edited[index] as StoredValue[]).filter((_, p) => p !== 3)).toEqual(
+      (cart[index] as StoredValue[]).filter((_, p) => p !== 3),
+    );
+  });
+
+  it('leaves the stored list itself unchanged', () => {
+    changeQuantity(cart, 0, +1);
+    expect(espresso[3]).toBe(2);
+  });
+
+  it.each<[string, StoredValue[]]>([
+    ['a text quantity', [1, 'A', '1.50', '2', '', '']],
+    ['a missing quantity', [1, 'A', '1.50']],
+  ])('keeps %s as it is', (_, line) => {
+    expect(changeQuantity([line], 0, +1)).toEqual([line]);
+  });
+
+  it('ignores an index that is not a line', () => {
+    expect(changeQuantity(cart, 2, +1)).toEqual(cart);
+    expect(changeQuantity(cart, 9, +1)).toEqual(cart);
+  });
+
+  it('removes one line and moves the later ones up', () => {
+    expect(removeLine(cart, 0)).toEqual([cornetto, 'extra']);
+    expect(removeLine([espresso], 0)).toEqual([]);
+  });
+});

@@ -1,0 +1,17 @@
+import type { ScreenRoute } from '../core/navigation/screen-address';
+
+export const checkoutRoutes = {
+  carrello: {
+    path: 'carrello',
+    loadComponent: () => import('./carrello/carrello.page').then((m) => m.CarrelloPage),
+  },
+  confermaordine: {
+    path: 'confermaordine/:ido',
+    loadComponent: () =>
+      import('./confermaordine/confermaordine.page').then((m) => m.ConfermaordinePage),
+  },
+  confermadati: {
+    path: 'confermadati',
+    loadComponent: () => import('./confermadati/confermadati.page').then((m) => m.ConfermadatiPage),
+  },
+} satisfies Record<string, ScreenRoute>;

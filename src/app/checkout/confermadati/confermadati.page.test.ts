@@ -1,0 +1,198 @@
+import { TestBed } from '@angular/core/testing';
+import { IDBFactory } from 'fake-indexeddb';
+import { createStore } from 'idb-keyval';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import type { QueryPair } from '../../core/backend/query-encoding';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { STORE_ENGINE, StoreService } from '../../core/store/store.service';
+import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys } from '../../core/store/store-keys';
+import { ConfermadatiPage } from './confermadati.page';
+
+type Answer = AnswerRecord | undefined;
+
+const REGISTERED: AnswerRecord = {
+  status: 'true',
+  content: { idCliente: 41, nome: 'Anna', cognome: 'Bianchi' },
+};
+const FILED: AnswerRecord = { status: 'true', idordine: 7 };
+
+describe('ConfermadatiPage submission', () => {
+  let store: StoreService;
+  let screen: ConfermadatiPage;
+  let requests: [string, readonly QueryPair[]][];
+  /** Answers handed out in turn; each may be held back until released. */
+  let answers: Record<string, (() => Promise<Answer>)[]>;
+  let gotoPage: ReturnType<typeof vi.fn>;
+
+  beforeEach(async () => {
+    const factory = new IDBFactory();
+    requests = [];
+    answers = {};
+    gotoPage = vi.fn(() => Promise.resolve(true));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: STORE_ENGINE,
+          useValue: () => {
+            globalThis.indexedDB = factory;
+            return createStore('barvaltrona', 'kv5');
+          },
+        },
+        {
+          provide: BackendService,
+          useValue: {
+            services: (script: string, query: readonly QueryPair[] = []) => {
+              requests.push([script, query]);
+              const next = answers[script]?.shift();
+              return next ? next() : Promise.resolve(undefined);
+            },
+          },
+        },
+        { provide: NavigationService, useValue: { gotoPage } },
+      ],
+    });
+    store = TestBed.inject(StoreService);
+    void store.set(StoreKeys.modalita, 'takeaway');
+    void store.set(StoreKeys.data, '2026-12-24');
+    void store.set(StoreKeys.fascia, '12:00');
+    void store.set(StoreKeys.fasciaLabel, '12:00 - 12:30');
+    void store.set(StoreKeys.consegna, 'takeaway, Giovedì 24, 12:00 - 12:30');
+    void store.set(StoreKeys.totaleOrdine, 3.8);
+    await store.set(StoreKeys.cart, [[20, 'Espresso', '1.50', 2, '', '']]);
+    screen = TestBed.runInInjectionContext(() => new ConfermadatiPage());
+    screen.ionViewWillEnter();
+    await vi.waitFor(() => expect(screen.cartList().length).toBe(1));
+    screen.nome.set('Anna');
+    screen.cognome.set('Bianchi');
+    screen.email.set('anna@example.it');
+    screen.telefono.set('333');
+    screen.privacy.set(true);
+  });
+
+  function answer(script: string, ...list: Answer[]): void {
+    answers[script] = list.map((a) => () => Promise.resolve(a));
+  }
+
+  /** An answer that arrives only when the returned function is called. */
+  function heldAnswer(script: string, a: Answer): () => void {
+    let release!: () => void;
+    const arrived = new Promise<void>((r) => (release = r));
+    (answers[script] ??= []).push(() => arrived.then(() => a));
+    return release;
+  }
+
+  const scripts = () => requests.map(([s]) => s);
+
+  it('files the order with the stored values and confirms it', async () => {
+    answer('WLRegistraCliente.php', REGISTERED);
+    answer('WLAddOrdine.php', FILED);
+    await screen.confermaOrdine();
+    expect(scripts()).toEqual(['WLRegistraCliente.php', 'WLAddOrdine.php']);
+    expect(Object.fromEntries(requests[1][1])).toEqual({
+      idc: '41',
+      tot: '3.8',
+      data: '2026-12-24',
+      fascia: '12:00',
+      fasciaInizio: '12:00 - 12:30',
+      tipo: 'takeaway',
+      ordine: '[[20,"Espresso","1.50",2,"",""]]',
+    });
+    expect(gotoPage).toHaveBeenCalledWith('confermaordine/7');
+    const cleared = await Promise.all(CURRENT_ORDER_CLEAR_KEYS.map((k) => store.get(k)));
+    expect(cleared).toEqual(CURRENT_ORDER_CLEAR_KEYS.map(() => ''));
+    expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
+    expect(await store.get(StoreKeys.cart)).toEqual([[20, 'Espresso', '1.50', 2, '', '']]);
+  });
+
+  it('runs one chain at a time: taps while it is outstanding do nothing', async () => {
+    const release = heldAnswer('WLRegistraCliente.php', REGISTERED);
+    answer('WLAddOrdine.php', FILED);
+    const first = screen.confermaOrdine();
+    await screen.confermaOrdine();
+    await screen.confermaOrdine();
+    release();
+    await first;
+    expect(scripts()).toEqual(['WLRegistraCliente.php', 'WLAddOrdine.php']);
+    expect(gotoPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Answer[], Answer[], string[], boolean]>([
+    ['a failed registration', [undefined], [], ['WLRegistraCliente.php'], true],
+    [
+      'a refused registration',
+      [{ status: 'false', content: '' }],
+      [],
+      ['WLRegistraCliente.php'],
+      false,
+    ],
+    [
+      'a status that is a JSON boolean',
+      [{ status: true, content: { idCliente: 1 } }],
+      [],
+      ['WLRegistraCliente.php'],
+      false,
+    ],
+    [
+      'a refused order',
+      [REGISTERED],
+      [{ status: 'false' }],
+      ['WLRegistraCliente.php', 'WLAddOrdine.php'],
+      true,
+    ],
+    [
+      'a failed order request',
+      [REGISTERED],
+      [undefined],
+      ['WLRegistraCliente.php', 'WLAddOrdine.php'],
+      true,
+    ],
+  ])(
+    'after %s nothing is confirmed and the next tap runs the whole chain again',
+    async (_, cliente, ordine, sent, messageHidden) => {
+      answer('WLRegistraCliente.php', ...cliente, REGISTERED);
+      answer('WLAddOrdine.php', ...ordine, FILED);
+      await screen.confermaOrdine();
+      expect(scripts()).toEqual(sent);
+      expect(gotoPage).not.toHaveBeenCalled();
+      expect(screen.errorMessageHidden()).toBe(messageHidden);
+      if (!messageHidden) {
+        expect(screen.errorMessage()).toBe('Errore durante la registrazione dei dati');
+      }
+      expect(await store.get(StoreKeys.modalita)).toBe('takeaway');
+
+      await screen.confermaOrdine();
+      expect(scripts()).toEqual([...sent, 'WLRegistraCliente.php', 'WLAddOrdine.php']);
+      expect(gotoPage).toHaveBeenCalledWith('confermaordine/7');
+    },
+  );
+
+  it.each<[string, () => void]>([
+    ['privacy unticked', () => screen.privacy.set(false)],
+    ['the name empty', () => screen.nome.set('')],
+    [
+      'a delivery without address',
+      () => {
+        screen.modalitaSelected.set('delivery');
+        screen.indirizzo.set('');
+      },
+    ],
+  ])('with %s shows the required-fields message and sends nothing', async (_, change) => {
+    change();
+    await screen.confermaOrdine();
+    expect(requests).toEqual([]);
+    expect([screen.errorMessage(), screen.errorMessageHidden()]).toEqual([
+      'I campi contrassegnati da * sono obbligatori',
+      false,
+    ]);
+  });
+
+  it('keeps the number of the order in one route segment', async () => {
+    answer('WLRegistraCliente.php', REGISTERED);
+    answer('WLAddOrdine.php', { status: 'true', idordine: '12/../home?x' });
+    await screen.confermaOrdine();
+    expect(gotoPage).toHaveBeenCalledWith('confermaordine/12%2F..%2Fhome%3Fx');
+  });
+});

@@ -1,0 +1,201 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+  type WritableSignal,
+} from '@angular/core';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import {
+  asRecord,
+  asScalar,
+  asText,
+  isSuccess,
+  type AnswerRecord,
+} from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import type { QueryPair } from '../../core/backend/query-encoding';
+import { BackButtonComponent } from '../../shell/back-button.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { OrderBarComponent } from '../../shell/current/order-bar.component';
+import { OrderStripComponent } from '../../shell/current/order-strip.component';
+import { TitleBarComponent } from '../../shell/current/title-bar.component';
+import { StoreService } from '../../core/store/store.service';
+import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { readList } from '../../core/store/stored-values';
+import { type CustomerForm, isFormComplete, orderQuery, registrationQuery } from './order-request';
+import { type ScreenAddress, screenAddress } from '../../core/navigation/screen-address';
+
+const REQUIRED_MESSAGE = 'I campi contrassegnati da * sono obbligatori';
+const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
+
+/** The customer's data, then the chain that registers the customer and files the order. */
+@Component({
+  selector: 'app-confermadati',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonInput,
+    IonCheckbox,
+    TitleBarComponent,
+    BackButtonComponent,
+    OrderStripComponent,
+    OrderBarComponent,
+  ],
+  templateUrl: './confermadati.page.html',
+  styleUrl: './confermadati.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConfermadatiPage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+  private readonly content = viewChild(IonContent);
+  /** Set while a submission chain is outstanding, so a second tap cannot file the order twice. */
+  protected readonly submitting = signal(false);
+
+  readonly nome = signal('');
+  readonly cognome = signal('');
+  readonly email = signal('');
+  readonly telefono = signal('');
+  readonly indirizzo = signal('');
+  readonly ragioneSociale = signal('');
+  readonly partitaIva = signal('');
+  readonly pecSdi = signal('');
+  readonly privacy = signal(false);
+  readonly errorMessage = signal('');
+  readonly errorMessageHidden = signal(true);
+  readonly modalitaSelected = signal('');
+  readonly dataSelected = signal<unknown>('');
+  readonly fasciaSelected = signal<unknown>('');
+  readonly fasciaLabelSelected = signal<unknown>('');
+  readonly consegnaSelected = signal('');
+  readonly totaleOrdine = signal<unknown>(undefined);
+  readonly cartList = signal<StoredValue[]>([]);
+  readonly httpCliente = signal<AnswerRecord | undefined>(undefined);
+  readonly httpClienteContent = signal<AnswerRecord>({});
+  readonly httpOrdine = signal<AnswerRecord | undefined>(undefined);
+
+  protected readonly delivery = computed(() => this.modalitaSelected() === 'delivery');
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    void this.store.get(StoreKeys.modalita).then((v) => this.modalitaSelected.set(asText(v)));
+    void this.store.get(StoreKeys.data).then((v) => this.dataSelected.set(v));
+    void this.store.get(StoreKeys.fascia).then((v) => this.fasciaSelected.set(v));
+    void this.store.get(StoreKeys.fasciaLabel).then((v) => this.fasciaLabelSelected.set(v));
+    void this.store.get(StoreKeys.consegna).then((v) => this.consegnaSelected.set(asText(v)));
+    void this.store.get(StoreKeys.totaleOrdine).then((v) => this.totaleOrdine.set(v));
+    void this.store.get(StoreKeys.cart).then((v) => this.loadCart(v));
+  }
+
+  loadCart(cart: unknown): void {
+    this.cartList.set(readList<StoredValue>(cart));
+  }
+
+  /**
+   * "INVIA L'ORDINE": validates, then registers the customer and files the order. One chain
+   * at a time: a tap while one is outstanding does nothing; once a chain ends without an
+   * order (refused, failed) the button acts again.
+   */
+  async confermaOrdine(): Promise<void> {
+    if (this.submitting()) return;
+    const form = this.form();
+    if (!isFormComplete(form, this.modalitaSelected())) {
+      this.showMessage(REQUIRED_MESSAGE);
+      return;
+    }
+    this.hideMessage();
+    this.submitting.set(true);
+    try {
+      const cliente = await this.backend.services('WLRegistraCliente.php', registrationQuery(form));
+      if (!cliente || !this.loadCliente(cliente)) return;
+      const ordine = await this.backend.services('WLAddOrdine.php', this.orderRequest());
+      if (ordine) await this.loadOrdine(ordine);
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  /** Takes the registration answer; true when the customer was registered. */
+  loadCliente(answer: AnswerRecord): boolean {
+    this.httpCliente.set(answer);
+    this.httpClienteContent.set(asRecord(answer['content']));
+    if (!isSuccess(answer)) {
+      this.showMessage(REGISTRATION_MESSAGE);
+      return false;
+    }
+    this.hideMessage();
+    const content = this.httpClienteContent();
+    void this.store.set(StoreKeys.userIdUtente, asScalar(content['idCliente']));
+    void this.store.set(StoreKeys.userNome, asText(content['nome']));
+    void this.store.set(StoreKeys.userCognome, asText(content['cognome']));
+    return true;
+  }
+
+  /** Takes the order answer: an accepted order clears the order choices and is confirmed. */
+  async loadOrdine(answer: AnswerRecord): Promise<void> {
+    this.httpOrdine.set(answer);
+    if (!isSuccess(answer)) return;
+    const idOrdine = asText(answer['idordine']);
+    this.store.clear(CURRENT_ORDER_CLEAR_KEYS);
+    await this.nav.gotoPage(screenAddress('confermaordine/:ido', { ido: idOrdine }));
+  }
+
+  gotoPage(page: ScreenAddress): void {
+    void this.nav.gotoPage(page);
+  }
+
+  protected typed(field: WritableSignal<string>, event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    field.set(value ?? '');
+  }
+
+  protected ticked(event: Event): void {
+    this.privacy.set((event as CustomEvent<{ checked?: boolean }>).detail?.checked === true);
+  }
+
+  private form(): CustomerForm {
+    return {
+      nome: this.nome(),
+      cognome: this.cognome(),
+      email: this.email(),
+      telefono: this.telefono(),
+      indirizzo: this.indirizzo(),
+      ragioneSociale: this.ragioneSociale(),
+      partitaIva: this.partitaIva(),
+      pecSdi: this.pecSdi(),
+      privacy: this.privacy(),
+    };
+  }
+
+  private orderRequest(): QueryPair[] {
+    return orderQuery({
+      idCliente: this.httpClienteContent()['idCliente'],
+      totaleOrdine: this.totaleOrdine(),
+      data: this.dataSelected(),
+      fascia: this.fasciaSelected(),
+      fasciaLabel: this.fasciaLabelSelected(),
+      modalita: this.modalitaSelected(),
+      cartList: this.cartList(),
+    });
+  }
+
+  private showMessage(message: string): void {
+    this.errorMessage.set(message);
+    this.errorMessageHidden.set(false);
+    void this.content()?.scrollToTop(400);
+  }
+
+  private hideMessage(): void {
+    this.errorMessage.set('');
+    this.errorMessageHidden.set(true);
+  }
+}

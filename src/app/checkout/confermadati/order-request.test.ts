@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import { buildQuery } from '../../core/backend/query-encoding';
+import {
+  type CustomerForm,
+  EMPTY_FORM,
+  isFormComplete,
+  ordineText,
+  orderQuery,
+  registrationQuery,
+  totText,
+} from './order-request';
+
+const filled: CustomerForm = {
+  ...EMPTY_FORM,
+  nome: 'Anna',
+  cognome: 'Bianchi',
+  email: 'anna@example.it',
+  telefono: '3331234567',
+  privacy: true,
+};
+
+describe('isFormComplete', () => {
+  it.each<[string, Partial<CustomerForm>, string, boolean]>([
+    ['all required fields and privacy', {}, 'takeaway', true],
+    ['privacy unticked', { privacy: false }, 'takeaway', false],
+    ['name empty', { nome: '' }, 'takeaway', false],
+    ['surname empty', { cognome: '' }, 'takeaway', false],
+    ['e-mail empty', { email: '' }, 'takeaway', false],
+    ['telephone empty', { telefono: '' }, 'takeaway', false],
+    ['a name of spaces only', { nome: '   ' }, 'takeaway', true],
+    ['e-mail and telephone not checked for form', { email: 'x', telefono: 'y' }, 'takeaway', true],
+    ['takeaway without address', { indirizzo: '' }, 'takeaway', true],
+    ['consult mode without address', {}, 'tavolo', true],
+    ['delivery without address', { indirizzo: '' }, 'delivery', false],
+    ['delivery with address', { indirizzo: 'Via Roma 1' }, 'delivery', true],
+    ['delivery with an address of spaces', { indirizzo: ' ' }, 'delivery', true],
+    [
+      'optional billing fields empty',
+      { ragioneSociale: '', partitaIva: '', pecSdi: '' },
+      'takeaway',
+      true,
+    ],
+  ])('%s → %s', (_, change, mode, complete) => {
+    expect(isFormComplete({ ...filled, ...change }, mode)).toBe(complete);
+  });
+});
+
+describe('registrationQuery', () => {
+  it('sends every key in order, values as typed, empty fields as empty values', () => {
+    const form = { ...filled, nome: '  Anna ', pecSdi: 'ABC1234' };
+    expect(registrationQuery(form)).toEqual([
+      ['nome', '  Anna '],
+      ['cognome', 'Bianchi'],
+      ['email', 'anna@example.it'],
+      ['telefono', '3331234567'],
+      ['indirizzo', ''],
+      ['azienda', ''],
+      ['piva', ''],
+      ['pec', 'ABC1234'],
+    ]);
+    expect(buildQuery(registrationQuery(EMPTY_FORM))).toBe(
+      '?nome=&cognome=&email=&telefono=&indirizzo=&azienda=&piva=&pec=',
+    );
+  });
+});
+
+describe('totText', () => {
+  it.each<[unknown, string]>([
+    [3.8, '3.8'],
+    [12, '12'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [0, '0'],
+    [1e21, '1000000000000000000000'],
+    [1e-7, '0.0000001'],
+    // Not a number: a text is sent as it stands, a total never written as 0.
+    ['3.80', '3.80'],
+    ['', '0'],
+    [undefined, '0'],
+    [null, '0'],
+    [NaN, '0'],
+    [true, '0'],
+  ])('%j → %s', (stored, text) => {
+    expect(totText(stored)).toBe(text);
+  });
+});
+
+describe('ordineText', () => {
+  it('is compact JSON keeping every type, and round-trips awkward texts', () => {
+    const cart = [
+      [20, 'Caffè "doppio"', '1.50', 2, 'senza \\ zucchero', 'Arabica\nforte'],
+      ['7', 'Tè', 1.2, 1, '', 'àèìòù €'],
+    ];
+    const text = ordineText(cart);
+    expect(text).toBe(
+      '[[20,"Caffè \\"doppio\\"","1.50",2,"senza \\\\ zucchero","Arabica\\nforte"],' +
+        '["7","Tè",1.2,1,"","àèìòù €"]]',
+    );
+    expect(JSON.parse(text)).toEqual(cart);
+  });
+
+  it('writes an empty cart as []', () => {
+    expect(ordineText([])).toBe('[]');
+  });
+});
+
+describe('orderQuery', () => {
+  it('sends the stored values in order, the quantity as a JSON number', () => {
+    const cartList = [[20, 'Espresso', '1.50', 2, '', '']];
+    const query = orderQuery({
+      idCliente: 41,
+      totaleOrdine: 3,
+      data: '2026-12-24',
+      fascia: '12:00',
+      fasciaLabel: '12:00 - 12:30',
+      modalita: 'takeaway',
+      cartList,
+    });
+    expect(query.map(([k]) => k)).toEqual([
+      'idc',
+      'tot',
+      'data',
+      'fascia',
+      'fasciaInizio',
+      'tipo',
+      'ordine',
+    ]);
+    expect(Object.fromEntries(query)).toEqual({
+      idc: '41',
+      tot: '3',
+      data: '2026-12-24',
+      fascia: '12:00',
+      fasciaInizio: '12:00 - 12:30',
+      tipo: 'takeaway',
+      ordine: '[[20,"Espresso","1.50",2,"",""]]',
+    });
+    expect((JSON.parse(Object.fromEntries(query)['ordine']) as unknown[][])[0][3]).toBe(2);
+  });
+
+  it('sends values that were never stored as empty values', () => {
+    const query = orderQuery({
+      idCliente: '',
+      totaleOrdine: undefined,
+      data: undefined,
+      fascia: '',
+      fasciaLabel: null,
+      modalita: undefined,
+      cartList: [],
+    });
+    expect(buildQuery(query)).toBe('?idc=&tot=0&data=&fascia=&fasciaInizio=&tipo=&ordine=%5B%5D');
+  });
+});

@@ -1,0 +1,92 @@
+import type { QueryPair } from '../../core/backend/query-encoding';
+import { storedText } from '../cart/cart-lines';
+import { plainNumber } from '../../core/format/plain-number';
+
+/** What the guest typed into the form, exactly as typed. */
+export interface CustomerForm {
+  nome: string;
+  cognome: string;
+  email: string;
+  telefono: string;
+  indirizzo: string;
+  ragioneSociale: string;
+  partitaIva: string;
+  pecSdi: string;
+  privacy: boolean;
+}
+
+export const EMPTY_FORM: CustomerForm = {
+  nome: '',
+  cognome: '',
+  email: '',
+  telefono: '',
+  indirizzo: '',
+  ragioneSociale: '',
+  partitaIva: '',
+  pecSdi: '',
+  privacy: false,
+};
+
+/**
+ * The required fields filled and the privacy note ticked; the address too for a delivery.
+ * Nothing is trimmed: a field of spaces counts as filled.
+ */
+export function isFormComplete(form: CustomerForm, modalita: string): boolean {
+  const required = [form.nome, form.cognome, form.email, form.telefono];
+  if (modalita === 'delivery') required.push(form.indirizzo);
+  return form.privacy && required.every((value) => value !== '');
+}
+
+/** The query of "WLRegistraCliente.php"; every key is sent, an empty field as an empty value. */
+export function registrationQuery(form: CustomerForm): QueryPair[] {
+  return [
+    ['nome', form.nome],
+    ['cognome', form.cognome],
+    ['email', form.email],
+    ['telefono', form.telefono],
+    ['indirizzo', form.indirizzo],
+    ['azienda', form.ragioneSociale],
+    ['piva', form.partitaIva],
+    ['pec', form.pecSdi],
+  ];
+}
+
+/** The stored values an order is filed with, as the store gave them. */
+export interface OrderValues {
+  idCliente: unknown;
+  totaleOrdine: unknown;
+  data: unknown;
+  fascia: unknown;
+  fasciaLabel: unknown;
+  modalita: unknown;
+  cartList: readonly unknown[];
+}
+
+/**
+ * The order amount: a stored number as its shortest round-trip decimal (3.8, 12,
+ * 0.30000000000000004). A total that was never computed is "0"; a stored text is sent as it
+ * stands, since the amount is not this screen's to correct.
+ */
+export function totText(totale: unknown): string {
+  if (typeof totale === 'number' && Number.isFinite(totale)) return plainNumber(totale);
+  if (typeof totale === 'string' && totale !== '') return totale;
+  return '0';
+}
+
+/** The cart as compact JSON, every value with the JSON type it has in the store. */
+export function ordineText(cartList: readonly unknown[]): string {
+  return JSON.stringify(cartList);
+}
+
+/** The query of "WLAddOrdine.php", keys in the order the script reads them. */
+export function orderQuery(values: OrderValues): QueryPair[] {
+  return [
+    ['idc', storedText(values.idCliente)],
+    ['tot', totText(values.totaleOrdine)],
+    ['data', storedText(values.data)],
+    ['fascia', storedText(values.fascia)],
+    ['fasciaInizio', storedText(values.fasciaLabel)],
+    ['tipo', storedText(values.modalita)],
+    ['ordine', ordineText(values.cartList)],
+  ];
+}

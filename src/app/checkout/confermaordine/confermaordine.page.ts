@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import type { AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { EMPTY_INFO, type InfoRecord, readInfo } from '../../core/backend/info-record';
+import { pictureUrl } from '../../core/backend/pictures';
+import { BannerComponent } from '../../shell/banner.component';
+import { chatLinkWithText } from '../../shell/chat-link';
+import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { StoreService } from '../../core/store/store.service';
+import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { readList } from '../../core/store/stored-values';
+import { buildCartText } from './cart-text';
+import type { ScreenAddress } from '../../core/navigation/screen-address';
+
+/** Thanks the guest once an order is filed and offers to send the cart through WhatsApp. */
+@Component({
+  selector: 'app-confermaordine',
+  imports: [IonContent, IonFooter, BannerComponent, CurrentFooterComponent],
+  templateUrl: './confermaordine.page.html',
+  styleUrl: './confermaordine.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ConfermaordinePage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+
+  /** The route's order number. */
+  readonly ido = input('');
+
+  readonly idOrdine = signal('');
+  readonly cartList = signal<StoredValue[]>([]);
+  readonly cartText = signal('');
+  readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
+  readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
+
+  protected readonly whatsappHref = computed(() =>
+    chatLinkWithText(this.httpInfoContent().whatsapp, this.cartText()),
+  );
+  protected readonly bannerMobile = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineInfoMobile),
+  );
+  protected readonly bannerDesk = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineInfoDesk),
+  );
+
+  ionViewWillEnter(): void {
+    this.idOrdine.set(this.ido());
+    this.store.open();
+    void this.getInfo();
+    void this.store.get(StoreKeys.cart).then((cart) => this.loadCart(cart));
+  }
+
+  loadCart(cart: unknown): void {
+    this.cartList.set(readList<StoredValue>(cart));
+    this.cartText.set(buildCartText(this.cartList()));
+  }
+
+  async getInfo(): Promise<void> {
+    const answer = await this.backend.services('WLGetInfo.php');
+    if (answer) this.loadInfo(answer);
+  }
+
+  loadInfo(answer: AnswerRecord): void {
+    this.httpInfo.set(answer);
+    this.httpInfoContent.set(readInfo(answer['content']));
+  }
+
+  gotoPage(page: ScreenAddress): void {
+    void this.nav.gotoPage(page);
+  }
+}

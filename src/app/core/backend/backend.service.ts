@@ -1,0 +1,41 @@
+import { Injectable } from '@angular/core';
+import { AppConstants } from '../settings/app-constants';
+import { isRecord, type AnswerRecord } from './answer-readers';
+import { buildQuery, type QueryPair } from './query-encoding';
+
+/**
+ * Every request of the app: a plain GET with the query built in order, no body, no headers
+ * and no cookies. A failure (network, HTTP status, a body that is not a JSON object) resolves
+ * to undefined after a console message, so the screen's fields stay as they were.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackendService {
+  /** A script of the current services. */
+  services(script: string, query: readonly QueryPair[] = []): Promise<AnswerRecord | undefined> {
+    return this.fetchJson(AppConstants.servicesURL + script + buildQuery(query));
+  }
+
+  /** A script of the legacy host. */
+  legacy(script: string, query: readonly QueryPair[] = []): Promise<AnswerRecord | undefined> {
+    return this.fetchJson(
+      AppConstants.legacyHostURL + 'scripts/webapp/' + script + buildQuery(query),
+    );
+  }
+
+  private async fetchJson(url: string): Promise<AnswerRecord | undefined> {
+    try {
+      const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const answer: unknown = JSON.parse(await response.text());
+      if (!isRecord(answer)) throw new Error('the answer is not a JSON object');
+      return answer;
+    } catch (err) {
+      // Only the script name: the query may carry the guest's personal data.
+      console.error(
+        `Request failed: ${url.split('?')[0]}`,
+        err instanceof Error ? err.message : err,
+      );
+      return undefined;
+    }
+  }
+}

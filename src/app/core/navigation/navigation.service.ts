@@ -1,0 +1,35 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { StoreService } from '../store/store.service';
+import { StoreKeys } from '../store/store-keys';
+import type { ScreenAddress } from './screen-address';
+
+/**
+ * The navigation every screen shares. Ionic's outlet keeps one screen per address: going to an
+ * address already open returns to that screen and discards the ones above it.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationService {
+  private readonly router = inject(Router);
+  private readonly store = inject(StoreService);
+
+  /** Navigates to "/" + page; an address that matches no route is refused and logged. */
+  gotoPage(page: ScreenAddress): Promise<boolean> {
+    return this.router.navigateByUrl('/' + page).catch((err: unknown) => {
+      console.error(`Navigation to /${page} refused`, err);
+      return false;
+    });
+  }
+
+  /** Back to the home screen, which then restores the stored order choices. */
+  modificaConsegna(): Promise<boolean> {
+    void this.store.set(StoreKeys.resetHome, '1');
+    return this.gotoPage('home');
+  }
+
+  /** Back to the home screen, which then selects the given store. */
+  setStoreHome(store: 'cialde'): Promise<boolean> {
+    void this.store.set(StoreKeys.stateStore, store);
+    return this.gotoPage('home');
+  }
+}

@@ -1,0 +1,333 @@
+import { TestBed } from '@angular/core/testing';
+import { IDBFactory } from 'fake-indexeddb';
+import { createStore } from 'idb-keyval';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { STORE_ENGINE, StoreService } from '../../core/store/store.service';
+import { StoreKeys } from '../../core/store/store-keys';
+import { HomePage } from './home.page';
+import { todayIso } from './order-choices';
+
+const ANSWERS: Record<string, AnswerRecord> = {
+  'WLGetDate.php': {
+    content: [{ dataIso: '2026-12-26', dataLat: 'Sabato 26 dicembre' }],
+    contentDelivery: [{ dataIso: '2026-12-27', dataLat: 'Domenica 27 dicembre' }],
+  },
+  'WLGetCap.php': { content: [{ cap: '21052', spesa: '2.50' }] },
+  'WLGetFasce.php': {
+    status: 'true',
+    arrayFasce: [{ etichetta: '12:00', fascia: '12:00 - 12:30' }],
+  },
+  'WLGetInfo.php': { content: { orarioHome: '<p>Aperti</p>', whatsapp: '39333' } },
+  'WLGetPiattiGiorno.php': { content: [] },
+};
+
+describe('HomePage', () => {
+  let store: StoreService;
+  let home: HomePage;
+  let requests: [string, readonly (readonly [string, string])[]][];
+  let gotoPage: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    const factory = new IDBFactory();
+    requests = [];
+    gotoPage = vi.fn(() => Promise.resolve(true));
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: STORE_ENGINE,
+          useValue: () => {
+            globalThis.indexedDB = factory;
+            return createStore('barvaltrona', 'kv5');
+          },
+        },
+        {
+          provide: BackendService,
+          useValue: {
+            services: (script: string, query: readonly (readonly [string, string])[] = []) => {
+              requests.push([script, query]);
+              return Promise.resolve(ANSWERS[script]);
+            },
+          },
+        },
+        { provide: NavigationService, useValue: { gotoPage } },
+      ],
+    });
+    store = TestBed.inject(StoreService);
+    home = TestBed.runInInjectionContext(() => new HomePage());
+  });
+
+  /** Shows the screen and waits until its store reads and requests have settled. */
+  async function show(): Promise<void> {
+    home.ionViewWillEnter();
+    await vi.waitFor(async () => expect(await store.get(StoreKeys.resetHome)).toBe(''));
+    await new Promise((r) => setTimeout(r, 10));
+  }
+
+  async function stored(...keys: (typeof StoreKeys)[keyof typeof StoreKeys][]): Promise<unknown[]> {
+    return Promise.all(keys.map((k) => store.get(k)));
+  }
+
+  it('opens a fresh install in consult mode with the menu store and empties the cart', async () => {
+    void store.set(StoreKeys.cart, [[1, 'Caffè', 1, 1, '', '']]);
+    await show();
+    expect(home.modalitaConsegna()).toBe('tavolo');
+    expect(home.storeSelezionato()).toBe('menu');
+    expect([
+      home.takeawayHidden(),
+      home.deliveryHidden(),
+      home.fasciaHidden(),
+      home.tavoloTextHidden(),
+    ]).toEqual([true, true, true, false]);
+    expect(await stored(StoreKeys.cart, StoreKeys.store, StoreKeys.modalita)).toEqual([
+      '',
+      'menu',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['takeaway', 'menu', { takeaway: false, delivery: true, fascia: false, text: true }],
+    ['takeaway', 'cialde', { takeaway: false, delivery: true, fascia: true, text: true }],
+    ['delivery', 'menu', { takeaway: true, delivery: false, fascia: false, text: true }],
+    ['tavolo', 'menu', { takeaway: true, delivery: true, fascia: true, text: false }],
+    ['boh', 'menu', { takeaway: true, delivery: true, fascia: true, text: false }],
+  ])(
+    'setTipoConsegna(%s) with the %s store shows the right pickers and empties the picks',
+    (mode, storeName, hidden) => {
+      home.storeSelezionato.set(storeName as 'menu' | 'cialde');
+      home.dataSelected.set('2026-12-26');
+      home.fasciaSelected.set('12:00');
+      home.dataLabelSelected.set('Sabato 26 dicembre');
+      home.errorMessageHidden.set(false);
+      home.setTipoConsegna(mode);
+      expect({
+        takeaway: home.takeawayHidden(),
+        delivery: home.deliveryHidden(),
+        fascia: home.fasciaHidden(),
+        text: home.tavoloTextHidden(),
+      }).toEqual(hidden);
+      expect([home.dataSelected(), home.fasciaSelected(), home.errorMessageHidden()]).toEqual([
+        '',
+        '',
+        true,
+      ]);
+      expect(home.dataLabelSelected()).toBe('Sabato 26 dicembre');
+    },
+  );
+
+  it('setStore("cialde") switches to takeaway without band and renames the button; "menu" brings the band back', async () => {
+    home.setStore('cialde');
+    expect([
+      home.modalitaConsegna(),
+      home.fasciaHidden(),
+      home.piattiGiornoHidden(),
+      home.buttonLabel(),
+    ]).toEqual(['takeaway', true, true, 'ELENCO CIALDE']);
+    home.setStore('menu');
+    expect([
+      home.modalitaConsegna(),
+      home.fasciaHidden(),
+      home.piattiGiornoHidden(),
+      home.buttonLabel(),
+    ]).toEqual(['takeaway', false, false, 'CONSULTA IL MENU']);
+    expect(await store.get(StoreKeys.store)).toBe('menu');
+  });
+
+  describe('consultaMenu', () => {
+    beforeEach(async () => {
+      await show();
+    });
+
+    it("writes the consult choices with today's date and opens the menu", async () => {
+      home.consultaMenu();
+      expect(gotoPage).toHaveBeenCalledWith('menu');
+      expect(
+        await stored(
+          StoreKeys.modalita,
+          StoreKeys.data,
+          StoreKeys.consegna,
+          StoreKeys.fascia,
+          StoreKeys.statoOrdine,
+        ),
+      ).toEqual(['tavolo', todayIso(), 'tavolo', '', '']);
+    });
+
+    it('asks for the band of a takeaway from the menu store, then writes the choices', async () => {
+      home.setTipoConsegna('takeaway');
+      home.dataChange('2026-12-26');
+      home.consultaMenu();
+      expect([home.errorMessage(), home.errorMessageHidden()]).toEqual([
+        'Tutti i campi sono obbligatori!',
+        false,
+      ]);
+      expect(gotoPage).not.toHaveBeenCalled();
+      expect(await store.get(StoreKeys.modalita)).toBe('');
+      await vi.waitFor(() => expect(home['fasce']()).toHaveLength(1));
+      home.fasciaChange('12:00');
+      home.consultaMenu();
+      expect(home.errorMessageHidden()).toBe(true);
+      expect(gotoPage).toHaveBeenCalledWith('menu');
+      expect(
+        await stored(
+          StoreKeys.modalita,
+          StoreKeys.data,
+          StoreKeys.fascia,
+          StoreKeys.fasciaLabel,
+          StoreKeys.dataLabel,
+          StoreKeys.consegna,
+        ),
+      ).toEqual([
+        'takeaway',
+        '2026-12-26',
+        '12:00',
+        '12:00 - 12:30',
+        'Sabato 26 dicembre',
+        'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
+      ]);
+      expect(requests).toContainEqual([
+        'WLGetFasce.php',
+        [
+          ['data', '6'],
+          ['tab', 'cm_takeaway'],
+        ],
+      ]);
+    });
+
+    it('writes the coffee-pod takeaway with an empty band and a summary ending in ", "', async () => {
+      home.fasciaLabelSelected.set('left over from before');
+      home.setStore('cialde');
+      home.dataChange('2026-12-26');
+      home.consultaMenu();
+      expect(gotoPage).toHaveBeenCalledWith('cialde');
+      expect(await stored(StoreKeys.fascia, StoreKeys.fasciaLabel, StoreKeys.consegna)).toEqual([
+        '',
+        '',
+        'takeaway, Sabato 26 dicembre, ',
+      ]);
+    });
+
+    it('writes a delivery with an empty date and the date under the delivery key', async () => {
+      home.setTipoConsegna('delivery');
+      home.capChange('21052');
+      home.dataDeliveryChange('2026-12-27');
+      await vi.waitFor(() => expect(home['fasce']()).toHaveLength(1));
+      home.fasciaChange('12:00');
+      home.consultaMenu();
+      expect(
+        await stored(
+          StoreKeys.modalita,
+          StoreKeys.data,
+          StoreKeys.dataDelivery,
+          StoreKeys.cap,
+          StoreKeys.capCosto,
+          StoreKeys.consegna,
+        ),
+      ).toEqual([
+        'delivery',
+        '',
+        '2026-12-27',
+        '21052',
+        '2.50',
+        'delivery, Domenica 27 dicembre, 12:00 - 12:30 - CAP: 21052',
+      ]);
+      expect(requests).toContainEqual([
+        'WLGetFasce.php',
+        [
+          ['data', '0'],
+          ['tab', 'cm_delivery'],
+        ],
+      ]);
+    });
+  });
+
+  describe('loadData', () => {
+    it('restores the stored takeaway choices and fetches the bands of the date again', async () => {
+      for (const [k, v] of [
+        [StoreKeys.resetHome, '1'],
+        [StoreKeys.modalita, 'takeaway'],
+        [StoreKeys.data, '2026-12-26'],
+        [StoreKeys.fascia, '12:00'],
+        [StoreKeys.dataLabel, 'Sabato 26 dicembre'],
+        [StoreKeys.fasciaLabel, '12:00 - 12:30'],
+      ] as const)
+        void store.set(k, v);
+      await show();
+      await vi.waitFor(() => expect(home.fasciaSelected()).toBe('12:00'));
+      expect([
+        home.modalitaConsegna(),
+        home.dataSelected(),
+        home.dataLabelSelected(),
+        home.fasciaLabelSelected(),
+      ]).toEqual(['takeaway', '2026-12-26', 'Sabato 26 dicembre', '12:00 - 12:30']);
+      expect(requests.filter(([s]) => s === 'WLGetFasce.php')).toEqual([
+        [
+          'WLGetFasce.php',
+          [
+            ['data', '6'],
+            ['tab', 'cm_takeaway'],
+          ],
+        ],
+      ]);
+      expect(await stored(StoreKeys.resetHome, StoreKeys.modalita, StoreKeys.cart)).toEqual([
+        '',
+        'takeaway',
+        '',
+      ]);
+    });
+
+    it.each([
+      [
+        'a mode hand-off',
+        { [StoreKeys.stateHome]: 'delivery' },
+        'delivery',
+        'menu',
+        [StoreKeys.stateHome],
+      ],
+      [
+        'a store hand-off',
+        { [StoreKeys.stateStore]: 'cialde' },
+        'takeaway',
+        'cialde',
+        [StoreKeys.stateStore],
+      ],
+      [
+        'both: the mode wins and the store key stays',
+        { [StoreKeys.stateHome]: 'takeaway', [StoreKeys.stateStore]: 'cialde' },
+        'takeaway',
+        'menu',
+        [StoreKeys.stateHome],
+      ],
+    ])(
+      'applies %s, clears its key and the stored choices',
+      async (_name, keys, mode, storeName, cleared) => {
+        void store.set(StoreKeys.modalita, 'takeaway');
+        for (const [k, v] of Object.entries(keys)) void store.set(k as never, v);
+        await show();
+        await vi.waitFor(() => expect(home.modalitaConsegna()).toBe(mode));
+        expect(home.storeSelezionato()).toBe(storeName);
+        for (const key of cleared) expect(await store.get(key)).toBe('');
+        if (cleared.length === 1 && Object.keys(keys).length === 2)
+          expect(await store.get(StoreKeys.stateStore)).toBe('cialde');
+        expect(await store.get(StoreKeys.modalita)).toBe('');
+      },
+    );
+  });
+
+  it('keeps only the bands of the latest date pick', async () => {
+    const resolvers: ((a: AnswerRecord) => void)[] = [];
+    TestBed.inject(BackendService).services = (script: string) =>
+      script === 'WLGetFasce.php'
+        ? new Promise((r) => resolvers.push(r))
+        : Promise.resolve(undefined);
+    home.dataChange('2026-12-26');
+    home.dataChange('2026-12-27');
+    resolvers[1]({ arrayFasce: [{ etichetta: 'late', fascia: 'Sera' }] });
+    resolvers[0]({ arrayFasce: [{ etichetta: 'early', fascia: 'Mattina' }] });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(home['fasce']().map((f) => f.etichetta)).toEqual(['late']);
+  });
+});

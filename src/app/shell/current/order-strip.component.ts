@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { NavigationService } from '../../core/navigation/navigation.service';
+
+/**
+ * "STAI ORDINANDO:" with the stored summary, or "STAI CONSULTANDO" at the table, and the button
+ * that returns to the home screen with the choices restored.
+ */
+@Component({
+  selector: 'app-order-strip',
+  imports: [IonButton],
+  template: `
+    <div class="order-strip">
+      <p class="order-strip__text">
+        @if (consulting()) {
+          STAI CONSULTANDO<br /><strong>IL NOSTRO MENU</strong>
+        } @else {
+          STAI ORDINANDO:<br /><strong>{{ consegna() }}</strong>
+        }
+      </p>
+      <ion-button size="small" class="order-strip__button" (click)="nav.modificaConsegna()">
+        {{ buttonText() }}
+      </ion-button>
+    </div>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderStripComponent {
+  protected readonly nav = inject(NavigationService);
+  /** The stored order mode as read; an empty or unknown value orders, only "tavolo" consults. */
+  readonly modalita = input.required<string>();
+  readonly consegna = input('');
+  /** A fixed label; by default "MODIFICA" while consulting and "ANNULLA" while ordering. */
+  readonly label = input<'ANNULLA' | 'MODIFICA' | undefined>(undefined);
+
+  protected readonly consulting = computed(() => this.modalita() === 'tavolo');
+  protected readonly buttonText = computed(
+    () => this.label() ?? (this.consulting() ? 'MODIFICA' : 'ANNULLA'),
+  );
+}

@@ -1,0 +1,61 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import type { AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { EMPTY_INFO, type InfoRecord, readInfo } from '../../core/backend/info-record';
+import { pictureUrl } from '../../core/backend/pictures';
+import { BannerComponent } from '../../shell/banner.component';
+import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
+import { telLink, webLink } from '../../shell/safe-links';
+import { TitleBarComponent } from '../../shell/current/title-bar.component';
+import { StoreService } from '../../core/store/store.service';
+
+/** Where the venue is and how to reach it: map, address, map link and call button. */
+@Component({
+  selector: 'app-info',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    TitleBarComponent,
+    BannerComponent,
+    CurrentFooterComponent,
+  ],
+  templateUrl: './info.page.html',
+  styleUrl: './info.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InfoPage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+
+  readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
+  readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
+
+  protected readonly mappaMobile = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineMappaMobile),
+  );
+  protected readonly mappaDesk = computed(() =>
+    pictureUrl('images', this.httpInfoContent().immagineMappaDesk),
+  );
+  /** Only an http(s) map address becomes a link; anything else leaves banner and button inert. */
+  protected readonly mapHref = computed(() => webLink(this.httpInfoContent().indirizzoMap));
+  protected readonly telHref = computed(() => telLink(this.httpInfoContent().telefono));
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    void this.getInfo();
+  }
+
+  async getInfo(): Promise<void> {
+    const answer = await this.backend.services('WLGetInfo.php');
+    if (answer) this.loadInfo(answer);
+  }
+
+  loadInfo(answer: AnswerRecord): void {
+    this.httpInfo.set(answer);
+    this.httpInfoContent.set(readInfo(answer['content']));
+  }
+}

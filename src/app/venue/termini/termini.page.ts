@@ -1,0 +1,49 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import type { AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { EMPTY_INFO, type InfoRecord, readInfo } from '../../core/backend/info-record';
+import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
+import { FormattedTextComponent } from '../../shell/formatted-text.component';
+import { TitleBarComponent } from '../../shell/current/title-bar.component';
+import { StoreService } from '../../core/store/store.service';
+
+/** The venue's terms and conditions, as the backend formats them. */
+@Component({
+  selector: 'app-termini',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    TitleBarComponent,
+    CurrentFooterComponent,
+    FormattedTextComponent,
+  ],
+  templateUrl: './termini.page.html',
+  styleUrl: './termini.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TerminiPage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+
+  readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
+  readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    void this.getInfo();
+  }
+
+  async getInfo(): Promise<void> {
+    const answer = await this.backend.services('WLGetInfo.php');
+    if (answer) this.loadInfo(answer);
+  }
+
+  loadInfo(answer: AnswerRecord): void {
+    this.httpInfo.set(answer);
+    this.httpInfoContent.set(readInfo(answer['content']));
+  }
+}

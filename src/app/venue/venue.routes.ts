@@ -1,0 +1,21 @@
+import type { ScreenRoute } from '../core/navigation/screen-address';
+
+export const venueRoutes = {
+  ristorante: {
+    path: 'ristorante',
+    loadComponent: () => import('./ristorante/ristorante.page').then((m) => m.RistorantePage),
+  },
+  termini: {
+    path: 'termini',
+    loadComponent: () => import('./termini/termini.page').then((m) => m.TerminiPage),
+  },
+  info: { path: 'info', loadComponent: () => import('./info/info.page').then((m) => m.InfoPage) },
+  photogallery: {
+    path: 'photogallery',
+    loadComponent: () => import('./photogallery/photogallery.page').then((m) => m.PhotogalleryPage),
+  },
+  galleryzoom: {
+    path: 'galleryzoom',
+    loadComponent: () => import('./galleryzoom/galleryzoom.page').then((m) => m.GalleryzoomPage),
+  },
+} satisfies Record<string, ScreenRoute>;
