@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { IDBFactory } from 'fake-indexeddb';
-import { createStore } from 'idb-keyval';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { STORE_ENGINE, StoreService } from '../../core/store/store.service';
+import { StoreService } from '../../core/store/store.service';
 import { type CartLine, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeStore } from '../../../testing/fake-store';
 import { AddtocartComponent } from './addtocart.component';
 
 const EARLIER: CartLine = [5, 'Risotto alla milanese', 11, 1, '', 'Zafferano'];
@@ -13,24 +12,18 @@ const EARLIER: CartLine = [5, 'Risotto alla milanese', 11, 1, '', 'Zafferano'];
 describe('AddtocartComponent', () => {
   let store: StoreService;
   let dismiss: ReturnType<typeof vi.fn>;
-  let gotoPage: ReturnType<typeof vi.fn>;
+  let gotoPage: FakeNavigation['gotoPage'];
 
   beforeEach(() => {
-    const factory = new IDBFactory();
     dismiss = vi.fn(() => Promise.resolve(true));
-    gotoPage = vi.fn(() => Promise.resolve(true));
+    const navigation = new FakeNavigation();
+    gotoPage = navigation.gotoPage;
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: STORE_ENGINE,
-          useValue: () => {
-            globalThis.indexedDB = factory;
-            return createStore('barvaltrona', 'kv5');
-          },
-        },
+        provideFakeStore(),
         { provide: PopoverController, useValue: { dismiss } },
-        { provide: NavigationService, useValue: { gotoPage } },
+        provideFakeNavigation(navigation),
       ],
     });
     store = TestBed.inject(StoreService);

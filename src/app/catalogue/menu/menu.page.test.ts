@@ -1,21 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { IDBFactory } from 'fake-indexeddb';
-import { createStore } from 'idb-keyval';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
-import { BackendService } from '../../core/backend/backend.service';
-import type { QueryPair } from '../../core/backend/query-encoding';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { STORE_ENGINE, StoreService } from '../../core/store/store.service';
+import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
+import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { provideFakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeStore } from '../../../testing/fake-store';
 import { MenuPage } from './menu.page';
-
-interface Pending {
-  script: string;
-  query: readonly QueryPair[];
-  answer: (a: AnswerRecord | undefined) => void;
-}
 
 const categorie = (idm: string): AnswerRecord => ({
   content: [{ idUnique: idm, nomeCategoria: `Categoria ${idm}` }],
@@ -29,29 +21,16 @@ const piatti = (prezzo: number): AnswerRecord => ({
 describe('MenuPage', () => {
   let store: StoreService;
   let menu: MenuPage;
-  let pending: Pending[];
+  let backend: FakeBackend;
 
   beforeEach(() => {
-    const factory = new IDBFactory();
-    pending = [];
+    backend = new FakeBackend();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: STORE_ENGINE,
-          useValue: () => {
-            globalThis.indexedDB = factory;
-            return createStore('barvaltrona', 'kv5');
-          },
-        },
-        {
-          provide: BackendService,
-          useValue: {
-            services: (script: string, query: readonly QueryPair[] = []) =>
-              new Promise((answer) => pending.push({ script, query, answer })),
-          },
-        },
-        { provide: NavigationService, useValue: {} },
+        provideFakeStore(),
+        provideFakeBackend(backend),
+        provideFakeNavigation(),
         { provide: AddtocartOpener, useValue: {} },
       ],
     });
@@ -59,7 +38,7 @@ describe('MenuPage', () => {
     menu = TestBed.runInInjectionContext(() => new MenuPage());
   });
 
-  const sent = (script: string) => pending.filter((p) => p.script === script);
+  const sent = (script: string) => backend.sentTo(script);
   const tavoloSent = () => sent('WLGetPiatti.php').map((p) => p.query);
   const settle = () => new Promise((r) => setTimeout(r, 0));
 

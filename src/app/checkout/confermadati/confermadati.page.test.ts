@@ -1,16 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { IDBFactory } from 'fake-indexeddb';
-import { createStore } from 'idb-keyval';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
-import { BackendService } from '../../core/backend/backend.service';
-import type { QueryPair } from '../../core/backend/query-encoding';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { STORE_ENGINE, StoreService } from '../../core/store/store.service';
+import { StoreService } from '../../core/store/store.service';
 import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys } from '../../core/store/store-keys';
+import { type Answer, FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeStore } from '../../../testing/fake-store';
 import { ConfermadatiPage } from './confermadati.page';
-
-type Answer = AnswerRecord | undefined;
 
 const REGISTERED: AnswerRecord = {
   status: 'true',
@@ -21,37 +17,21 @@ const FILED: AnswerRecord = { status: 'true', idordine: 7 };
 describe('ConfermadatiPage submission', () => {
   let store: StoreService;
   let screen: ConfermadatiPage;
-  let requests: [string, readonly QueryPair[]][];
   /** Answers handed out in turn; each may be held back until released. */
-  let answers: Record<string, (() => Promise<Answer>)[]>;
-  let gotoPage: ReturnType<typeof vi.fn>;
+  let backend: FakeBackend;
+  let gotoPage: FakeNavigation['gotoPage'];
+  const requests = () => backend.sent.map(({ script, query }) => [script, query] as const);
 
   beforeEach(async () => {
-    const factory = new IDBFactory();
-    requests = [];
-    answers = {};
-    gotoPage = vi.fn(() => Promise.resolve(true));
+    backend = new FakeBackend('fail');
+    const navigation = new FakeNavigation();
+    gotoPage = navigation.gotoPage;
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: STORE_ENGINE,
-          useValue: () => {
-            globalThis.indexedDB = factory;
-            return createStore('barvaltrona', 'kv5');
-          },
-        },
-        {
-          provide: BackendService,
-          useValue: {
-            services: (script: string, query: readonly QueryPair[] = []) => {
-              requests.push([script, query]);
-              const next = answers[script]?.shift();
-              return next ? next() : Promise.resolve(undefined);
-            },
-          },
-        },
-        { provide: NavigationService, useValue: { gotoPage } },
+        provideFakeStore(),
+        provideFakeBackend(backend),
+        provideFakeNavigation(navigation),
       ],
     });
     store = TestBed.inject(StoreService);
@@ -73,25 +53,22 @@ describe('ConfermadatiPage submission', () => {
   });
 
   function answer(script: string, ...list: Answer[]): void {
-    answers[script] = list.map((a) => () => Promise.resolve(a));
+    backend.answerNext(script, ...list);
   }
 
   /** An answer that arrives only when the returned function is called. */
   function heldAnswer(script: string, a: Answer): () => void {
-    let release!: () => void;
-    const arrived = new Promise<void>((r) => (release = r));
-    (answers[script] ??= []).push(() => arrived.then(() => a));
-    return release;
+    return backend.holdNext(script, a);
   }
 
-  const scripts = () => requests.map(([s]) => s);
+  const scripts = () => requests().map(([s]) => s);
 
   it('files the order with the stored values and confirms it', async () => {
     answer('WLRegistraCliente.php', REGISTERED);
     answer('WLAddOrdine.php', FILED);
     await screen.confermaOrdine();
     expect(scripts()).toEqual(['WLRegistraCliente.php', 'WLAddOrdine.php']);
-    expect(Object.fromEntries(requests[1][1])).toEqual({
+    expect(Object.fromEntries(requests()[1][1])).toEqual({
       idc: '41',
       tot: '3.8',
       data: '2026-12-24',
@@ -182,7 +159,7 @@ describe('ConfermadatiPage submission', () => {
   ])('with %s shows the required-fields message and sends nothing', async (_, change) => {
     change();
     await screen.confermaOrdine();
-    expect(requests).toEqual([]);
+    expect(requests()).toEqual([]);
     expect([screen.errorMessage(), screen.errorMessageHidden()]).toEqual([
       'I campi contrassegnati da * sono obbligatori',
       false,

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { createStore } from 'idb-keyval';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { STORE_ENGINE, StoreService } from './store.service';
+import { provideFakeStore } from '../../../testing/fake-store';
+import { StoreService } from './store.service';
 import { StoreKeys } from './store-keys';
 import { isSet, readList } from './stored-values';
 
@@ -13,15 +13,7 @@ describe('StoreService', () => {
   function launch(): StoreService {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: STORE_ENGINE,
-          useValue: () => {
-            globalThis.indexedDB = factory;
-            return createStore('barvaltrona', 'kv5');
-          },
-        },
-      ],
+      providers: [provideFakeStore(factory)],
     });
     const store = TestBed.inject(StoreService);
     store.open();

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { IDBFactory } from 'fake-indexeddb';
-import { createStore } from 'idb-keyval';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
-import { BackendService } from '../../core/backend/backend.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
-import { STORE_ENGINE, StoreService } from '../../core/store/store.service';
+import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
+import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeStore } from '../../../testing/fake-store';
 import { HomePage } from './home.page';
 import { todayIso } from './order-choices';
 
@@ -27,33 +26,21 @@ const ANSWERS: Record<string, AnswerRecord> = {
 describe('HomePage', () => {
   let store: StoreService;
   let home: HomePage;
-  let requests: [string, readonly (readonly [string, string])[]][];
-  let gotoPage: ReturnType<typeof vi.fn>;
+  let backend: FakeBackend;
+  let gotoPage: FakeNavigation['gotoPage'];
+  const requests = () => backend.sent.map(({ script, query }) => [script, query]);
 
   beforeEach(() => {
-    const factory = new IDBFactory();
-    requests = [];
-    gotoPage = vi.fn(() => Promise.resolve(true));
+    backend = new FakeBackend('fail');
+    for (const [script, answer] of Object.entries(ANSWERS)) backend.answerAlways(script, answer);
+    const navigation = new FakeNavigation();
+    gotoPage = navigation.gotoPage;
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        {
-          provide: STORE_ENGINE,
-          useValue: () => {
-            globalThis.indexedDB = factory;
-            return createStore('barvaltrona', 'kv5');
-          },
-        },
-        {
-          provide: BackendService,
-          useValue: {
-            services: (script: string, query: readonly (readonly [string, string])[] = []) => {
-              requests.push([script, query]);
-              return Promise.resolve(ANSWERS[script]);
-            },
-          },
-        },
-        { provide: NavigationService, useValue: { gotoPage } },
+        provideFakeStore(),
+        provideFakeBackend(backend),
+        provideFakeNavigation(navigation),
       ],
     });
     store = TestBed.inject(StoreService);
@@ -188,7 +175,7 @@ describe('HomePage', () => {
         'Sabato 26 dicembre',
         'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
       ]);
-      expect(requests).toContainEqual([
+      expect(requests()).toContainEqual([
         'WLGetFasce.php',
         [
           ['data', '6'],
@@ -234,7 +221,7 @@ describe('HomePage', () => {
         '2.50',
         'delivery, Domenica 27 dicembre, 12:00 - 12:30 - CAP: 21052',
       ]);
-      expect(requests).toContainEqual([
+      expect(requests()).toContainEqual([
         'WLGetFasce.php',
         [
           ['data', '0'],
@@ -263,7 +250,7 @@ describe('HomePage', () => {
         home.dataLabelSelected(),
         home.fasciaLabelSelected(),
       ]).toEqual(['takeaway', '2026-12-26', 'Sabato 26 dicembre', '12:00 - 12:30']);
-      expect(requests.filter(([s]) => s === 'WLGetFasce.php')).toEqual([
+      expect(requests().filter(([s]) => s === 'WLGetFasce.php')).toEqual([
         [
           'WLGetFasce.php',
           [
@@ -318,15 +305,16 @@ describe('HomePage', () => {
   });
 
   it('keeps only the bands of the latest date pick', async () => {
-    const resolvers: ((a: AnswerRecord) => void)[] = [];
-    TestBed.inject(BackendService).services = (script: string) =>
-      script === 'WLGetFasce.php'
-        ? new Promise((r) => resolvers.push(r))
-        : Promise.resolve(undefined);
+    const early = backend.holdNext('WLGetFasce.php', {
+      arrayFasce: [{ etichetta: 'early', fascia: 'Mattina' }],
+    });
+    const late = backend.holdNext('WLGetFasce.php', {
+      arrayFasce: [{ etichetta: 'late', fascia: 'Sera' }],
+    });
     home.dataChange('2026-12-26');
     home.dataChange('2026-12-27');
-    resolvers[1]({ arrayFasce: [{ etichetta: 'late', fascia: 'Sera' }] });
-    resolvers[0]({ arrayFasce: [{ etichetta: 'early', fascia: 'Mattina' }] });
+    late();
+    early();
     await new Promise((r) => setTimeout(r, 0));
     expect(home['fasce']().map((f) => f.etichetta)).toEqual(['late']);
   });

@@ -1,0 +1,15 @@
+import type { Provider } from '@angular/core';
+import { vi } from 'vitest';
+import { NavigationService } from '../app/core/navigation/navigation.service';
+import type { ScreenAddress } from '../app/core/navigation/screen-address';
+
+/** Navigation that only records where the screen went. */
+export class FakeNavigation {
+  readonly gotoPage = vi.fn((_page: ScreenAddress) => Promise.resolve(true));
+  readonly modificaConsegna = vi.fn(() => Promise.resolve(true));
+  readonly setStoreHome = vi.fn((_store: 'cialde') => Promise.resolve(true));
+}
+
+export function provideFakeNavigation(navigation: FakeNavigation = new FakeNavigation()): Provider {
+  return { provide: NavigationService, useValue: navigation };
+}
