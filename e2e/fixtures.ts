@@ -102,9 +102,21 @@ export function todayIso(): string {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 }
 
+/** What the content security policy refused: the directive and the address it blocked. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+}
+
 interface Fixtures {
   /** Uncaught exceptions of the page; every test ends by checking there were none. */
   pageErrors: Error[];
+  /**
+   * What the content security policy refused; every test ends by checking it refused nothing
+   * but inline event handlers (see `unexpected`). A test that provokes a refusal on purpose
+   * takes it out of the list once it has checked it.
+   */
+  policyViolations: PolicyViolation[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -114,6 +126,28 @@ export const test = base.extend<Fixtures>({
       page.on('pageerror', (err) => errors.push(err));
       await use(errors);
       expect(errors, 'uncaught exceptions in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: PolicyViolation[] = [];
+      await page.exposeBinding('reportPolicyViolation', (_source, v: PolicyViolation) => {
+        violations.push(v);
+      });
+      await page.addInitScript(() => {
+        const report = (window as unknown as Record<string, (v: PolicyViolation) => void>)[
+          'reportPolicyViolation'
+        ];
+        document.addEventListener('securitypolicyviolation', (e) =>
+          report({ directive: e.effectiveDirective, blocked: e.blockedURI }),
+        );
+      });
+      await use(violations);
+      // Chromium reports an `on...=` attribute whenever markup holding one is parsed, even in
+      // the sanitiser's inert document, where it could never run: hostile texts do that.
+      const unexpected = violations.filter((v) => v.directive !== 'script-src-attr');
+      expect(unexpected, 'refused by the content security policy').toEqual([]);
     },
     { auto: true },
   ],
