@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { INFO } from '../standin/src/seed';
+import { INFO } from '../standin/src/current/venue-data';
 import { expect, shown, test } from './fixtures';
 
 const ELSEWHERE = 'https://elsewhere.example';
