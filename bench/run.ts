@@ -6,7 +6,6 @@ import { chromium } from '@playwright/test';
 import { buildAll } from './lib/build';
 import { measureCatalogue } from './lib/catalogue';
 import { chromiumFlags, chromiumPath } from './lib/chromium';
-import { compressingFront } from './lib/compress-proxy';
 import { measureFirstLoad, measureScreenLoads } from './lib/first-load';
 import { measureLighthouse, type LighthouseFigures } from './lib/lighthouse';
 import { APP_OUT, BASELINE_OUT, BENCH, OUT, ROOT } from './lib/paths';
@@ -22,13 +21,14 @@ const num = (name: string, fallback: number): number => {
 
 const CONFIG = {
   lighthouseRuns: num('BENCH_LH_RUNS', 3),
-  compressedRuns: num('BENCH_LH_COMPRESSED_RUNS', 1),
   tapRuns: num('BENCH_TAP_RUNS', 20),
   tapWarmup: num('BENCH_TAP_WARMUP', 2),
   catalogueSizes: [100, 1000, 5000],
   catalogueRepeats: num('BENCH_CATALOGUE_REPEATS', 3),
   walks: num('BENCH_WALKS', 50),
   skipBuild: process.env['BENCH_SKIP_BUILD'] === '1',
+  /** A build's browser folder measured instead of the app's own build (a prerendered one, say). */
+  appDir: process.env['BENCH_APP_DIR'] || undefined,
 };
 
 function step(text: string): void {
@@ -39,23 +39,22 @@ async function lighthouseSet(
   app: Served,
   baseline: Served,
   runs: number,
-  tag: string,
 ): Promise<Record<string, LighthouseFigures>> {
   const out: Record<string, LighthouseFigures> = {};
   if (runs <= 0) return out;
   for (const screen of ['/home', '/menu', '/carrello']) {
-    step(`Lighthouse ${screen} (${tag}, ${runs} run${runs > 1 ? 's' : ''})`);
+    step(`Lighthouse ${screen} (${runs} run${runs > 1 ? 's' : ''})`);
     out[screen] = await measureLighthouse(
       app.url + screen,
       runs,
-      path.join(OUT, 'lighthouse', `${tag}-${screen.slice(1)}.json`),
+      path.join(OUT, 'lighthouse', `${screen.slice(1)}.json`),
     );
   }
-  step(`Lighthouse baseline (${tag})`);
+  step('Lighthouse baseline');
   out['baseline'] = await measureLighthouse(
     baseline.url + '/',
     runs,
-    path.join(OUT, 'lighthouse', `${tag}-baseline.json`),
+    path.join(OUT, 'lighthouse', 'baseline.json'),
   );
   return out;
 }
@@ -75,6 +74,11 @@ async function main(): Promise<void> {
         baselineStats: path.join(BASELINE_OUT, 'stats.json'),
       }
     : await buildAll();
+  if (CONFIG.appDir) {
+    step(`measuring the build in ${CONFIG.appDir} instead of the app's own`);
+    builds.appDir = path.resolve(CONFIG.appDir);
+    builds.appStats = path.join(builds.appDir, '..', 'stats.json');
+  }
 
   const servers: Served[] = [];
   const app = await serve(builds.appDir);
@@ -106,7 +110,7 @@ async function main(): Promise<void> {
         builds.appStats,
         ROOT,
         { page: 'app-home', text: 'CONSULTA IL MENU' },
-        /src\/app\/home\/home\.page\.ts$/,
+        /\/home\/home\.page\.ts$/,
       ),
       baseline: await measureFirstLoad(
         browser,
@@ -143,18 +147,9 @@ async function main(): Promise<void> {
     );
     await browser.close();
 
-    const plain =
-      (await attempt('Lighthouse (plain)', () =>
-        lighthouseSet(app, baseline, CONFIG.lighthouseRuns, 'plain'),
-      )) ?? {};
-    const appFront = await compressingFront(app, builds.appDir);
-    servers.push(appFront);
-    const baselineFront = await compressingFront(baseline, builds.baselineDir);
-    servers.push(baselineFront);
-    const compressed =
-      (await attempt('Lighthouse (compressed)', () =>
-        lighthouseSet(appFront, baselineFront, CONFIG.compressedRuns, 'compressed'),
-      )) ?? {};
+    const lighthouse =
+      (await attempt('Lighthouse', () => lighthouseSet(app, baseline, CONFIG.lighthouseRuns))) ??
+      {};
 
     const results: Results = {
       meta: {
@@ -172,7 +167,7 @@ async function main(): Promise<void> {
       errors,
       firstLoad,
       screenLoads,
-      lighthouse: { plain, compressed },
+      lighthouse,
       taps,
       catalogue,
       walks,

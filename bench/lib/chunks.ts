@@ -17,10 +17,8 @@ interface Metafile {
 export interface ChunkGraph {
   /** Output file names (relative to the browser folder) statically needed by main + the route. */
   routeSet(routeEntry: RegExp): Set<string>;
-  /** Every JS output that can be reached from main, statically or dynamically. */
-  reachable(): Set<string>;
-  /** The source file an output was built from, when it is an entry point (a lazy route...). */
-  entryOf(file: string): string | undefined;
+  /** Whether the graph has an output of that name (chunk optimisation renames them). */
+  knows(file: string): boolean;
   /** Bytes of a set of outputs by source: app folders, packages, Ionic components. */
   bySource(files: Iterable<string>): { source: string; bytes: number }[];
 }
@@ -91,11 +89,8 @@ export function readChunkGraph(statsFile: string, workspace: string): ChunkGraph
       }
       return set;
     },
-    reachable() {
-      return closure(main, new Set(['import-statement', 'dynamic-import']));
-    },
-    entryOf(file) {
-      return outputs[file]?.entryPoint;
+    knows(file) {
+      return file in outputs;
     },
     bySource(files) {
       const totals = new Map<string, number>();

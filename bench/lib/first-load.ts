@@ -1,17 +1,18 @@
+import fs from 'node:fs';
 import path from 'node:path';
 import type { Browser } from '@playwright/test';
 import { fileSizes, sumSizes, type Sizes } from './bytes';
-import { readChunkGraph } from './chunks';
+import { readChunkGraph, type ChunkGraph } from './chunks';
 import { newBenchContext } from './context';
-import type { LcpEntry, PaintStamps, ScreenTarget, Shift } from './probe';
+import { resolveBuilt } from './front';
+import type { BytesBefore, LcpEntry, LcpImage, PaintStamps, ScreenTarget, Shift } from './probe';
+import { traceAnimations, type NonComposited } from './trace';
 
 export interface LoadedFile {
   file: string;
   start: number;
   end: number;
   sizes: Sizes;
-  /** Statically needed by main or the home route (from the build's chunk graph). */
-  homeRoute: boolean;
   /** Requested before the home screen was painted. */
   beforePaint: boolean;
 }
@@ -19,21 +20,23 @@ export interface LoadedFile {
 export interface FirstLoad {
   /** ms from navigation start to the home screen painted. */
   homePaintedMs: number;
-  /** JS/CSS of the home route: requested before the home screen was painted and needed by it. */
+  /** Every JS/CSS file the page requested before the home screen was painted. */
   home: Sizes & { files: number };
-  /** JS/CSS requested before the paint that the home route does not need (early preloads). */
+  /**
+   * Of those, the files that neither main nor the home route import statically, by the build's
+   * chunk graph (preloads that raced the first screen); empty when the graph does not know the
+   * files, as after chunk optimisation.
+   */
   racedBeforePaint: string[];
-  /** Home-route files the page had not requested when the home screen was painted. */
-  homeRouteNotLoaded: string[];
   /** Every JS/CSS file requested in the first `windowMs` after start. */
   preloaded: Sizes & { files: number };
-  /** JS chunks reachable from main that were not requested in that window. */
+  /** JS files of the build that the page had not requested by the end of that window. */
   notPreloaded: string[];
   windowMs: number;
   html: Sizes;
   /** Requests to anything but the local server. */
   external: string[];
-  /** The home route's bytes by source, largest first (raw bytes in the minified output). */
+  /** The first load's bytes by source, largest first (raw bytes in the minified output). */
   homeBySource: { source: string; bytes: number }[];
   files: LoadedFile[];
 }
@@ -42,6 +45,27 @@ interface Entry {
   name: string;
   start: number;
   end: number;
+}
+
+/** Scripts of the build that are not the app's (the service worker and its helpers). */
+const NOT_APP = /^(ngsw-worker|safety-worker|worker-basic\.min)\.js$/;
+
+function builtScripts(dir: string, prefix = ''): string[] {
+  const out: string[] = [];
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const rel = prefix + entry.name;
+    if (entry.isDirectory()) out.push(...builtScripts(path.join(dir, entry.name), `${rel}/`));
+    else if (/\.m?js$/.test(entry.name) && !NOT_APP.test(rel)) out.push(rel);
+  }
+  return out;
+}
+
+function graphOf(statsFile: string, workspace: string): ChunkGraph | undefined {
+  try {
+    return readChunkGraph(statsFile, workspace);
+  } catch {
+    return undefined;
+  }
 }
 
 /**
@@ -59,8 +83,6 @@ export async function measureFirstLoad(
   homeEntry: RegExp,
   windowMs = 3000,
 ): Promise<FirstLoad> {
-  const graph = readChunkGraph(statsFile, workspace);
-  const homeSet = graph.routeSet(homeEntry);
   const context = await newBenchContext(
     browser,
     `window.__bench.watchFirst(${JSON.stringify(homeScreen)});`,
@@ -95,27 +117,26 @@ export async function measureFirstLoad(
         start: e.start,
         end: e.end,
         sizes: fileSizes(path.join(buildDir, file)),
-        homeRoute: homeSet.has(file),
         beforePaint: e.start < painted.raf,
       });
     }
-    const beforePaint = files.filter((f) => f.beforePaint);
-    const home = beforePaint.filter((f) => f.homeRoute);
+    const home = files.filter((f) => f.beforePaint);
     const inWindow = files.filter((f) => f.start < windowMs);
-    const requested = new Set(files.map((f) => f.file));
+    const requested = new Set(inWindow.map((f) => f.file));
+    // The chunk graph only explains the files; the figures come from what was loaded.
+    const graph = graphOf(statsFile, workspace);
+    const homeSet = graph?.routeSet(homeEntry);
+    const known = homeSet && home.every((f) => graph!.knows(f.file));
     return {
       homePaintedMs: painted.painted,
       home: { ...sumSizes(home.map((f) => f.sizes)), files: home.length },
-      racedBeforePaint: beforePaint.filter((f) => !f.homeRoute).map((f) => f.file),
-      homeRouteNotLoaded: [...homeSet].filter((f) => !beforePaint.some((b) => b.file === f)),
+      racedBeforePaint: known ? home.filter((f) => !homeSet.has(f.file)).map((f) => f.file) : [],
       preloaded: { ...sumSizes(inWindow.map((f) => f.sizes)), files: inWindow.length },
-      notPreloaded: [...graph.reachable()]
-        .filter((f) => !requested.has(f))
-        .map((f) => `${f} (${graph.entryOf(f) ?? 'shared chunk'})`),
+      notPreloaded: builtScripts(buildDir).filter((f) => !requested.has(f)),
       windowMs,
-      html: fileSizes(path.join(buildDir, 'index.html')),
+      html: fileSizes(resolveBuilt(buildDir, '/') ?? path.join(buildDir, 'index.html')),
       external,
-      homeBySource: graph.bySource(home.map((f) => f.file)),
+      homeBySource: graph?.bySource(home.map((f) => f.file)) ?? [],
       files,
     };
   } finally {
@@ -127,12 +148,21 @@ export interface ScreenLoad {
   lcp: LcpEntry | null;
   cls: number;
   shifts: Shift[];
+  /** Bytes received before the largest contentful paint. */
+  beforeLcp: BytesBefore;
+  /** Everything received until the page went quiet. */
+  total: BytesBefore;
+  renderBlocking: string[];
+  lcpImage: (LcpImage & { priority: string }) | null;
+  nonComposited: NonComposited[];
 }
 
 /**
  * Each screen loaded on its own with Lighthouse's mobile conditions applied for real (150 ms
- * round trip, 1.6 Mbit/s, CPU slowed 4×): which element is its largest contentful paint and
- * what shifts. Lighthouse's own audits for both fail with this Chromium's traces.
+ * round trip, 1.6 Mbit/s, CPU slowed 4×), with Chromium's trace recorded: the largest
+ * contentful paint and what was moved before it, layout shifts, render-blocking files, the
+ * LCP picture's request and priority, and animations kept off the compositor. Lighthouse's
+ * own audits for these fail with this Chromium's traces.
  */
 export async function measureScreenLoads(
   browser: Browser,
@@ -145,6 +175,16 @@ export async function measureScreenLoads(
     try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
+      const priorities = new Map<string, string>();
+      const ids = new Map<string, string>();
+      cdp.on('Network.requestWillBeSent', (e) => {
+        ids.set(e.requestId, e.request.url);
+        priorities.set(e.request.url, e.request.initialPriority);
+      });
+      cdp.on('Network.resourceChangedPriority', (e) => {
+        const u = ids.get(e.requestId);
+        if (u) priorities.set(u, `${priorities.get(u)} → ${e.newPriority}`);
+      });
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', {
         offline: false,
@@ -153,14 +193,28 @@ export async function measureScreenLoads(
         uploadThroughput: (750e3 * 0.9) / 8,
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(url + screen, { timeout: 60_000 });
-      await page.waitForLoadState('networkidle', { timeout: 60_000 });
-      await page.waitForTimeout(1000);
+      const nonComposited = await traceAnimations(browser, page, async () => {
+        await page.goto(url + screen, { timeout: 60_000 });
+        await page.waitForLoadState('networkidle', { timeout: 60_000 });
+        await page.waitForTimeout(1000);
+      });
       const shifts = (await page.evaluate('window.__bench.shifts()')) as Shift[];
+      const lcp = (await page.evaluate('window.__bench.lcp()')) as LcpEntry | null;
+      const image = (await page.evaluate('window.__bench.lcpImage()')) as LcpImage | null;
       out[screen] = {
-        lcp: (await page.evaluate('window.__bench.lcp()')) as LcpEntry | null,
+        lcp,
         cls: shifts.reduce((a, e) => a + e.value, 0),
         shifts,
+        beforeLcp: (await page.evaluate(
+          `window.__bench.bytesBefore(${lcp ? lcp.time : 0})`,
+        )) as BytesBefore,
+        total: (await page.evaluate('window.__bench.bytesBefore(Infinity)')) as BytesBefore,
+        renderBlocking: (await page.evaluate('window.__bench.renderBlocking()')) as string[],
+        lcpImage: image && {
+          ...image,
+          priority: priorities.get(new URL(image.url, url).href) ?? '',
+        },
+        nonComposited,
       };
     } finally {
       await context.close();

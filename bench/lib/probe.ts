@@ -37,6 +37,26 @@ export interface LcpEntry {
   element: string;
 }
 
+/** What the page's resource timing tells about the largest contentful paint's picture. */
+export interface LcpImage {
+  url: string;
+  /** ms after navigation start that the request began. */
+  requestStart: number;
+  responseEnd: number;
+  /** Resource timing's initiator: img, link (a preload), css, script, fetch... */
+  initiator: string;
+  loading: string;
+  fetchPriority: string;
+}
+
+/** Bytes received before a point in time: whole responses, and the share of those under way. */
+export interface BytesBefore {
+  bytes: number;
+  requests: number;
+  /** Bytes by kind (document, script, css, image, fetch, other). */
+  byKind: Record<string, number>;
+}
+
 /** One layout shift and the elements that moved (y+height in CSS pixels, before → after). */
 export interface Shift {
   time: number;
@@ -173,8 +193,58 @@ export const PROBE_SCRIPT = String.raw`
     return (page ? page.localName + ' ' : '') + el.localName + (cls ? '.' + cls.trim().split(/\s+/).join('.') : '');
   }
 
+  const kindOf = (e) => {
+    if (e.entryType === 'navigation') return 'document';
+    if (/\.m?js(\?|$)/.test(e.name)) return 'script';
+    if (/\.css(\?|$)/.test(e.name)) return 'css';
+    if (e.initiatorType === 'img' || /\.(png|jpe?g|webp|gif|svg|avif)(\?|$)/.test(e.name)) return 'image';
+    if (e.initiatorType === 'fetch' || e.initiatorType === 'xmlhttprequest') return 'fetch';
+    return 'other';
+  };
+  const transfers = () => [
+    ...performance.getEntriesByType('navigation'),
+    ...performance.getEntriesByType('resource'),
+  ];
+
   const bench = {
     ready,
+    // Bytes on the wire (transferSize: headers and compressed body) received before time t,
+    // a response still arriving at t counted in proportion to its time.
+    bytesBefore(t) {
+      const byKind = {};
+      let bytes = 0;
+      let requests = 0;
+      for (const e of transfers()) {
+        const start = e.responseStart || e.startTime;
+        if (e.startTime >= t) continue;
+        const share = e.responseEnd <= t ? 1 : start >= t ? 0 : (t - start) / (e.responseEnd - start);
+        const b = Math.round((e.transferSize || 0) * share);
+        requests++;
+        bytes += b;
+        const k = kindOf(e);
+        byKind[k] = (byKind[k] || 0) + b;
+      }
+      return { bytes, requests, byKind };
+    },
+    // Files the browser held the first paint for.
+    renderBlocking() {
+      return transfers()
+        .filter((e) => e.renderBlockingStatus === 'blocking')
+        .map((e) => e.name.replace(location.origin, ''));
+    },
+    lcpImage() {
+      if (!lcp || !lcp.url) return null;
+      const entry = performance.getEntriesByName(lcp.url, 'resource')[0];
+      const el = lcp.element && lcp.element.localName === 'img' ? lcp.element : null;
+      return {
+        url: lcp.url.replace(location.origin, ''),
+        requestStart: entry ? entry.startTime : NaN,
+        responseEnd: entry ? entry.responseEnd : NaN,
+        initiator: entry ? entry.initiatorType : '',
+        loading: el ? el.getAttribute('loading') || 'eager' : '(not an img)',
+        fetchPriority: el ? el.getAttribute('fetchpriority') || 'auto' : '',
+      };
+    },
     shifts() {
       return shifts;
     },

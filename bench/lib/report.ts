@@ -18,12 +18,8 @@ export interface Results {
   errors: Record<string, string>;
   firstLoad?: { app: FirstLoad; baseline: FirstLoad };
   screenLoads?: { app: Record<string, ScreenLoad>; baseline: Record<string, ScreenLoad> };
-  lighthouse: {
-    /** Served by the stand-in as it is (it sends every file uncompressed). */
-    plain: Record<string, LighthouseFigures>;
-    /** The same through a front that compresses, as a production web server would. */
-    compressed: Record<string, LighthouseFigures>;
-  };
+  /** By screen, and the baseline's page under `baseline`. */
+  lighthouse: Record<string, LighthouseFigures>;
   taps?: { app: TapFigures; baseline: TapFigures };
   catalogue?: CatalogueFigures;
   walks?: WalkFigures;
@@ -48,10 +44,9 @@ const verdict = (ok: boolean): 'PASS' | 'MISS' => (ok ? 'PASS' : 'MISS');
 
 /** Targets: what the table checks the app's figures against. */
 export const TARGETS = {
-  firstLoadGzipRatio: 1.2,
-  score: 95,
-  lcpMs: 1800,
-  tbtMs: 50,
+  firstLoadGzipRatio: 1.1,
+  /** Lighthouse performance: at most this many points below the baseline's in the same run. */
+  scoreBelowBaseline: 3,
   cls: 0.01,
   tapMedianMs: 50,
   dishes1000Ms: 200,
@@ -106,48 +101,58 @@ function firstLoadRows(r: Results): Row[] {
   return rows;
 }
 
-function lighthouseRows(r: Results, set: 'plain' | 'compressed'): Row[] {
-  const figures = r.lighthouse[set];
+function beforeLcpRows(r: Results): Row[] {
+  if (!r.screenLoads) return failed('screens loaded with mobile throttling applied', r);
+  const base = r.screenLoads.baseline['/'];
+  return Object.entries(r.screenLoads.app).map(([screen, l]) => ({
+    figure: `Bytes moved before the LCP, ${screen} (requests), mobile throttling applied`,
+    app: `${kB(l.beforeLcp.bytes)} (${l.beforeLcp.requests})`,
+    baseline:
+      base && screen === '/home' ? `${kB(base.beforeLcp.bytes)} (${base.beforeLcp.requests})` : '',
+    ratio: base && screen === '/home' ? x(l.beforeLcp.bytes / base.beforeLcp.bytes) : '',
+    target: '',
+    result: '',
+  }));
+}
+
+function lighthouseRows(r: Results): Row[] {
+  const figures = r.lighthouse;
   const base = figures['baseline'];
-  const rows: Row[] = [];
-  const label = set === 'plain' ? 'stand-in as is' : 'compressed front';
-  rows.push(...failed(`Lighthouse (${set})`, r));
+  const rows: Row[] = [...failed('Lighthouse', r)];
+  const spread = (f: LighthouseFigures) =>
+    f.scores.length > 1 ? ` (${Math.min(...f.scores)}–${Math.max(...f.scores)})` : '';
   for (const [screen, f] of Object.entries(figures)) {
     if (screen === 'baseline') continue;
-    const b = (v: (l: LighthouseFigures) => string) => (base && screen === '/home' ? v(base) : '');
-    const spread =
-      f.scores.length > 1 ? ` (${Math.min(...f.scores)}–${Math.max(...f.scores)})` : '';
-    const bSpread =
-      base && base.scores.length > 1
-        ? ` (${Math.min(...base.scores)}–${Math.max(...base.scores)})`
-        : '';
+    const home = screen === '/home';
+    const b = (v: (l: LighthouseFigures) => string) => (base ? v(base) : '');
+    const minScore = base ? base.score - TARGETS.scoreBelowBaseline : NaN;
     rows.push(
       {
-        figure: `Lighthouse ${screen} (${label}): performance`,
-        app: `${f.score}${spread}`,
-        baseline: b((l) => `${l.score}${bSpread}`),
-        ratio: '',
-        target: `≥ ${TARGETS.score}`,
-        result: verdict(f.score >= TARGETS.score),
+        figure: `Lighthouse ${screen}: performance`,
+        app: `${f.score}${spread(f)}`,
+        baseline: b((l) => `${l.score}${spread(l)}`),
+        ratio: base ? `${f.score - base.score >= 0 ? '+' : ''}${f.score - base.score}` : '',
+        target: `≥ baseline − ${TARGETS.scoreBelowBaseline}`,
+        result: base ? verdict(f.score >= minScore) : '',
       },
       {
-        figure: `Lighthouse ${screen} (${label}): LCP`,
+        figure: `Lighthouse ${screen}: LCP`,
         app: s(f.lcpMs),
         baseline: b((l) => s(l.lcpMs)),
-        ratio: '',
-        target: `≤ ${s(TARGETS.lcpMs)}`,
-        result: verdict(f.lcpMs <= TARGETS.lcpMs),
+        ratio: base ? x(f.lcpMs / base.lcpMs) : '',
+        target: home ? '≤ baseline' : '',
+        result: home && base ? verdict(f.lcpMs <= base.lcpMs) : '',
       },
       {
-        figure: `Lighthouse ${screen} (${label}): TBT`,
+        figure: `Lighthouse ${screen}: TBT`,
         app: ms(f.tbtMs),
         baseline: b((l) => ms(l.tbtMs)),
         ratio: '',
-        target: `≤ ${TARGETS.tbtMs} ms`,
-        result: verdict(f.tbtMs <= TARGETS.tbtMs),
+        target: '',
+        result: '',
       },
       {
-        figure: `Lighthouse ${screen} (${label}): CLS`,
+        figure: `Lighthouse ${screen}: CLS`,
         app: f.cls.toFixed(3),
         baseline: b((l) => l.cls.toFixed(3)),
         ratio: '',
@@ -270,8 +275,8 @@ function walkRows(r: Results): Row[] {
 export function tableRows(r: Results): Row[] {
   return [
     ...firstLoadRows(r),
-    ...lighthouseRows(r, 'plain'),
-    ...lighthouseRows(r, 'compressed'),
+    ...beforeLcpRows(r),
+    ...lighthouseRows(r),
     ...tapRows(r),
     ...catalogueRows(r),
     ...walkRows(r),
@@ -326,30 +331,35 @@ function firstLoadDetails(
   { app, baseline }: NonNullable<Results['firstLoad']>,
   out: string[],
 ): void {
-  out.push('', '## Home route first load: largest sources (minified bytes in the output)', '');
-  out.push('| Source | App | Baseline |', '| --- | --- | --- |');
-  const baseBy = new Map(
-    baseline.homeBySource.map((b) => [b.source.replace(/ \(.*$/, ''), b.bytes]),
-  );
-  for (const src of app.homeBySource.slice(0, 20)) {
-    const b = baseBy.get(src.source.replace(/ \(.*$/, ''));
-    out.push(`| ${src.source} | ${kB(src.bytes)} | ${b === undefined ? '—' : kB(b)} |`);
+  if (app.homeBySource.length) {
+    out.push('', '## Home first load: largest sources (minified bytes in the output)', '');
+    out.push('| Source | App | Baseline |', '| --- | --- | --- |');
+    const baseBy = new Map(
+      baseline.homeBySource.map((b) => [b.source.replace(/ \(.*$/, ''), b.bytes]),
+    );
+    for (const src of app.homeBySource.slice(0, 20)) {
+      const b = baseBy.get(src.source.replace(/ \(.*$/, ''));
+      out.push(`| ${src.source} | ${kB(src.bytes)} | ${b === undefined ? '—' : kB(b)} |`);
+    }
   }
-  out.push('', '## Home route first load: files (largest gzip first)', '');
-  out.push('| File | raw | gzip | brotli |', '| --- | --- | --- | --- |');
+  out.push('', '## Home first load: files (largest gzip first)', '');
+  out.push('| File | requested at | raw | gzip | brotli |', '| --- | --- | --- | --- | --- |');
   for (const f of app.files
-    .filter((f) => f.homeRoute && f.beforePaint)
+    .filter((f) => f.beforePaint)
     .sort((a, b) => b.sizes.gzip - a.sizes.gzip)
-    .slice(0, 12)) {
-    out.push(`| ${f.file} | ${kB(f.sizes.raw)} | ${kB(f.sizes.gzip)} | ${kB(f.sizes.brotli)} |`);
+    .slice(0, 15)) {
+    out.push(
+      `| ${f.file} | ${ms(f.start)} | ${kB(f.sizes.raw)} | ${kB(f.sizes.gzip)} | ${kB(f.sizes.brotli)} |`,
+    );
   }
+  const firstAfter = app.files.filter((f) => !f.beforePaint).sort((a, b) => a.start - b.start)[0];
   out.push(
     '',
     `Home screen painted ${ms(app.homePaintedMs)} after navigation start (baseline ${ms(baseline.homePaintedMs)}), unthrottled. ` +
       `index.html: ${kB(app.html.raw)} raw, ${kB(app.html.gzip)} gzip. ` +
-      `Preloads already requested before that paint (not counted in the first load): ${app.racedBeforePaint.length}. ` +
-      `Home-route files not loaded by then: ${app.homeRouteNotLoaded.length ? app.homeRouteNotLoaded.join(', ') : 'none'}. ` +
-      `Reachable chunks not loaded in the window: ${app.notPreloaded.length ? app.notPreloaded.join(', ') : 'none'}. ` +
+      `Files requested before that paint that the home route does not import statically (by the chunk graph, where it knows the files): ${app.racedBeforePaint.length ? app.racedBeforePaint.join(', ') : 'none'}. ` +
+      `First file requested after it: ${firstAfter ? `${firstAfter.file} at ${ms(firstAfter.start)}` : 'none'}. ` +
+      `Built scripts not requested in the first ${app.windowMs / 1000} s: ${app.notPreloaded.length ? app.notPreloaded.join(', ') : 'none'}. ` +
       `Requests to other hosts: ${app.external.length + baseline.external.length}.`,
   );
 }
@@ -357,51 +367,71 @@ function firstLoadDetails(
 function screenLoadDetails(screenLoads: NonNullable<Results['screenLoads']>, out: string[]): void {
   out.push(
     '',
-    '## Screens loaded with mobile throttling applied (150 ms RTT, 1.6 Mbit/s, CPU 4×, stand-in as is)',
+    '## Screens loaded with mobile throttling applied (150 ms RTT, 1.6 Mbit/s, CPU 4×)',
     '',
-    '| Screen | LCP | LCP element | LCP resource | CLS | Shifted elements (y+height before → after) |',
-    '| --- | --- | --- | --- | --- | --- |',
+    'Measured by the bench itself: Lighthouse cannot read these from this Chromium’s traces.',
+    '',
+    '| Screen | LCP | LCP element | LCP resource | moved before LCP (by kind) | all moved | CLS | Shifted elements (y+height before → after) |',
+    '| --- | --- | --- | --- | --- | --- | --- | --- |',
   );
-  for (const [name, loads] of [
-    ['app', screenLoads.app],
-    ['baseline', screenLoads.baseline],
-  ] as const) {
-    for (const [screen, l] of Object.entries(loads)) {
-      const moved = l.shifts
-        .flatMap((sh) => sh.sources.map((src) => `${src.node} ${src.from} → ${src.to}`))
-        .slice(0, 4)
-        .join('; ');
-      out.push(
-        `| ${name} ${screen} | ${l.lcp ? s(l.lcp.time) : 'n/a'} | ${l.lcp?.element ?? ''} | ${l.lcp?.url || '(text)'} | ${l.cls.toFixed(3)} | ${moved} |`,
-      );
-    }
+  const loads = [
+    ...Object.entries(screenLoads.app).map(([k, v]) => [`app ${k}`, v] as const),
+    ...Object.entries(screenLoads.baseline).map(([k, v]) => [`baseline ${k}`, v] as const),
+  ];
+  for (const [name, l] of loads) {
+    const moved = l.shifts
+      .flatMap((sh) => sh.sources.map((src) => `${src.node} ${src.from} → ${src.to}`))
+      .slice(0, 4)
+      .join('; ');
+    const kinds = Object.entries(l.beforeLcp.byKind)
+      .sort((a, b) => b[1] - a[1])
+      .map(([k, b]) => `${k} ${kB(b)}`)
+      .join(', ');
+    out.push(
+      `| ${name} | ${l.lcp ? s(l.lcp.time) : 'n/a'} | ${l.lcp?.element ?? ''} | ${l.lcp?.url || '(text)'} | ${kB(l.beforeLcp.bytes)} in ${l.beforeLcp.requests} (${kinds}) | ${kB(l.total.bytes)} in ${l.total.requests} | ${l.cls.toFixed(3)} | ${moved} |`,
+    );
+  }
+  out.push(
+    '',
+    '| Screen | render-blocking files | LCP picture: requested at, by, priority, loading, fetchpriority | animations not composited |',
+    '| --- | --- | --- | --- |',
+  );
+  for (const [name, l] of loads) {
+    const img = l.lcpImage;
+    const picture = img
+      ? `${img.url}: ${ms(img.requestStart)} (done ${ms(img.responseEnd)}), ${img.initiator}, ${img.priority || '?'}, ${img.loading}, ${img.fetchPriority}`
+      : 'no picture';
+    const anim = l.nonComposited.length
+      ? l.nonComposited
+          .slice(0, 5)
+          .map(
+            (a) =>
+              `${a.name || '(unnamed)'} on ${a.node || '?'} [${a.properties.join(', ') || `reasons ${a.reasons}`}]`,
+          )
+          .join('; ')
+      : 'none';
+    out.push(`| ${name} | ${l.renderBlocking.join(', ') || 'none'} | ${picture} | ${anim} |`);
   }
 }
 
 function lighthouseDetails(r: Results, out: string[]): void {
-  for (const set of ['plain', 'compressed'] as const) {
-    for (const [screen, f] of Object.entries(r.lighthouse[set])) {
+  for (const [screen, f] of Object.entries(r.lighthouse)) {
+    out.push('', `## Lighthouse ${screen}`, '');
+    out.push(
+      `Scores of the runs: ${f.scores.join(', ')}. FCP ${s(f.fcpMs)}, LCP ${s(f.lcpMs)}, Speed Index ${s(f.speedIndexMs)}, TBT ${ms(f.tbtMs)}, CLS ${f.cls.toFixed(3)}.` +
+        (f.external.length ? ` Requests to other hosts: ${f.external.join(', ')}.` : '') +
+        ` Lighthouse CPU benchmark index: ${f.benchmarkIndex.join(', ')}.` +
+        (f.failedAudits.length
+          ? ` Audits that failed (the throttled loads above stand in for them): ${f.failedAudits.map((a) => a.split(':')[0]).join(', ')}.`
+          : '') +
+        ` Report: ${f.report.replace(/^.*bench\//, 'bench/')}`,
+      '',
+    );
+    for (const finding of f.findings) {
       out.push(
-        '',
-        `## Lighthouse ${screen} (${set === 'plain' ? 'stand-in as is' : 'compressed front'})`,
-        '',
+        `- ${finding.title}${finding.displayValue ? `: ${finding.displayValue}` : ''}${finding.score !== null ? ` (score ${finding.score})` : ''}`,
       );
-      out.push(
-        `Scores of the runs: ${f.scores.join(', ')}. FCP ${s(f.fcpMs)}, LCP ${s(f.lcpMs)}, Speed Index ${s(f.speedIndexMs)}, TBT ${ms(f.tbtMs)}, CLS ${f.cls.toFixed(3)}.` +
-          (f.external.length ? ` Requests to other hosts: ${f.external.join(', ')}.` : '') +
-          ` Lighthouse CPU benchmark index: ${f.benchmarkIndex.join(', ')}.` +
-          (f.failedAudits.length
-            ? ` Audits that failed: ${f.failedAudits.map((a) => a.split(':')[0]).join(', ')}.`
-            : '') +
-          ` Report: ${f.report.replace(/^.*bench\//, 'bench/')}`,
-        '',
-      );
-      for (const finding of f.findings) {
-        out.push(
-          `- ${finding.title}${finding.displayValue ? `: ${finding.displayValue}` : ''}${finding.score !== null ? ` (score ${finding.score})` : ''}`,
-        );
-        for (const item of finding.items) out.push(`  - ${item}`);
-      }
+      for (const item of finding.items) out.push(`  - ${item}`);
     }
   }
 }

@@ -2,24 +2,29 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { startStandin, type Standin } from '../../standin/src/server';
+import { startFront } from './front';
 
 export interface Served {
   url: string;
   close(): Promise<void>;
 }
 
-/** The stand-in backend on a free port, serving one build and its own throwaway database. */
+/**
+ * One build behind the bench's web server (`front.ts`), with the stand-in backend on a free
+ * port and its own throwaway database answering the backend's paths.
+ */
 export async function serve(appDir: string): Promise<Served> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-standin-'));
   const standin: Standin = await startStandin({
     port: 0,
     dbPath: path.join(dir, 'standin.db'),
-    appDir,
     log: () => undefined,
   });
+  const front = await startFront(appDir, standin.url);
   return {
-    url: standin.url,
+    url: front.url,
     async close() {
+      await front.close();
       await standin.close();
       fs.rmSync(dir, { recursive: true, force: true });
     },
