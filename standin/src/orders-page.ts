@@ -53,7 +53,8 @@ const CUSTOMER_FIELDS = [
 ];
 const ORDER_FIELDS = ['tot', 'data', 'fascia', 'fasciaInizio', 'tipo', 'creato'] as const;
 
-export function ordersPage(orders: StoredOrder[]): string {
+/** The page of received orders; `more` is further markup, already escaped, after them. */
+export function ordersPage(orders: StoredOrder[], more = ''): string {
   const sections = orders.map((o) => {
     const c = o.cliente ?? {};
     const customerFields = CUSTOMER_FIELDS.map(
@@ -104,6 +105,7 @@ pre{background:#f6f3ee;padding:.5rem;white-space:pre-wrap;word-break:break-all}
 <body>
 <h1>Ordini ricevuti (${orders.length})</h1>
 ${sections.join('\n') || '<p>Nessun ordine.</p>'}
+${more}
 </body>
 </html>
 `;

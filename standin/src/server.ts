@@ -15,6 +15,8 @@ import {
   type Reply,
 } from './endpoints';
 import { LEGACY_GROUPS } from './legacy';
+import { legacyOrders } from './legacy/orders';
+import { legacyOrdersSection } from './legacy/orders-section';
 import { listOrders, ordersPage } from './orders-page';
 import { MalformedEncodingError, decodeComponent, parseQuery, splitTarget } from './query';
 import { contentType, isRegularFile, resolveBelow } from './static-files';
@@ -100,9 +102,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     }
 
     if (rawPath === '/standin/ordini') {
-      return htmlPage(200, ordersPage(listOrders(db)));
+      return htmlPage(200, ordersPage(listOrders(db), legacyOrdersSection(legacyOrders(db))));
     }
-    if (rawPath === '/standin/ordini.json') return json(200, { content: listOrders(db) });
+    if (rawPath === '/standin/ordini.json')
+      return json(200, { content: listOrders(db), legacy: legacyOrders(db) });
     if (rawPath.startsWith('/standin/')) return errorReply(404, 'Pagina non trovata');
 
     if (appDir) {

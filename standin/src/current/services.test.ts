@@ -254,7 +254,7 @@ describe('WLGetFasce.php', () => {
 describe('request handling', () => {
   it.each<[string, string, number]>([
     ['unknown script', '/webapp/WLNonEsiste.php', 404],
-    ['legacy scripts, not yet there', '/legacy/scripts/webapp/GetCategoria.php?idu=50&idc=1', 404],
+    ['unknown legacy script', '/legacy/scripts/webapp/GetNonEsiste.php?idu=50&idc=1', 404],
     ['malformed percent sequence', '/webapp/WLGetCategorie.php?idm=%E0%A4%A', 400],
   ])('%s', async (_label, target, status) => {
     const res = await srv.get(target);
