@@ -21,6 +21,8 @@ export const StoreKeys = {
   stateStore: 'kv5-state-store',
   menu: 'kv5-menu',
   menuCorrente: 'kv5-menu-corrente',
+  /** Which menu the stored composition belongs to; meaningless while it is empty. */
+  menuCorrenteId: 'kv5-menu-corrente-id',
   cartMenu: 'kv5-cart-menu',
   cartCameriere: 'kv5-cart-cameriere',
   tavolo: 'kv5-tavolo',

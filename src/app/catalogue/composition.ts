@@ -1,0 +1,133 @@
+import { asRecord, asScalar, asText } from '../core/backend/answer-readers';
+import { pictureUrl } from '../core/backend/pictures';
+import {
+  type ChosenDish,
+  SlotPosition,
+  emptySlot,
+  filledSlot,
+  isSlotFilled,
+  isSlotOf,
+} from '../checkout/cart/course-slots';
+import { sameScalar } from '../checkout/cart/stored-scalars';
+import type { BackendScalar, CourseSlot, StoredValue } from '../core/store/store-keys';
+
+/** More courses than any real menu has: such a count is a damaged record, not a menu. */
+const MAX_COURSES = 20;
+
+/**
+ * The number of courses of a menu record: a whole number from 1 up, given as a number or as
+ * its digits. Anything else (0, a word, a fraction) gives 0, and no slots are made from it.
+ */
+export function courseCount(numeroPortate: unknown): number {
+  const count =
+    typeof numeroPortate === 'number'
+      ? numeroPortate
+      : typeof numeroPortate === 'string' && /^\s*\d+\s*$/.test(numeroPortate)
+        ? Number(numeroPortate)
+        : NaN;
+  return Number.isInteger(count) && count >= 1 && count <= MAX_COURSES ? count : 0;
+}
+
+/** One empty slot per course, numbered from 1 as the course-category request takes them. */
+export function newComposition(count: number): CourseSlot[] {
+  return Array.from({ length: count }, (_, i) => emptySlot(i + 1));
+}
+
+/** A stored composition: a list of slots, at least one; anything else is none. */
+export function readComposition(stored: unknown): CourseSlot[] {
+  return Array.isArray(stored) && stored.length > 0 && stored.every(Array.isArray)
+    ? (stored as CourseSlot[])
+    : [];
+}
+
+export interface MenuComposition {
+  composizione: CourseSlot[];
+  /** True when the composition is new and has to be stored. */
+  created: boolean;
+}
+
+/**
+ * The composition a menu is assembled in. The stored one is kept while it belongs to this
+ * menu; otherwise (none stored, another menu's) a new one is made from the menu's course
+ * count. Without a readable count there is nothing to make yet: no slots.
+ */
+export function compositionForMenu(
+  stored: unknown,
+  storedIdMenu: unknown,
+  idMenu: string,
+  numeroPortate: unknown,
+): MenuComposition {
+  const composizione = readComposition(stored);
+  if (composizione.length > 0 && sameScalar(storedIdMenu, idMenu)) {
+    return { composizione, created: false };
+  }
+  const count = courseCount(numeroPortate);
+  return count > 0
+    ? { composizione: newComposition(count), created: true }
+    : { composizione: [], created: false };
+}
+
+/** The composition with the slots of a course emptied again. */
+export function removeCourse(composizione: readonly CourseSlot[], nump: unknown): CourseSlot[] {
+  return composizione.map((slot) =>
+    isSlotOf(slot, nump) ? emptySlot(slot[SlotPosition.nump]) : slot,
+  );
+}
+
+/** The composition with the slots of a course holding the chosen dish. */
+export function fillCourse(
+  composizione: readonly CourseSlot[],
+  numPortata: string,
+  dish: ChosenDish,
+): CourseSlot[] {
+  return composizione.map((slot) =>
+    isSlotOf(slot, numPortata) ? filledSlot(numPortata, dish) : slot,
+  );
+}
+
+/** A composition can go into the menu cart once it has slots and every one holds a dish. */
+export function isCompositionComplete(composizione: readonly StoredValue[]): boolean {
+  return composizione.length > 0 && composizione.every(isSlotFilled);
+}
+
+/** The record of "GetMenuComponibile.php" as the screens use it. */
+export interface MenuComponibileRecord {
+  nomeMenu: string;
+  prezzoMenu: BackendScalar;
+  /** The course count as given, shown as it stands; `courseCount` reads it. */
+  numeroPortate: unknown;
+}
+
+export const EMPTY_MENU: MenuComponibileRecord = {
+  nomeMenu: '',
+  prezzoMenu: '',
+  numeroPortate: '',
+};
+
+export function readMenuComponibile(content: unknown): MenuComponibileRecord {
+  const record = asRecord(content);
+  return {
+    nomeMenu: asText(record['nomeMenu']),
+    prezzoMenu: asScalar(record['prezzoMenu']),
+    numeroPortate: record['numeroPortate'],
+  };
+}
+
+/** One course as the composable menu shows it. */
+export interface SlotView {
+  nump: string;
+  filled: boolean;
+  nomePiatto: string;
+  immagine: string;
+  descrizione: string;
+}
+
+export function slotViews(composizione: readonly CourseSlot[]): SlotView[] {
+  return composizione.map((slot) => ({
+    nump: asText(slot[SlotPosition.nump]),
+    filled: isSlotFilled(slot),
+    nomePiatto: asText(slot[SlotPosition.nomePiatto]),
+    immagine: pictureUrl('legacyPiatti', slot[SlotPosition.immaginePiatto]),
+    descrizione: asText(slot[SlotPosition.descrizione]),
+  }));
+}

@@ -1,0 +1,66 @@
+import { AppConstants } from '../../core/settings/app-constants';
+import type { QueryPair } from '../../core/backend/query-encoding';
+import { storedText } from '../cart/cart-lines';
+import { ordineText, totText } from '../confermadati/order-request';
+import { ordinemenuCode } from '../cart/menu-cart-entries';
+import { findTableEntry, sentOrderId } from '../cart/table-entries';
+
+/** What an order is filed with, as the store gave it. */
+export interface LegacyOrderValues {
+  userIDUtente: unknown;
+  totaleOrdine: unknown;
+  dataSelected: unknown;
+  fasciaSelected: unknown;
+  fasciaLabelSelected: unknown;
+  modalitaSelected: unknown;
+  pagamento: string;
+  cartList: readonly unknown[];
+  cartMenuList: readonly unknown[];
+}
+
+/** The script an order goes to: a new order, or an update of the table's order `ido`. */
+export type LegacySubmission =
+  { script: 'AddOrdine.php' } | { script: 'UpdateOrdine.php'; ido: string };
+
+/**
+ * Where a press of "PROCEDI" sends the order. A customer files a new one. A waiter files one
+ * for the table's first order and updates the table's order afterwards; without an entry for
+ * the table there is nothing to send. Only the table's first entry counts: one order per press.
+ */
+export function legacySubmission(
+  cameriere: boolean,
+  cartListCameriere: unknown,
+  tavoloSelected: unknown,
+): LegacySubmission | undefined {
+  if (!cameriere) return { script: 'AddOrdine.php' };
+  const entry = findTableEntry(cartListCameriere, tavoloSelected);
+  if (!entry) return undefined;
+  const ido = sentOrderId(entry);
+  return ido === undefined ? { script: 'AddOrdine.php' } : { script: 'UpdateOrdine.php', ido };
+}
+
+/**
+ * The query of "AddOrdine.php" or "UpdateOrdine.php", keys in the order the scripts read them.
+ * A customer sends the time band's label and the payment choice; a waiter the table instead.
+ */
+export function legacyOrderQuery(
+  values: LegacyOrderValues,
+  submission: LegacySubmission,
+  cameriere: { tavoloSelected: unknown } | undefined,
+): QueryPair[] {
+  return [
+    ['idu', String(AppConstants.venueCode)],
+    ['idc', storedText(values.userIDUtente)],
+    ...(submission.script === 'UpdateOrdine.php' ? [['ido', submission.ido] as const] : []),
+    ['tot', totText(values.totaleOrdine)],
+    ['sped', '0'],
+    ['data', storedText(values.dataSelected)],
+    ['fascia', storedText(values.fasciaSelected)],
+    ['fasciaInizio', cameriere ? '' : storedText(values.fasciaLabelSelected)],
+    ['tipo', storedText(values.modalitaSelected)],
+    ['tavolon', cameriere ? storedText(cameriere.tavoloSelected) : ''],
+    ['pagamento', cameriere ? '' : values.pagamento],
+    ['ordinemenu', ordinemenuCode(values.cartMenuList)],
+    ['ordine', ordineText(values.cartList)],
+  ];
+}
