@@ -53,3 +53,11 @@ export function takeawayDates(today: Date): DateRecord[] {
 export function deliveryDates(today: Date): DateRecord[] {
   return openDays(today, 1, 10);
 }
+
+/** The local day of a YYYY-MM-DD text, or null when the text is not one. */
+export function parseDay(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) return null;
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return dateRecord(day).dataIso === text ? day : null;
+}

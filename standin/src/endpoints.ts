@@ -15,6 +15,36 @@ export interface Context {
   db: Db;
   /** The date the date lists start from. */
   today: () => Date;
+  /** Every order of every group, for the account scripts. */
+  orders: () => HistoryOrder[];
+}
+
+/** One line of an order as the order summary shows it. */
+export interface HistoryLine {
+  nomePiatto: string;
+  descrizione: string;
+  immaginePiatto: string;
+  qtaPiatto: number;
+  prezzo: number;
+  notaPiatto: string;
+}
+
+/** One order as the history, the summary and the printable page show it, whichever road it came by. */
+export interface HistoryOrder {
+  idOrdine: number;
+  /** The customer (or waiter) account the order was sent for. */
+  idc: number;
+  tipoOrdine: string;
+  numeroTavolo: string;
+  /** YYYY-MM-DD; an order before today counts as concluded. */
+  day: string;
+  fascia: string;
+  fasciaInizio: string;
+  totaleOrdine: number;
+  capOrdine: string;
+  /** Marked concluded by the venue, whatever its day. */
+  concluded: boolean;
+  lines: HistoryLine[];
 }
 
 /** One script: the decoded query in, the answer out. */
@@ -28,9 +58,11 @@ export interface EndpointGroup {
   /** CREATE TABLE IF NOT EXISTS statements. */
   schema?: string;
   /** Runs at every start, after every schema; fill tables with `seedOnce`. */
-  seed?: (db: Db) => void;
-  /** By script name, as it follows the base address. */
+  seed?: (db: Db, today: Date) => void;
+  /** By path below the generation's base address. */
   endpoints: Record<string, Endpoint>;
+  /** The orders this group keeps, for the order history, summary and printable page. */
+  history?: (db: Db) => HistoryOrder[];
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';

@@ -1,15 +1,7 @@
+import type { OrderRow } from './current/orders';
 import type { Db } from './endpoints';
 
-export interface StoredOrder {
-  idordine: number;
-  idc: number;
-  tot: string | null;
-  data: string | null;
-  fascia: string | null;
-  fasciaInizio: string | null;
-  tipo: string | null;
-  ordine: string;
-  creato: string;
+export interface StoredOrder extends OrderRow {
   cliente: Record<string, unknown> | null;
   righe: Record<string, unknown>[];
 }

@@ -54,11 +54,14 @@ function hasExtension(p: string): boolean {
 const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
-  const db = openDatabase(
-    options.dbPath ?? DEFAULT_DB_PATH,
-    GENERATIONS.flatMap(([, g]) => g),
-  );
-  const ctx: Context = { db, today: options.today ?? (() => new Date()) };
+  const today = options.today ?? (() => new Date());
+  const groups = GENERATIONS.flatMap(([, g]) => g);
+  const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, groups, today());
+  const ctx: Context = {
+    db,
+    today,
+    orders: () => groups.flatMap((g) => g.history?.(db) ?? []),
+  };
   const scripts = GENERATIONS.map(
     ([base, groups]) => [base, endpointTable(groups)] as [string, Map<string, Endpoint>],
   );

@@ -1,4 +1,13 @@
-import { ok, statement, type Db, type EndpointGroup, type Query } from '../endpoints';
+import { dateRecord, parseDay } from '../dates';
+import {
+  ok,
+  seedOnce,
+  statement,
+  type Db,
+  type EndpointGroup,
+  type HistoryOrder,
+  type Query,
+} from '../endpoints';
 import { readOrderLines } from '../order-lines';
 
 const SCHEMA = `
@@ -42,15 +51,32 @@ CREATE TABLE IF NOT EXISTS righe_ordine (
   descrizione TEXT,
   PRIMARY KEY (idordine, posizione)
 );
+
+-- One number per order, whichever road it came by: the summary and the printable page
+-- know an order by its number alone.
+CREATE TABLE IF NOT EXISTS order_numbers (
+  idordine INTEGER PRIMARY KEY AUTOINCREMENT,
+  creato TEXT NOT NULL
+);
 `;
+
+/** Takes the next order number, shared by the current and the legacy orders. */
+export function newOrderId(db: Db): number {
+  const info = statement(db, 'INSERT INTO order_numbers (creato) VALUES (?)').run(
+    new Date().toISOString(),
+  );
+  return Number(info.lastInsertRowid);
+}
 
 function saveOrder(db: Db, idc: number, q: Query, ordine: string): number {
   return db.transaction(() => {
-    const info = statement(
+    const idordine = newOrderId(db);
+    statement(
       db,
-      `INSERT INTO ordini (idc, tot, data, fascia, fasciaInizio, tipo, ordine, creato)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO ordini (idordine, idc, tot, data, fascia, fasciaInizio, tipo, ordine, creato)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
+      idordine,
       idc,
       q.get('tot') ?? null,
       q.get('data') ?? null,
@@ -60,7 +86,6 @@ function saveOrder(db: Db, idc: number, q: Query, ordine: string): number {
       ordine,
       new Date().toISOString(),
     );
-    const idordine = Number(info.lastInsertRowid);
     const insertLine = statement(
       db,
       `INSERT INTO righe_ordine (idordine, posizione, elementoJson, idPiatto, nomePiatto, prezzo, quantita, nota, descrizione)
@@ -71,9 +96,86 @@ function saveOrder(db: Db, idc: number, q: Query, ordine: string): number {
   })();
 }
 
+/** A row of `ordini`. */
+export interface OrderRow {
+  idordine: number;
+  idc: number;
+  tot: string | null;
+  data: string | null;
+  fascia: string | null;
+  fasciaInizio: string | null;
+  tipo: string | null;
+  ordine: string;
+  creato: string;
+}
+
+interface LineRow {
+  idordine: number;
+  nomePiatto: string | null;
+  descrizione: string | null;
+  prezzo: number | null;
+  quantita: number | null;
+  nota: string | null;
+}
+
+/** A decimal number of cents precision from a total as received; 0 when it is none. */
+export function amount(text: string | null): number {
+  const n = Number(text ?? '');
+  return text !== null && text.trim() !== '' && Number.isFinite(n) ? Math.round(n * 100) / 100 : 0;
+}
+
+/** The current road's orders as the account scripts show them. */
+function currentHistory(db: Db): HistoryOrder[] {
+  const lines = new Map<number, LineRow[]>();
+  for (const line of statement(
+    db,
+    'SELECT idordine, nomePiatto, descrizione, prezzo, quantita, nota FROM righe_ordine ORDER BY idordine, posizione',
+  ).all() as LineRow[]) {
+    lines.set(line.idordine, [...(lines.get(line.idordine) ?? []), line]);
+  }
+  const rows = statement(
+    db,
+    'SELECT idordine, idc, tot, data, fascia, fasciaInizio, tipo, creato FROM ordini',
+  ).all() as Omit<OrderRow, 'ordine'>[];
+  return rows.map((o) => {
+    // An order without a day of its own (a table order) belongs to the day it came in.
+    const day = parseDay(o.data ?? '') ? o.data! : dateRecord(new Date(o.creato)).dataIso;
+    return {
+      idOrdine: o.idordine,
+      idc: o.idc,
+      tipoOrdine: o.tipo ?? '',
+      numeroTavolo: '',
+      day,
+      fascia: o.fascia ?? '',
+      fasciaInizio: o.fasciaInizio ?? '',
+      totaleOrdine: amount(o.tot),
+      capOrdine: '',
+      concluded: false,
+      lines: (lines.get(o.idordine) ?? []).map((l) => ({
+        nomePiatto: l.nomePiatto ?? '',
+        descrizione: l.descrizione ?? '',
+        immaginePiatto: '',
+        qtaPiatto: l.quantita ?? 0,
+        prezzo: l.prezzo ?? 0,
+        notaPiatto: l.nota ?? '',
+      })),
+    };
+  });
+}
+
 /** Customers and the orders they send through the current screens. */
 export const orders: EndpointGroup = {
   schema: SCHEMA,
+  seed(db) {
+    // A database from before the shared numbers goes on after its last order.
+    seedOnce(db, 'order_numbers', () =>
+      statement(
+        db,
+        'INSERT INTO order_numbers (idordine, creato) SELECT MAX(idordine), ? FROM ordini HAVING COUNT(*) > 0',
+      ).run(new Date().toISOString()),
+    );
+  },
+  history: currentHistory,
   endpoints: {
     'WLRegistraCliente.php': (q, { db }) => {
       const nome = q.get('nome') ?? '';

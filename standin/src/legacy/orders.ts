@@ -1,4 +1,13 @@
-import { ok, statement, type Db, type EndpointGroup, type Query } from '../endpoints';
+import { amount, newOrderId } from '../current/orders';
+import { dateRecord, parseDay } from '../dates';
+import {
+  ok,
+  statement,
+  type Db,
+  type EndpointGroup,
+  type HistoryOrder,
+  type Query,
+} from '../endpoints';
 import { VENUE_CODE, idParam } from './catalogue';
 import { WEBAPP } from './scripts';
 
@@ -153,18 +162,49 @@ function acceptable(query: Query): boolean {
   );
 }
 
+/** The legacy orders as the account scripts show them: each as its latest sending holds it. */
+function legacyHistory(db: Db): HistoryOrder[] {
+  return legacyOrders(db).map((o) => {
+    const latest = o.requests.at(-1);
+    const data = latest?.data ?? '';
+    return {
+      idOrdine: o.idordine,
+      idc: Number(o.idc),
+      tipoOrdine: latest?.tipo ?? '',
+      numeroTavolo: latest?.tavolon ?? '',
+      day: parseDay(data) ? data : dateRecord(new Date(o.created)).dataIso,
+      fascia: latest?.fascia ?? '',
+      fasciaInizio: latest?.fasciaInizio ?? '',
+      totaleOrdine: amount(latest?.tot ?? null),
+      capOrdine: '',
+      concluded: o.concluded === 1,
+      lines: (latest?.lines ?? []).map(legacyLine).map((l) => ({
+        nomePiatto: l.nomePiatto ?? '',
+        descrizione: l.descrizione ?? '',
+        immaginePiatto: l.immaginePiatto ?? '',
+        qtaPiatto: l.quantita ?? 0,
+        prezzo: amount(l.prezzo === null ? null : String(l.prezzo)),
+        notaPiatto: l.nota ?? '',
+      })),
+    };
+  });
+}
+
 /** Orders sent from the older screens: a new order, and later sendings for the same order. */
 export const orders: EndpointGroup = {
   schema: SCHEMA,
+  history: legacyHistory,
   endpoints: {
     [WEBAPP + 'AddOrdine.php']: (query, { db }) => {
       if (!acceptable(query)) return refused();
       const idordine = db.transaction(() => {
-        const info = statement(db, 'INSERT INTO legacy_orders (idc, created) VALUES (?, ?)').run(
+        // One series of numbers with the current road: the summary knows an order by it alone.
+        const id = newOrderId(db);
+        statement(db, 'INSERT INTO legacy_orders (idordine, idc, created) VALUES (?, ?, ?)').run(
+          id,
           query.get('idc'),
           new Date().toISOString(),
         );
-        const id = Number(info.lastInsertRowid);
         keepRequest(db, id, 'AddOrdine.php', query);
         return id;
       })();
