@@ -1,8 +1,27 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { query, standinForFile } from '../test-client';
 import type { LegacyOrder } from './orders';
 
 const srv = standinForFile();
+
+/** Two customers of the test's own, registered through the current road. */
+let anna = '';
+let bruno = '';
+beforeAll(async () => {
+  const register = async (nome: string) =>
+    (
+      await srv.get(
+        `/webapp/WLRegistraCliente.php?${query([
+          ['nome', nome],
+          ['cognome', 'Test'],
+          ['email', `${nome}@example.it`],
+          ['telefono', '0331 1'],
+        ])}`,
+      )
+    ).json<{ content: { idCliente: number } }>().content.idCliente;
+  anna = String(await register('Anna'));
+  bruno = String(await register('Bruno'));
+});
 
 const LINE = [
   '304',
@@ -20,7 +39,7 @@ const DRINK = ['314', 'Acqua minerale', 'acqua-minerale.svg', '2.50', 1, '', '',
 function pairs(values: Record<string, string | undefined>, withIdo: boolean): [string, string][] {
   const base: Record<string, string | undefined> = {
     idu: '50',
-    idc: '7',
+    idc: anna,
     ido: withIdo ? '1' : undefined,
     tot: '26.5',
     sped: '0',
@@ -57,12 +76,12 @@ describe('the older order scripts', () => {
     const answer = await add();
     expect(answer).toMatchObject({ status: 'true', idordine: expect.any(Number) });
     const kept = await order(answer.idordine!);
-    expect(kept.idc).toBe('7');
+    expect(kept.idc).toBe(anna);
     expect(kept.requests).toEqual([
       expect.objectContaining({
         script: 'AddOrdine.php',
         idu: '50',
-        idc: '7',
+        idc: anna,
         ido: null,
         tot: '26.5',
         sped: '0',
@@ -107,6 +126,7 @@ describe('the older order scripts', () => {
     ['another venue', { idu: '51' }],
     ['no customer', { idc: '' }],
     ['a customer id that is not a number', { idc: '7 OR 1=1' }],
+    ['an unknown customer', { idc: '999999' }],
     ['no cart', { ordine: undefined }],
     ['a cart that is not JSON', { ordine: '[[1,' }],
     ['a cart that is an object', { ordine: '{"a":1}' }],
@@ -117,16 +137,16 @@ describe('the older order scripts', () => {
     expect((await stored()).legacy).toHaveLength(before);
   });
 
-  it.each<[string, Record<string, string | undefined>]>([
-    ['an unknown order', { ido: '999999' }],
-    ['no order id', { ido: '' }],
-    ['an order id that is not a number', { ido: '1;' }],
-    ['another customer', { idc: '8' }],
-    ['a cart that is not JSON', { ordine: 'x' }],
+  it.each<[string, () => Record<string, string | undefined>]>([
+    ['an unknown order', () => ({ ido: '999999' })],
+    ['no order id', () => ({ ido: '' })],
+    ['an order id that is not a number', () => ({ ido: '1;' })],
+    ['another customer', () => ({ idc: bruno })],
+    ['a cart that is not JSON', () => ({ ordine: 'x' })],
   ])('refuses an update of %s and keeps nothing', async (_, values) => {
     const { idordine } = await add();
     const before = await order(idordine!);
-    expect(await update({ ido: String(idordine), ...values })).toEqual({
+    expect(await update({ ido: String(idordine), ...values() })).toEqual({
       status: 'false',
       content: '',
     });

@@ -153,11 +153,13 @@ function keepRequest(db: Db, idordine: number, script: string, query: Query): vo
   });
 }
 
-/** What both scripts require: the venue's code, a customer id and a cart that is a list of lines. */
-function acceptable(query: Query): boolean {
+/** What both scripts require: the venue's code, a known customer and a cart that is a list of lines. */
+function acceptable(db: Db, query: Query): boolean {
+  const idc = idParam(query, 'idc');
   return (
     query.get('idu') === VENUE_CODE &&
-    idParam(query, 'idc') !== undefined &&
+    idc !== undefined &&
+    statement(db, 'SELECT 1 FROM clienti WHERE idCliente = ?').get(idc) !== undefined &&
     parseCart(query.get('ordine')) !== null
   );
 }
@@ -196,7 +198,7 @@ export const orders: EndpointGroup = {
   history: legacyHistory,
   endpoints: {
     [WEBAPP + 'AddOrdine.php']: (query, { db }) => {
-      if (!acceptable(query)) return refused();
+      if (!acceptable(db, query)) return refused();
       const idordine = db.transaction(() => {
         // One series of numbers with the current road: the summary knows an order by it alone.
         const id = newOrderId(db);
@@ -213,7 +215,7 @@ export const orders: EndpointGroup = {
 
     [WEBAPP + 'UpdateOrdine.php']: (query, { db }) => {
       const ido = idParam(query, 'ido');
-      if (!acceptable(query) || ido === undefined) return refused();
+      if (!acceptable(db, query) || ido === undefined) return refused();
       const order = statement(db, 'SELECT idc FROM legacy_orders WHERE idordine = ?').get(ido) as
         { idc: string } | undefined;
       // Only the account that placed the order may add to it.
