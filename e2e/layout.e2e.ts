@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, popover, shown, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, popover, shown, storeSet, test } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1366, height: 900 };
@@ -63,6 +63,173 @@ for (const [device, viewport] of [
       await expectPickerReadable(page, 'C.A.P. disponibili per il delivery');
       await expectPickerReadable(page, 'Data del delivery');
       await expectPickerReadable(page, 'Fascia oraria');
+    });
+  });
+}
+
+const TAKEAWAY = {
+  'kv5-modalita': 'takeaway',
+  'kv5-consegna': 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
+  'kv5-data-label': 'Sabato 26 dicembre',
+  'kv5-fascia-label': '12:00 - 12:30',
+  'kv5-store': 'menu',
+};
+const CART = {
+  'kv5-cart': [
+    [1, 'Tagliatelle al ragù', 9.5, 2, 'senza parmigiano', 'Pasta fresca'],
+    [2, 'Acqua minerale', '1.50', 1, '', ''],
+  ],
+};
+
+interface Edges {
+  left: number;
+  right: number;
+}
+
+/** The box inside an element's padding: where its contents may go. */
+async function contentEdges(element: Locator): Promise<Edges> {
+  return element.evaluate((el) => {
+    const inner = el.shadowRoot?.querySelector('.toolbar-container') ?? el;
+    const box = inner.getBoundingClientRect();
+    const style = getComputedStyle(inner);
+    return {
+      left: Math.round(box.left + parseFloat(style.paddingLeft)),
+      right: Math.round(box.right - parseFloat(style.paddingRight)),
+    };
+  });
+}
+
+async function borderEdges(element: Locator): Promise<Edges> {
+  const box = (await element.boundingBox())!;
+  return { left: Math.round(box.x), right: Math.round(box.x + box.width) };
+}
+
+/** A screenshot for review, once the screen's pictures have arrived. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
+}
+
+test.describe('screens at 1366 px', () => {
+  test.use({ viewport: DESKTOP });
+
+  test('title bar, order strip, content, order bar and footer share one column; banners stay within a third of the window', async ({
+    page,
+  }) => {
+    const column = async (name: string, parts: [string, Promise<Edges>][]) => {
+      const edges = await Promise.all(parts.map(async ([part, e]) => [part, await e] as const));
+      const [, first] = edges[0]!;
+      expect(first.right - first.left, `${name}: column width`).toBe(960);
+      for (const [part, e] of edges) expect(e, `${name}: ${part}`).toEqual(first);
+    };
+    const bannerHeight = async (name: string) => {
+      const banner = (await shown(page).locator('.banner').first().boundingBox())!;
+      expect(banner.height, `${name}: banner height`).toBeLessThanOrEqual(DESKTOP.height / 3);
+    };
+    const screen = () => shown(page);
+
+    await openApp(page);
+    await column('home', [
+      ['form', contentEdges(screen().locator('.home__form'))],
+      ['dishes of the day', contentEdges(screen().locator('.home__piatti'))],
+      ['footer', borderEdges(screen().locator('.current-footer__bar'))],
+    ]);
+    await bannerHeight('home');
+    await expect(screen().locator('.piatto-slide').first()).toBeVisible();
+    await expect
+      .poll(
+        () =>
+          screen()
+            .locator('.piatti-carousel')
+            .evaluate((carousel) => {
+              const box = carousel.getBoundingClientRect();
+              const faded = (side: string) =>
+                carousel.classList.contains(`piatti-carousel--more-${side}`) &&
+                getComputedStyle(carousel).maskImage !== 'none';
+              const slides = [...carousel.querySelectorAll('.piatto-slide')].map((slide) =>
+                slide.getBoundingClientRect(),
+              );
+              return [
+                ...slides
+                  .filter((s) => s.left < box.left && s.right > box.left && !faded('before'))
+                  .map(() => 'a slide cut at the start without a fade'),
+                ...slides
+                  .filter((s) => s.left < box.right && s.right > box.right && !faded('after'))
+                  .map(() => 'a slide cut at the end without a fade'),
+              ];
+            }),
+        { message: 'dishes of the day cut by the column' },
+      )
+      .toEqual([]);
+
+    await storeSet(page, TAKEAWAY);
+    await page.goto('/menu');
+    await expect(screen().locator('.dish').first()).toBeVisible();
+    await column('menu', [
+      ['title bar', contentEdges(screen().locator('ion-toolbar.title-bar'))],
+      ['title', borderEdges(screen().locator('.title-bar__title'))],
+      ['order strip', contentEdges(screen().locator('.order-strip'))],
+      ['content', contentEdges(screen().locator('.screen-body'))],
+      ['order bar', borderEdges(screen().locator('.order-bar__button'))],
+    ]);
+    await bannerHeight('menu');
+
+    await storeSet(page, { ...TAKEAWAY, 'kv5-modalita': 'tavolo', 'kv5-consegna': 'tavolo' });
+    await page.goto('/menu');
+    await expect(screen().getByText('STAI CONSULTANDO')).toBeVisible();
+    await column('menu in consult mode', [
+      ['title bar', contentEdges(screen().locator('ion-toolbar.title-bar'))],
+      ['content', contentEdges(screen().locator('.screen-body'))],
+      ['footer', borderEdges(screen().locator('.current-footer__bar'))],
+    ]);
+
+    await storeSet(page, { ...TAKEAWAY, ...CART });
+    await page.goto('/carrello');
+    await expect(screen().locator('.cart-line').first()).toBeVisible();
+    await column('cart', [
+      ['title bar', contentEdges(screen().locator('ion-toolbar.title-bar'))],
+      ['order strip', contentEdges(screen().locator('.order-strip'))],
+      ['content', contentEdges(screen().locator('.screen-body'))],
+      ['order bar', borderEdges(screen().locator('.order-bar__button'))],
+    ]);
+    await bannerHeight('cart');
+
+    await screen().getByRole('button', { name: "PROCEDI CON L'ORDINE" }).click();
+    await expect(page).toHaveURL(/confermadati$/);
+    await column('customer form', [
+      ['title bar', contentEdges(screen().locator('ion-toolbar.title-bar'))],
+      ['order strip', contentEdges(screen().locator('.order-strip'))],
+      ['content', contentEdges(screen().locator('.customer-form'))],
+      ['order bar', borderEdges(screen().locator('.order-bar__button'))],
+    ]);
+  });
+});
+
+for (const [device, viewport] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`screenshots for review on a ${device}`, () => {
+    test.use({ viewport });
+
+    test('home, menu, cart and customer form', async ({ page }) => {
+      const width = viewport.width;
+      await openApp(page);
+      await expect(shown(page).locator('.piatto-slide').first()).toBeVisible();
+      await screenshot(page, `home-${width}`);
+
+      await storeSet(page, { ...TAKEAWAY, ...CART });
+      await page.goto('/menu');
+      await expect(shown(page).locator('.dish').first()).toBeVisible();
+      await screenshot(page, `menu-${width}`);
+
+      await page.goto('/carrello');
+      await expect(shown(page).locator('.cart-line').first()).toBeVisible();
+      await screenshot(page, `cart-${width}`);
+
+      await shown(page).getByRole('button', { name: "PROCEDI CON L'ORDINE" }).click();
+      await expect(shown(page).getByText('Inserisci i tuoi dati')).toBeVisible();
+      await screenshot(page, `form-${width}`);
     });
   });
 }

@@ -11,6 +11,12 @@ import { FreeMode, Pagination } from 'swiper/modules';
 import { pictureUrl } from '../../core/backend/pictures';
 import type { PiattoGiornoRecord } from './home-records';
 
+/** Marks the sides beyond which more slides lie, where wide layouts fade the carousel out. */
+function markCutEdges(swiper: Swiper): void {
+  swiper.el.classList.toggle('piatti-carousel--more-before', !swiper.isBeginning);
+  swiper.el.classList.toggle('piatti-carousel--more-after', !swiper.isEnd);
+}
+
 /**
  * The dishes of the day: slides sized to their content, free scrolling without snapping,
  * opening on the second slide. Rebuilt whenever a new list arrives.
@@ -61,6 +67,7 @@ export class PiattiGiornoCarouselComponent {
         speed: 400,
         grabCursor: true,
         pagination: { el: this.dots().nativeElement, clickable: true },
+        on: { afterInit: markCutEdges, progress: markCutEdges, resize: markCutEdges },
       });
       onCleanup(() => this.swiper?.destroy(true, true));
     });
