@@ -6,11 +6,21 @@ export interface StoredOrder extends OrderRow {
   righe: Record<string, unknown>[];
 }
 
-export function listOrders(db: Db): StoredOrder[] {
-  const orders = db.prepare('SELECT * FROM ordini ORDER BY idordine DESC').all() as Omit<
-    StoredOrder,
-    'cliente' | 'righe'
-  >[];
+/** A stretch of orders, newest first: those numbered below `before`, at most `limit` of them. */
+export interface OrderWindow {
+  before?: number;
+  limit?: number;
+}
+
+/** The bounds of a window as SQL parameters; a LIMIT of -1 is no limit. */
+export function windowBounds(window: OrderWindow = {}): [number, number] {
+  return [window.before ?? Number.MAX_SAFE_INTEGER, window.limit ?? -1];
+}
+
+export function listOrders(db: Db, window?: OrderWindow): StoredOrder[] {
+  const orders = db
+    .prepare('SELECT * FROM ordini WHERE idordine < ? ORDER BY idordine DESC LIMIT ?')
+    .all(...windowBounds(window)) as Omit<StoredOrder, 'cliente' | 'righe'>[];
   const customerById = db.prepare('SELECT * FROM clienti WHERE idCliente = ?');
   const linesOf = db.prepare(
     `SELECT posizione, elementoJson, idPiatto, nomePiatto, prezzo, quantita, nota, descrizione

@@ -2,24 +2,14 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { compress } from './compression';
+import { CompressionCache, compress } from './compression';
 import { CURRENT_GROUPS } from './current';
-import { openDatabase } from './db';
-import {
-  endpointTable,
-  errorReply,
-  htmlPage,
-  json,
-  type Context,
-  type Endpoint,
-  type Reply,
-} from './endpoints';
+import { isBusy, openDatabase } from './db';
+import { endpointTable, errorReply, type Context, type Endpoint, type Reply } from './endpoints';
 import { LEGACY_GROUPS } from './legacy';
-import { legacyOrders } from './legacy/orders';
-import { legacyOrdersSection } from './legacy/orders-section';
-import { listOrders, ordersPage } from './orders-page';
 import { MalformedEncodingError, decodeComponent, parseQuery, splitTarget } from './query';
-import { contentType, isRegularFile, resolveBelow } from './static-files';
+import { ordersHtml, ordersJson } from './received-orders';
+import { contentType, fileBelow, resolveBelow } from './static-files';
 
 export const STANDIN_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const MEDIA_ROOT = path.join(STANDIN_ROOT, 'media');
@@ -33,6 +23,8 @@ export interface StandinOptions {
   log?: (line: string) => void;
   /** The date the date lists start from; the current date when not given. */
   today?: () => Date;
+  /** Keeps compressed app files; one of 32 MB when not given. */
+  compressionCache?: CompressionCache;
 }
 
 export interface Standin {
@@ -50,8 +42,35 @@ function hasExtension(p: string): boolean {
   return path.extname(p) !== '';
 }
 
+/** A page the browser opens (typed, reloaded, a link), as opposed to a file a page asks for. */
+function isPageRequest(headers: http.IncomingHttpHeaders): boolean {
+  return headers['sec-fetch-mode'] === 'navigate' || (headers.accept ?? '').includes('text/html');
+}
+
+/**
+ * The stand-in's own pages list customers: only for a Host that names this machine, so that a
+ * page of another site, whose name was pointed at 127.0.0.1, cannot read them.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i.test(host ?? '');
+}
+
+/** Compressed app files kept in memory, at most this many bytes. */
+const COMPRESSION_CACHE_BYTES = 32 * 1024 * 1024;
+
 /** A build output file whose name holds a content hash, such as chunk-AB12CD34.js. */
 const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
+
+/** The answer to a request that failed: a bad address, a database locked too long, a fault. */
+function failure(err: unknown): Reply {
+  if (err instanceof MalformedEncodingError) return errorReply(400, 'Codifica non valida');
+  if (isBusy(err)) {
+    const busy = errorReply(503, 'Database occupato da un altro processo: riprovare');
+    return { ...busy, headers: { ...busy.headers, 'Retry-After': '1' } };
+  }
+  console.error(err);
+  return errorReply(500, 'Errore interno');
+}
 
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const today = options.today ?? (() => new Date());
@@ -67,14 +86,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   );
   const log = options.log ?? ((line: string) => process.stdout.write(line + '\n'));
   const appDir = options.appDir ? path.resolve(options.appDir) : undefined;
+  const compressionCache =
+    options.compressionCache ?? new CompressionCache(COMPRESSION_CACHE_BYTES);
 
   function file(
     root: string,
     decodedPath: string,
     headers: Record<string, string> = {},
   ): Reply | null {
-    const target = resolveBelow(root, decodedPath);
-    if (!target || !isRegularFile(target)) return null;
+    const target = fileBelow(root, decodedPath);
+    if (!target) return null;
     return {
       status: 200,
       headers: { 'Content-Type': contentType(target), ...headers },
@@ -82,7 +103,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     };
   }
 
-  function answer(method: string, rawPath: string, rawQuery: string): Reply {
+  function answer(
+    method: string,
+    rawPath: string,
+    rawQuery: string,
+    headers: http.IncomingHttpHeaders,
+  ): Reply {
     if (method !== 'GET') {
       const refused = errorReply(405, 'Metodo non consentito');
       return { ...refused, headers: { ...refused.headers, Allow: 'GET' } };
@@ -104,11 +130,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return found ?? errorReply(404, 'File non trovato');
     }
 
-    if (rawPath === '/standin/ordini') {
-      return htmlPage(200, ordersPage(listOrders(db), legacyOrdersSection(legacyOrders(db))));
-    }
-    if (rawPath === '/standin/ordini.json')
-      return json(200, { content: listOrders(db), legacy: legacyOrders(db) });
+    if (rawPath.startsWith('/standin/') && !isLoopbackHost(headers.host))
+      return errorReply(403, 'Host non consentito');
+    if (rawPath === '/standin/ordini') return ordersHtml(db, parseQuery(rawQuery));
+    if (rawPath === '/standin/ordini.json') return ordersJson(db, parseQuery(rawQuery));
     if (rawPath.startsWith('/standin/')) return errorReply(404, 'Pagina non trovata');
 
     if (appDir) {
@@ -121,7 +146,8 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         HASHED_FILE.test(decoded) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {},
       );
       if (found) return found;
-      if (!hasExtension(decoded)) {
+      // The app's own routes: any address the browser opens, a dot in an order number included.
+      if (!hasExtension(decoded) || isPageRequest(headers)) {
         const index = file(appDir, '/index.html', { 'Cache-Control': 'no-cache' });
         if (index) return index;
       }
@@ -135,19 +161,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const { path: rawPath, query: rawQuery } = splitTarget(req.url ?? '/');
     let reply: Reply;
     try {
-      reply = answer(method, rawPath, rawQuery);
+      reply = answer(method, rawPath, rawQuery, req.headers);
     } catch (err) {
-      reply =
-        err instanceof MalformedEncodingError
-          ? errorReply(400, 'Codifica non valida')
-          : errorReply(500, 'Errore interno');
-      if (!(err instanceof MalformedEncodingError)) console.error(err);
+      reply = failure(err);
     }
-    const compressed = compress(reply, req.headers['accept-encoding']);
+    // Only what never changes is kept compressed; the rest is compressed for each request.
+    const immutable = reply.headers['Cache-Control']?.includes('immutable') ?? false;
+    const compressed = compress(
+      reply,
+      req.headers['accept-encoding'],
+      immutable ? compressionCache : undefined,
+    );
     res.writeHead(reply.status, {
       ...reply.headers,
       ...compressed.headers,
-      'Access-Control-Allow-Origin': '*',
+      // The stand-in's own pages list customers: no other origin may read them.
+      ...(rawPath.startsWith('/standin/') ? {} : { 'Access-Control-Allow-Origin': '*' }),
     });
     res.end(compressed.body);
     const ms = Number(process.hrtime.bigint() - started) / 1e6;

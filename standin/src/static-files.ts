@@ -45,3 +45,19 @@ export function isRegularFile(file: string): boolean {
     return false;
   }
 }
+
+/**
+ * The regular file a decoded request path names below `root`, or null. Symbolic links are
+ * followed first, so a link inside the folder cannot lead out of it.
+ */
+export function fileBelow(root: string, decodedPath: string): string | null {
+  const file = resolveBelow(root, decodedPath);
+  if (!file || !isRegularFile(file)) return null;
+  try {
+    const realRoot = fs.realpathSync(root);
+    const realFile = fs.realpathSync(file);
+    return realFile.startsWith(realRoot + path.sep) ? realFile : null;
+  } catch {
+    return null;
+  }
+}

@@ -20,6 +20,12 @@ const FILES: Record<string, string> = {
 };
 for (const [name, body] of Object.entries(FILES)) fs.writeFileSync(path.join(appDir, name), body);
 fs.writeFileSync(path.join(root, 'segreto.txt'), 'SEGRETO');
+// Links out of the folder (to a file, to a folder of the system) and one that stays inside.
+fs.symlinkSync(path.join(root, 'segreto.txt'), path.join(appDir, 'segreto.txt'));
+fs.symlinkSync('/etc', path.join(appDir, 'etc'));
+fs.symlinkSync(path.join(appDir, 'assets', 'logo.png'), path.join(appDir, 'logo.png'));
+// The same folder reached through a link of its own.
+fs.symlinkSync(appDir, path.join(root, 'app-link'));
 afterAll(() => fs.rmSync(root, { recursive: true, force: true }));
 
 const srv = standinForFile({ appDir });
@@ -68,6 +74,47 @@ describe('built app', () => {
     expect(res.text).not.toContain('SEGRETO');
     expect(res.text).not.toContain('root:');
     expect(res.text).not.toContain('startStandin');
+  });
+
+  it.each(['/segreto.txt', '/etc/hostname', '/etc/passwd', '/assets/../etc/hostname'])(
+    'does not follow a link out of the folder: %s',
+    async (target) => {
+      const res = await srv.get(target);
+      // A path without an extension may be one of the app's routes: then the app opens.
+      expect(res.status === 404 || res.text === FILES['index.html'], res.text).toBe(true);
+      expect(res.text).not.toContain('SEGRETO');
+      expect(res.text).not.toContain('root:');
+    },
+  );
+
+  it('follows a link that stays inside the folder', async () => {
+    const res = await srv.get('/logo.png');
+    expect([res.status, res.text]).toEqual([200, 'png']);
+  });
+
+  it.each(['/confermaordine/..;', '/confermaordine/1.5', '/confermaordine/a.b', '/home'])(
+    'opens the app for a page the browser asks for: %s',
+    async (target) => {
+      const page = await srv.get(target, 'GET', { Accept: 'text/html,*/*;q=0.8' });
+      expect([page.status, page.text]).toEqual([200, FILES['index.html']]);
+      const navigation = await srv.get(target, 'GET', { 'Sec-Fetch-Mode': 'navigate' });
+      expect(navigation.text).toBe(FILES['index.html']);
+    },
+  );
+
+  it('serves a folder given through a link of its own', async () => {
+    const linked = await startStandin({
+      port: 0,
+      dbPath: path.join(root, 'linked.db'),
+      appDir: path.join(root, 'app-link'),
+      log: () => {},
+    });
+    try {
+      expect((await request(linked.url, '/main-ABC123.js')).text).toBe(FILES['main-ABC123.js']);
+      expect((await request(linked.url, '/segreto.txt')).status).toBe(404);
+    } finally {
+      await linked.close();
+    }
   });
 
   it('refuses a malformed path', async () => {

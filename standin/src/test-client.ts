@@ -9,6 +9,8 @@ import { startStandin, type Standin, type StandinOptions } from './server';
 export interface TestResponse {
   status: number;
   headers: http.IncomingHttpHeaders;
+  /** The body's bytes as received, compressed or not. */
+  body: Buffer;
   text: string;
   json<T = Record<string, unknown>>(): T;
 }
@@ -39,17 +41,24 @@ export interface StoredOrder {
 }
 
 /** Sends the target exactly as written: no URL normalisation on the way. */
-export function request(base: string, target: string, method = 'GET'): Promise<TestResponse> {
+export function request(
+  base: string,
+  target: string,
+  method = 'GET',
+  headers: http.OutgoingHttpHeaders = {},
+): Promise<TestResponse> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: target, method }, (res) => {
+    const req = http.request({ hostname, port, path: target, method, headers }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (c: Buffer) => parts.push(c));
       res.on('end', () => {
-        const text = Buffer.concat(parts).toString('utf8');
+        const body = Buffer.concat(parts);
+        const text = body.toString('utf8');
         resolve({
           status: res.statusCode ?? 0,
           headers: res.headers,
+          body,
           text,
           json: <T>() => JSON.parse(text) as T,
         });
@@ -96,6 +105,8 @@ export function standinForFile(options: Omit<StandinOptions, 'port' | 'dbPath'> 
   return {
     log,
     dbPath: path.join(dir, 'test.db'),
-    get: (target: string, method?: string) => request(standin.url, target, method),
+    url: () => standin.url,
+    get: (target: string, method?: string, headers?: http.OutgoingHttpHeaders) =>
+      request(standin.url, target, method, headers),
   };
 }

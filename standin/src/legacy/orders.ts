@@ -8,6 +8,7 @@ import {
   type HistoryOrder,
   type Query,
 } from '../endpoints';
+import { type OrderWindow, windowBounds } from '../orders-page';
 import { VENUE_CODE, idParam } from './catalogue';
 import { WEBAPP } from './scripts';
 
@@ -119,11 +120,12 @@ export function parseCart(ordine: string | undefined): unknown[][] | null {
 }
 
 /** Every legacy order with its requests, newest order first. */
-export function legacyOrders(db: Db): LegacyOrder[] {
+export function legacyOrders(db: Db, window?: OrderWindow): LegacyOrder[] {
   const orders = statement(
     db,
-    'SELECT idordine, idc, concluded, created FROM legacy_orders ORDER BY idordine DESC',
-  ).all() as Omit<LegacyOrder, 'requests'>[];
+    `SELECT idordine, idc, concluded, created FROM legacy_orders
+     WHERE idordine < ? ORDER BY idordine DESC LIMIT ?`,
+  ).all(...windowBounds(window)) as Omit<LegacyOrder, 'requests'>[];
   const requests = statement(
     db,
     `SELECT id, script, ${ORDER_KEYS.join(', ')}, received FROM legacy_order_requests
