@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
-import { BackendService } from '../../core/backend/backend.service';
-import { EMPTY_INFO, type InfoRecord, readInfo } from '../../core/backend/info-record';
+import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
+import { VenueInfoService } from '../../core/backend/venue-info.service';
 import { pictureUrl } from '../../core/backend/pictures';
 import { BannerComponent } from '../../shell/banner.component';
 import { chatLinkWithText } from '../../shell/chat-link';
@@ -25,7 +25,7 @@ import type { ScreenAddress } from '../../core/navigation/screen-address';
 })
 export class ConfermaordinePage {
   private readonly store = inject(StoreService);
-  private readonly backend = inject(BackendService);
+  private readonly venueInfo = inject(VenueInfoService);
   private readonly nav = inject(NavigationService);
 
   /** The route's order number. */
@@ -50,23 +50,13 @@ export class ConfermaordinePage {
   ionViewWillEnter(): void {
     this.idOrdine.set(this.ido());
     this.store.open();
-    void this.getInfo();
+    void this.venueInfo.getInfo(this);
     void this.store.get(StoreKeys.cart).then((cart) => this.loadCart(cart));
   }
 
   loadCart(cart: unknown): void {
     this.cartList.set(readList<StoredValue>(cart));
     this.cartText.set(buildCartText(this.cartList()));
-  }
-
-  async getInfo(): Promise<void> {
-    const answer = await this.backend.services('WLGetInfo.php');
-    if (answer) this.loadInfo(answer);
-  }
-
-  loadInfo(answer: AnswerRecord): void {
-    this.httpInfo.set(answer);
-    this.httpInfoContent.set(readInfo(answer['content']));
   }
 
   gotoPage(page: ScreenAddress): void {

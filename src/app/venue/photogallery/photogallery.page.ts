@@ -5,7 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
-import { EMPTY_INFO, type InfoRecord, readInfo } from '../../core/backend/info-record';
+import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
+import { VenueInfoService } from '../../core/backend/venue-info.service';
 import { pictureUrl } from '../../core/backend/pictures';
 import { GALLERYZOOM_MODAL_CLASS, GalleryzoomPage } from '../galleryzoom/galleryzoom.page';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
@@ -24,6 +25,7 @@ import { type GalleryRecord, readGallery } from './gallery-records';
 export class PhotogalleryPage {
   private readonly store = inject(StoreService);
   private readonly backend = inject(BackendService);
+  private readonly venueInfo = inject(VenueInfoService);
   private readonly modals = inject(ModalController);
 
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
@@ -35,18 +37,8 @@ export class PhotogalleryPage {
 
   ionViewWillEnter(): void {
     this.store.open();
-    void this.getInfo();
+    void this.venueInfo.getInfo(this);
     void this.getGallery();
-  }
-
-  async getInfo(): Promise<void> {
-    const answer = await this.backend.services('WLGetInfo.php');
-    if (answer) this.loadInfo(answer);
-  }
-
-  loadInfo(answer: AnswerRecord): void {
-    this.httpInfo.set(answer);
-    this.httpInfoContent.set(readInfo(answer['content']));
   }
 
   async getGallery(): Promise<void> {

@@ -3,8 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
-import { BackendService } from '../../core/backend/backend.service';
-import { EMPTY_INFO, type InfoRecord, readInfo } from '../../core/backend/info-record';
+import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
+import { VenueInfoService } from '../../core/backend/venue-info.service';
 import { pictureUrl } from '../../core/backend/pictures';
 import { BannerComponent } from '../../shell/banner.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
@@ -31,7 +31,7 @@ import { StoreService } from '../../core/store/store.service';
 })
 export class RistorantePage {
   private readonly store = inject(StoreService);
-  private readonly backend = inject(BackendService);
+  private readonly venueInfo = inject(VenueInfoService);
 
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
@@ -46,16 +46,6 @@ export class RistorantePage {
 
   ionViewWillEnter(): void {
     this.store.open();
-    void this.getInfo();
-  }
-
-  async getInfo(): Promise<void> {
-    const answer = await this.backend.services('WLGetInfo.php');
-    if (answer) this.loadInfo(answer);
-  }
-
-  loadInfo(answer: AnswerRecord): void {
-    this.httpInfo.set(answer);
-    this.httpInfoContent.set(readInfo(answer['content']));
+    void this.venueInfo.getInfo(this);
   }
 }

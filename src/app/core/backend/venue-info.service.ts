@@ -1,0 +1,24 @@
+import { Injectable, type WritableSignal, inject } from '@angular/core';
+import type { AnswerRecord } from './answer-readers';
+import { BackendService } from './backend.service';
+import { type InfoRecord, readInfo } from './info-record';
+
+/** The fields a screen keeps the venue information in, named as every screen names them. */
+export interface VenueInfoFields {
+  readonly httpInfo: WritableSignal<AnswerRecord | undefined>;
+  readonly httpInfoContent: WritableSignal<InfoRecord>;
+}
+
+/** The venue information request, which most current screens send each time they are shown. */
+@Injectable({ providedIn: 'root' })
+export class VenueInfoService {
+  private readonly backend = inject(BackendService);
+
+  /** Sends "WLGetInfo.php" and fills the screen's fields; a failed request leaves them as they were. */
+  async getInfo(screen: VenueInfoFields): Promise<void> {
+    const answer = await this.backend.services('WLGetInfo.php');
+    if (!answer) return;
+    screen.httpInfo.set(answer);
+    screen.httpInfoContent.set(readInfo(answer['content']));
+  }
+}
