@@ -21,8 +21,7 @@ import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
-import { StoreKeys } from '../../core/store/store-keys';
-import { readText } from '../../core/store/stored-values';
+import { readOrderSetup } from '../../core/store/order-setup';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** The coffee-pod menu of the catalogue. */
@@ -70,12 +69,10 @@ export class CialdePage {
 
   ionViewWillEnter(): void {
     this.store.open();
-    void this.store
-      .get(StoreKeys.modalita)
-      .then((modalita) => this.modalitaSelected.set(readText(modalita)));
-    void this.store
-      .get(StoreKeys.consegna)
-      .then((consegna) => this.consegnaSelected.set(readText(consegna)));
+    void readOrderSetup(this.store).then((setup) => {
+      this.modalitaSelected.set(setup.modalita);
+      this.consegnaSelected.set(setup.consegna);
+    });
     void this.getCategorie(MENU_CIALDE);
     void this.getPiatti();
   }

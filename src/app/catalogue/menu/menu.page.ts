@@ -16,8 +16,7 @@ import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
-import { StoreKeys } from '../../core/store/store-keys';
-import { readText } from '../../core/store/stored-values';
+import { readOrderSetup } from '../../core/store/order-setup';
 import {
   type CategoriaRecord,
   type PiattoRecord,
@@ -104,12 +103,10 @@ export class MenuPage {
 
   ionViewWillEnter(): void {
     this.store.open();
-    this.modalitaRead = this.store
-      .get(StoreKeys.modalita)
-      .then((modalita) => this.modalitaSelected.set(readText(modalita)));
-    void this.store
-      .get(StoreKeys.consegna)
-      .then((consegna) => this.consegnaSelected.set(readText(consegna)));
+    this.modalitaRead = readOrderSetup(this.store).then((setup) => {
+      this.modalitaSelected.set(setup.modalita);
+      this.consegnaSelected.set(setup.consegna);
+    });
     this.selectedMenu.set(1);
     this.setMenu(1);
   }

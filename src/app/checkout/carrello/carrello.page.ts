@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { asText, type AnswerRecord } from '../../core/backend/answer-readers';
-import { BackendService } from '../../core/backend/backend.service';
-import { EMPTY_INFO, type InfoRecord, readInfo } from '../../core/backend/info-record';
+import type { AnswerRecord } from '../../core/backend/answer-readers';
+import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
+import { VenueInfoService } from '../../core/backend/venue-info.service';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getEuro } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
@@ -16,7 +16,8 @@ import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
-import { type StoreKey, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { readOrderSetup } from '../../core/store/order-setup';
 import { readList } from '../../core/store/stored-values';
 import { calcolaTotale, changeQuantity, lineViews, removeLine } from '../cart/cart-lines';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
@@ -41,7 +42,7 @@ import type { ScreenAddress } from '../../core/navigation/screen-address';
 })
 export class CarrelloPage {
   private readonly store = inject(StoreService);
-  private readonly backend = inject(BackendService);
+  private readonly venueInfo = inject(VenueInfoService);
   private readonly nav = inject(NavigationService);
 
   readonly modalitaSelected = signal('');
@@ -52,7 +53,8 @@ export class CarrelloPage {
   readonly storeSelected = signal('');
   readonly cartList = signal<StoredValue[]>([]);
   readonly totaleOrdine = signal(0);
-  readonly capHidden = signal(true);
+  /** The delivery row shows only while a postcode is recorded. */
+  readonly capHidden = computed(() => this.capSelected() === '');
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
 
@@ -71,13 +73,15 @@ export class CarrelloPage {
 
   ionViewWillEnter(): void {
     this.store.open();
-    void this.getInfo();
-    void this.readText(StoreKeys.modalita, this.modalitaSelected);
-    void this.readText(StoreKeys.dataLabel, this.dataLabelSelected);
-    void this.readText(StoreKeys.fasciaLabel, this.fasciaLabelSelected);
-    void this.readText(StoreKeys.cap, this.capSelected).then(() => this.showCap());
-    void this.readText(StoreKeys.consegna, this.consegnaSelected);
-    void this.readText(StoreKeys.store, this.storeSelected);
+    void this.venueInfo.getInfo(this);
+    void readOrderSetup(this.store).then((setup) => {
+      this.modalitaSelected.set(setup.modalita);
+      this.dataLabelSelected.set(setup.dataLabel);
+      this.fasciaLabelSelected.set(setup.fasciaLabel);
+      this.capSelected.set(setup.cap);
+      this.consegnaSelected.set(setup.consegna);
+      this.storeSelected.set(setup.store);
+    });
     void this.store.get(StoreKeys.cart).then((cart) => this.loadCart(cart));
   }
 
@@ -105,22 +109,8 @@ export class CarrelloPage {
     this.editCart(removeLine(this.cartList(), index));
   }
 
-  showCap(): void {
-    this.capHidden.set(this.capSelected() === '');
-  }
-
   gotoPage(page: ScreenAddress): void {
     void this.nav.gotoPage(page);
-  }
-
-  async getInfo(): Promise<void> {
-    const answer = await this.backend.services('WLGetInfo.php');
-    if (answer) this.loadInfo(answer);
-  }
-
-  loadInfo(answer: AnswerRecord): void {
-    this.httpInfo.set(answer);
-    this.httpInfoContent.set(readInfo(answer['content']));
   }
 
   /** Every edit writes the whole list back, so the stored cart never differs from the screen. */
@@ -128,9 +118,5 @@ export class CarrelloPage {
     this.cartList.set(cart);
     void this.store.set(StoreKeys.cart, cart);
     this.calcolaTotale();
-  }
-
-  private readText(key: StoreKey, field: { set(value: string): void }): Promise<void> {
-    return this.store.get(key).then((value) => field.set(asText(value)));
   }
 }

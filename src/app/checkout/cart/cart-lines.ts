@@ -1,6 +1,6 @@
 import { leadingNumber } from '../../core/format/euro';
-import { plainNumber } from '../../core/format/plain-number';
 import type { StoredValue } from '../../core/store/store-keys';
+import { storedText } from '../../core/store/stored-values';
 
 /**
  * One stored line as the cart shows it, read by the positions of the current layout
@@ -15,13 +15,6 @@ export interface CartLineView {
   quantita: string;
   note: string;
   descrizione: string;
-}
-
-/** A stored scalar as text: a text unchanged, a number in its shortest decimal form. */
-export function storedText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return plainNumber(value);
-  return '';
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { BackendScalar, CourseSlot, MenuCartEntry } from '../../core/store/store-keys';
-import { storedText } from './cart-lines';
+import { storedText } from '../../core/store/stored-values';
 import { SlotPosition } from './course-slots';
 
 /** Positions of a menu-cart entry. */

@@ -28,6 +28,7 @@ import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
 import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { readOrderSetup } from '../../core/store/order-setup';
 import { readList } from '../../core/store/stored-values';
 import { type CustomerForm, isFormComplete, orderQuery, registrationQuery } from './order-request';
 import { type ScreenAddress, screenAddress } from '../../core/navigation/screen-address';
@@ -73,9 +74,9 @@ export class ConfermadatiPage {
   readonly errorMessage = signal('');
   readonly errorMessageHidden = signal(true);
   readonly modalitaSelected = signal('');
-  readonly dataSelected = signal<unknown>('');
-  readonly fasciaSelected = signal<unknown>('');
-  readonly fasciaLabelSelected = signal<unknown>('');
+  readonly dataSelected = signal('');
+  readonly fasciaSelected = signal('');
+  readonly fasciaLabelSelected = signal('');
   readonly consegnaSelected = signal('');
   readonly totaleOrdine = signal<unknown>(undefined);
   readonly cartList = signal<StoredValue[]>([]);
@@ -87,11 +88,13 @@ export class ConfermadatiPage {
 
   ionViewWillEnter(): void {
     this.store.open();
-    void this.store.get(StoreKeys.modalita).then((v) => this.modalitaSelected.set(asText(v)));
-    void this.store.get(StoreKeys.data).then((v) => this.dataSelected.set(v));
-    void this.store.get(StoreKeys.fascia).then((v) => this.fasciaSelected.set(v));
-    void this.store.get(StoreKeys.fasciaLabel).then((v) => this.fasciaLabelSelected.set(v));
-    void this.store.get(StoreKeys.consegna).then((v) => this.consegnaSelected.set(asText(v)));
+    void readOrderSetup(this.store).then((setup) => {
+      this.modalitaSelected.set(setup.modalita);
+      this.dataSelected.set(setup.data);
+      this.fasciaSelected.set(setup.fascia);
+      this.fasciaLabelSelected.set(setup.fasciaLabel);
+      this.consegnaSelected.set(setup.consegna);
+    });
     void this.store.get(StoreKeys.totaleOrdine).then((v) => this.totaleOrdine.set(v));
     void this.store.get(StoreKeys.cart).then((v) => this.loadCart(v));
   }

@@ -1,5 +1,5 @@
 import type { QueryPair } from '../../core/backend/query-encoding';
-import { storedText } from '../cart/cart-lines';
+import { storedText } from '../../core/store/stored-values';
 import { plainNumber } from '../../core/format/plain-number';
 
 /** What the guest typed into the form, exactly as typed. */

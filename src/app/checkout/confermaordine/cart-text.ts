@@ -1,4 +1,4 @@
-import { storedText } from '../cart/cart-lines';
+import { storedText } from '../../core/store/stored-values';
 
 /**
  * The chat message that lists the cart: per line the name, " - ", the unit price as stored,

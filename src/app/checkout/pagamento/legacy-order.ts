@@ -1,6 +1,6 @@
 import { AppConstants } from '../../core/settings/app-constants';
 import type { QueryPair } from '../../core/backend/query-encoding';
-import { storedText } from '../cart/cart-lines';
+import { storedText } from '../../core/store/stored-values';
 import { ordineText, totText } from '../confermadati/order-request';
 import { ordinemenuCode } from '../cart/menu-cart-entries';
 import { findTableEntry, sentOrderId } from '../cart/table-entries';

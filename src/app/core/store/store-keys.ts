@@ -96,6 +96,20 @@ export type WaiterTableEntry = [
   idOrdine: string,
 ];
 
+/** The order choices the home screen writes and the ordering screens read back, by field. */
+export const ORDER_SETUP_KEYS = {
+  modalita: StoreKeys.modalita,
+  store: StoreKeys.store,
+  data: StoreKeys.data,
+  dataDelivery: StoreKeys.dataDelivery,
+  dataLabel: StoreKeys.dataLabel,
+  fascia: StoreKeys.fascia,
+  fasciaLabel: StoreKeys.fasciaLabel,
+  cap: StoreKeys.cap,
+  capCosto: StoreKeys.capCosto,
+  consegna: StoreKeys.consegna,
+} as const satisfies Record<string, StoreKey>;
+
 /** The choices of an order, cleared together by the home screen when it starts afresh. */
 export const HOME_RESET_KEYS: readonly StoreKey[] = [
   StoreKeys.modalita,

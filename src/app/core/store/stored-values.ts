@@ -1,3 +1,4 @@
+import { plainNumber } from '../format/plain-number';
 import type { StoredValue } from './store-keys';
 
 /** Nothing and the empty text both count as not set. */
@@ -13,6 +14,13 @@ export function readList<T>(value: unknown): T[] {
 /** A stored text, or the empty text for anything else. */
 export function readText(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+/** A stored scalar as text: a text unchanged, a number in its shortest decimal form. */
+export function storedText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return plainNumber(value);
+  return '';
 }
 
 /** Deep copy, so that a screen editing its list after a write never changes what was written. */

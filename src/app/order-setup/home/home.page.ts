@@ -4,10 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { readOrderSetup } from '../../core/store/order-setup';
 import { isSet, readText } from '../../core/store/stored-values';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
-import { EMPTY_INFO, type InfoRecord, readInfo } from '../../core/backend/info-record';
+import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
+import { VenueInfoService } from '../../core/backend/venue-info.service';
 import { LatestRequest } from '../../core/backend/latest-request';
 import { pictureUrl } from '../../core/backend/pictures';
 import type { AltroParent } from '../../shell/altro-parent';
@@ -17,12 +19,7 @@ import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
-import {
-  HOME_RESET_KEYS,
-  type StoreKey,
-  StoreKeys,
-  type StoredValue,
-} from '../../core/store/store-keys';
+import { HOME_RESET_KEYS, StoreKeys } from '../../core/store/store-keys';
 import {
   type CapRecord,
   type DateRecord,
@@ -33,7 +30,13 @@ import {
   readFasce,
   readPiattiGiorno,
 } from './home-records';
-import { buildConsegna, todayIso, weekdayOf } from './order-choices';
+import {
+  type StoreWrites,
+  consultWrites,
+  consultaMenuOutcome,
+  todayIso,
+  weekdayOf,
+} from './order-choices';
 import { PiattiGiornoCarouselComponent } from './piatti-giorno-carousel.component';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
@@ -65,6 +68,7 @@ function pickerPopover(header: string, subHeader: string) {
 export class HomePage implements AltroParent {
   private readonly store = inject(StoreService);
   private readonly backend = inject(BackendService);
+  private readonly venueInfo = inject(VenueInfoService);
   private readonly nav = inject(NavigationService);
   private readonly fasceRequests = new LatestRequest();
 
@@ -79,16 +83,23 @@ export class HomePage implements AltroParent {
   readonly capCostoSelected = signal<string | number>('');
   readonly errorMessage = signal('');
   readonly errorMessageHidden = signal(true);
-  readonly deliveryHidden = signal(true);
-  readonly takeawayHidden = signal(true);
-  readonly fasciaHidden = signal(true);
-  readonly tavoloTextHidden = signal(false);
-  readonly piattiGiornoHidden = signal(false);
-  readonly buttonLabel = signal('CONSULTA IL MENU');
+  readonly deliveryHidden = computed(() => this.modalitaConsegna() !== 'delivery');
+  readonly takeawayHidden = computed(() => this.modalitaConsegna() !== 'takeaway');
+  /** Consulting needs no band, and neither do the coffee pods, which are only taken away. */
+  readonly fasciaHidden = computed(
+    () =>
+      this.modalitaConsegna() === 'tavolo' ||
+      (this.modalitaConsegna() === 'takeaway' && this.storeSelezionato() === 'cialde'),
+  );
+  readonly tavoloTextHidden = computed(() => this.modalitaConsegna() !== 'tavolo');
+  readonly piattiGiornoHidden = computed(() => this.storeSelezionato() === 'cialde');
+  readonly buttonLabel = computed(() =>
+    this.storeSelezionato() === 'cialde' ? 'ELENCO CIALDE' : 'CONSULTA IL MENU',
+  );
   readonly descrizioneOrari =
     'Se sei seduto a uno dei nostri tavoli puoi consultare il menu direttamente dal tuo smartphone.';
-  readonly descrizioneOrariTakeaway = signal('');
-  readonly descrizioneOrariDelivery = signal('');
+  readonly descrizioneOrariTakeaway = computed(() => this.httpInfoContent().orarioHome);
+  readonly descrizioneOrariDelivery = computed(() => this.httpInfoContent().orarioHome);
   readonly httpDate = signal<AnswerRecord | undefined>(undefined);
   readonly httpDateContent = signal<DateRecord[]>([]);
   readonly httpDateDeliveryContent = signal<DateRecord[]>([]);
@@ -132,7 +143,7 @@ export class HomePage implements AltroParent {
   }
 
   ionViewWillEnter(): void {
-    void this.getInfo();
+    void this.venueInfo.getInfo(this);
     void this.getPiatti();
     this.setTipoConsegna('tavolo');
     this.setStore('menu');
@@ -154,27 +165,16 @@ export class HomePage implements AltroParent {
   /** Applies the restore request or a hand-off of another screen, else starts afresh. */
   async loadData(): Promise<void> {
     if (this.resetHome === '1') {
-      const modalita = await this.store.get(StoreKeys.modalita);
-      this.setTipoConsegna(readText(modalita));
-      // Issued after the mode read, so they arrive after setTipoConsegna emptied the pickers.
-      const [data, dataDelivery, cap, fascia, dataLabel, capCosto, fasciaLabel] = await Promise.all(
-        [
-          this.store.get(StoreKeys.data),
-          this.store.get(StoreKeys.dataDelivery),
-          this.store.get(StoreKeys.cap),
-          this.store.get(StoreKeys.fascia),
-          this.store.get(StoreKeys.dataLabel),
-          this.store.get(StoreKeys.capCosto),
-          this.store.get(StoreKeys.fasciaLabel),
-        ],
-      );
-      this.dataSelected.set(readText(data));
-      this.dataDeliverySelected.set(readText(dataDelivery));
-      this.capSelected.set(readText(cap));
-      this.fasciaSelected.set(readText(fascia));
-      this.dataLabelSelected.set(readText(dataLabel));
-      this.capCostoSelected.set(typeof capCosto === 'number' ? capCosto : readText(capCosto));
-      this.fasciaLabelSelected.set(readText(fasciaLabel));
+      const setup = await readOrderSetup(this.store);
+      // The mode first: selecting it empties the pickers, which the stored picks then fill.
+      this.setTipoConsegna(setup.modalita);
+      this.dataSelected.set(setup.data);
+      this.dataDeliverySelected.set(setup.dataDelivery);
+      this.capSelected.set(setup.cap);
+      this.fasciaSelected.set(setup.fascia);
+      this.dataLabelSelected.set(setup.dataLabel);
+      this.capCostoSelected.set(setup.capCosto);
+      this.fasciaLabelSelected.set(setup.fasciaLabel);
       if (isSet(this.dataSelected())) this.dataChange(this.dataSelected());
       if (isSet(this.dataDeliverySelected())) this.dataDeliveryChange(this.dataDeliverySelected());
       if (isSet(this.capSelected())) this.capChange(this.capSelected());
@@ -201,27 +201,12 @@ export class HomePage implements AltroParent {
     this.dataDeliverySelected.set('');
     this.fasciaSelected.set('');
     this.hideMessage();
-    const mode = toOrderMode(tipologia);
-    this.modalitaConsegna.set(mode);
-    this.takeawayHidden.set(mode !== 'takeaway');
-    this.deliveryHidden.set(mode !== 'delivery');
-    this.fasciaHidden.set(
-      mode === 'tavolo' || (mode === 'takeaway' && this.storeSelezionato() !== 'menu'),
-    );
-    this.tavoloTextHidden.set(mode !== 'tavolo');
+    this.modalitaConsegna.set(toOrderMode(tipologia));
   }
 
   setStore(tipoStore: StoreName): void {
-    if (tipoStore === 'cialde') {
-      this.setTipoConsegna('takeaway');
-      this.buttonLabel.set('ELENCO CIALDE');
-      this.fasciaHidden.set(true);
-      this.piattiGiornoHidden.set(true);
-    } else {
-      this.buttonLabel.set('CONSULTA IL MENU');
-      this.piattiGiornoHidden.set(false);
-      if (this.modalitaConsegna() !== 'tavolo') this.fasciaHidden.set(false);
-    }
+    // The coffee pods are only taken away.
+    if (tipoStore === 'cialde') this.setTipoConsegna('takeaway');
     this.storeSelezionato.set(tipoStore);
     void this.store.set(StoreKeys.store, tipoStore);
   }
@@ -273,88 +258,30 @@ export class HomePage implements AltroParent {
 
   /** The main button: checks the picks of the mode, writes the choices, opens the store screen. */
   consultaMenu(): void {
-    const mode = this.modalitaConsegna();
-    const cialde = this.storeSelezionato() === 'cialde';
-    const picked = (...values: string[]) => values.every((v) => v !== '');
-    let writes: [StoreKey, StoredValue][];
-    switch (mode) {
-      case 'takeaway':
-        if (
-          cialde
-            ? !picked(this.dataSelected())
-            : !picked(this.dataSelected(), this.fasciaSelected())
-        ) {
-          return this.showMessage();
-        }
-        writes = [
-          [StoreKeys.modalita, 'takeaway'],
-          [StoreKeys.data, this.dataSelected()],
-          [StoreKeys.dataDelivery, ''],
-          [StoreKeys.cap, ''],
-          [StoreKeys.fascia, cialde ? '' : this.fasciaSelected()],
-          [StoreKeys.dataLabel, this.dataLabelSelected()],
-          [StoreKeys.capCosto, ''],
-          [StoreKeys.fasciaLabel, cialde ? '' : this.fasciaLabelSelected()],
-          [
-            StoreKeys.consegna,
-            buildConsegna(
-              'takeaway',
-              this.dataLabelSelected(),
-              cialde ? '' : this.fasciaLabelSelected(),
-              '',
-            ),
-          ],
-        ];
-        break;
-      case 'delivery':
-        if (!picked(this.dataSelected(), this.fasciaSelected(), this.capSelected()))
-          return this.showMessage();
-        writes = [
-          [StoreKeys.modalita, 'delivery'],
-          [StoreKeys.data, ''],
-          [StoreKeys.dataDelivery, this.dataSelected()],
-          [StoreKeys.cap, this.capSelected()],
-          [StoreKeys.fascia, this.fasciaSelected()],
-          [StoreKeys.dataLabel, this.dataLabelSelected()],
-          [StoreKeys.capCosto, this.capCostoSelected()],
-          [StoreKeys.fasciaLabel, this.fasciaLabelSelected()],
-          [
-            StoreKeys.consegna,
-            buildConsegna(
-              'delivery',
-              this.dataLabelSelected(),
-              this.fasciaLabelSelected(),
-              this.capSelected(),
-            ),
-          ],
-        ];
-        break;
-      default:
-        writes = this.consultWrites('tavolo');
-    }
-    for (const [key, value] of writes) void this.store.set(key, value);
+    const outcome = consultaMenuOutcome(
+      {
+        modalita: this.modalitaConsegna(),
+        store: this.storeSelezionato(),
+        data: this.dataSelected(),
+        fascia: this.fasciaSelected(),
+        cap: this.capSelected(),
+        dataLabel: this.dataLabelSelected(),
+        fasciaLabel: this.fasciaLabelSelected(),
+        capCosto: this.capCostoSelected(),
+      },
+      todayIso(),
+    );
+    if ('missing' in outcome) return this.showMessage();
+    this.write(outcome.writes);
     this.hideMessage();
-    void this.nav.gotoPage(cialde ? 'cialde' : 'menu');
+    void this.nav.gotoPage(outcome.page);
   }
 
   /** The button under the dishes of the day: straight to the menu in the selected mode. */
   consultaMenuDiretto(): void {
-    for (const [key, value] of this.consultWrites(this.modalitaConsegna()))
-      void this.store.set(key, value);
+    this.write(consultWrites(this.modalitaConsegna(), todayIso()));
     this.hideMessage();
     void this.nav.gotoPage('menu');
-  }
-
-  async getInfo(): Promise<void> {
-    const answer = await this.backend.services('WLGetInfo.php');
-    if (answer) this.loadInfo(answer);
-  }
-
-  loadInfo(answer: AnswerRecord): void {
-    this.httpInfo.set(answer);
-    this.httpInfoContent.set(readInfo(answer['content']));
-    this.descrizioneOrariTakeaway.set(this.httpInfoContent().orarioHome);
-    this.descrizioneOrariDelivery.set(this.httpInfoContent().orarioHome);
   }
 
   async getPiatti(): Promise<void> {
@@ -387,20 +314,8 @@ export class HomePage implements AltroParent {
     void this.nav.gotoPage(page);
   }
 
-  /** The consult choices: today's date, nothing else picked. */
-  private consultWrites(mode: OrderMode): [StoreKey, StoredValue][] {
-    return [
-      [StoreKeys.modalita, mode],
-      [StoreKeys.data, todayIso()],
-      [StoreKeys.dataDelivery, ''],
-      [StoreKeys.cap, ''],
-      [StoreKeys.fascia, ''],
-      [StoreKeys.dataLabel, ''],
-      [StoreKeys.capCosto, ''],
-      [StoreKeys.fasciaLabel, ''],
-      [StoreKeys.consegna, mode],
-      [StoreKeys.statoOrdine, ''],
-    ];
+  private write(writes: StoreWrites): void {
+    for (const [key, value] of writes) void this.store.set(key, value);
   }
 
   private showMessage(): void {

@@ -1,4 +1,94 @@
 import type { OrderMode } from '../../core/format/order-mode';
+import type { BackendScalar, StoreKey, StoredValue } from '../../core/store/store-keys';
+import { StoreKeys } from '../../core/store/store-keys';
+
+/** Store writes, in the order they are issued. */
+export type StoreWrites = [StoreKey, StoredValue][];
+
+/** What the home screen holds when its main button is pressed. */
+export interface HomePicks {
+  modalita: OrderMode;
+  store: 'menu' | 'cialde';
+  data: string;
+  fascia: string;
+  cap: string;
+  dataLabel: string;
+  fasciaLabel: string;
+  capCosto: BackendScalar;
+}
+
+/** The main button's outcome: what to write and which screen to open, or a choice missing. */
+export type ConsultaMenuOutcome =
+  { writes: StoreWrites; page: 'menu' | 'cialde' } | { missing: true };
+
+/**
+ * What "CONSULTA IL MENU" / "ELENCO CIALDE" does for the picks: takeaway needs a date and,
+ * for the menu, a band; delivery needs date, band and postcode; consulting needs nothing.
+ */
+export function consultaMenuOutcome(picks: HomePicks, today: string): ConsultaMenuOutcome {
+  const cialde = picks.store === 'cialde';
+  const page = cialde ? 'cialde' : 'menu';
+  const picked = (...values: string[]) => values.every((v) => v !== '');
+  switch (picks.modalita) {
+    case 'takeaway': {
+      if (cialde ? !picked(picks.data) : !picked(picks.data, picks.fascia)) {
+        return { missing: true };
+      }
+      const fasciaLabel = cialde ? '' : picks.fasciaLabel;
+      return {
+        page,
+        writes: [
+          [StoreKeys.modalita, 'takeaway'],
+          [StoreKeys.data, picks.data],
+          [StoreKeys.dataDelivery, ''],
+          [StoreKeys.cap, ''],
+          [StoreKeys.fascia, cialde ? '' : picks.fascia],
+          [StoreKeys.dataLabel, picks.dataLabel],
+          [StoreKeys.capCosto, ''],
+          [StoreKeys.fasciaLabel, fasciaLabel],
+          [StoreKeys.consegna, buildConsegna('takeaway', picks.dataLabel, fasciaLabel, '')],
+        ],
+      };
+    }
+    case 'delivery':
+      if (!picked(picks.data, picks.fascia, picks.cap)) return { missing: true };
+      return {
+        page,
+        writes: [
+          [StoreKeys.modalita, 'delivery'],
+          [StoreKeys.data, ''],
+          [StoreKeys.dataDelivery, picks.data],
+          [StoreKeys.cap, picks.cap],
+          [StoreKeys.fascia, picks.fascia],
+          [StoreKeys.dataLabel, picks.dataLabel],
+          [StoreKeys.capCosto, picks.capCosto],
+          [StoreKeys.fasciaLabel, picks.fasciaLabel],
+          [
+            StoreKeys.consegna,
+            buildConsegna('delivery', picks.dataLabel, picks.fasciaLabel, picks.cap),
+          ],
+        ],
+      };
+    default:
+      return { page, writes: consultWrites('tavolo', today) };
+  }
+}
+
+/** The consult choices: today's date, nothing else picked. */
+export function consultWrites(mode: OrderMode, today: string): StoreWrites {
+  return [
+    [StoreKeys.modalita, mode],
+    [StoreKeys.data, today],
+    [StoreKeys.dataDelivery, ''],
+    [StoreKeys.cap, ''],
+    [StoreKeys.fascia, ''],
+    [StoreKeys.dataLabel, ''],
+    [StoreKeys.capCosto, ''],
+    [StoreKeys.fasciaLabel, ''],
+    [StoreKeys.consegna, mode],
+    [StoreKeys.statoOrdine, ''],
+  ];
+}
 
 /** The one-line summary of the order choices written to the store for the later screens. */
 export function buildConsegna(
