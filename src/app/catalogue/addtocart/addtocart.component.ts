@@ -17,14 +17,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
-import {
-  type BackendScalar,
-  type CartLine,
-  StoreKeys,
-  type StoredValue,
-} from '../../core/store/store-keys';
+import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
-import { appendCartLine } from '../../checkout/cart/append-line';
+import { appendCartLine, newCartLine } from '../../checkout/cart/cart-lines';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** The id of both panels' titles; the popover takes its accessible name from it. */
@@ -103,14 +98,14 @@ export class AddtocartComponent implements OnInit {
   addCart(): void {
     const cart = this.cartList();
     if (cart === undefined || this.orderPanelShow()) return;
-    const line: CartLine = [
-      this.idPiatto(),
-      this.nomePiatto(),
-      this.prezzoPiatto(),
-      this.quantitaPiatto(),
-      this.notePiatto(),
-      this.descPiatto(),
-    ];
+    const line = newCartLine({
+      idPiatto: this.idPiatto(),
+      nomePiatto: this.nomePiatto(),
+      prezzo: this.prezzoPiatto(),
+      quantita: this.quantitaPiatto(),
+      note: this.notePiatto(),
+      descrizione: this.descPiatto(),
+    });
     const updated = appendCartLine(cart, line);
     this.cartList.set(updated);
     void this.store.set(StoreKeys.cart, updated);

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { getEuro } from '../../core/format/euro';
-import type { StoredValue } from '../../core/store/store-keys';
-import { calcolaTotale, changeQuantity, lineViews, removeLine } from './cart-lines';
+import type { CartLine, LegacyCartLine, StoredValue } from '../../core/store/store-keys';
+import {
+  CartLinePosition,
+  LegacyCartLinePosition,
+  appendCartLine,
+  calcolaTotale,
+  changeQuantity,
+  lineViews,
+  newCartLine,
+  newLegacyCartLine,
+  removeLine,
+} from './cart-lines';
 
 const espresso: StoredValue[] = [20, 'Espresso', '1.50', 2, '', 'Arabica'];
 const cornetto: StoredValue[] = ['21', 'Cornetto', 0.8, 1, 'caldo', '<p>Burro</p>'];
@@ -114,5 +124,88 @@ describe('line edits', () => {
   it('removes one line and moves the later ones up', () => {
     expect(removeLine(cart, 0)).toEqual([cornetto, 'extra']);
     expect(removeLine([espresso], 0)).toEqual([]);
+  });
+});
+
+const caffe: CartLine = [20, 'Caffè espresso', '1.20', 2, 'in tazza grande', 'Miscela arabica'];
+
+describe('appendCartLine', () => {
+  it.each([
+    ['never written', undefined],
+    ['the empty text', ''],
+    ['null', null],
+    ['a number', 3],
+    ['a record', { 0: caffe }],
+  ])('starts a cart that is %s as a list of the one line', (_name, stored) => {
+    expect(appendCartLine(stored, caffe)).toEqual([caffe]);
+  });
+
+  it('keeps the lines already there, a legacy line included, and never merges a repeat', () => {
+    const legacy: LegacyCartLine = ['7', 'Pizzoccheri', 'p.jpg', 12, 1, '', '', 1];
+    const cart = [legacy, caffe];
+    const appended = appendCartLine(cart, caffe);
+    expect(appended).toEqual([legacy, caffe, caffe]);
+    expect(cart).toHaveLength(2);
+  });
+
+  it.each([
+    ['a decimal text', '2.50'],
+    ['a text that is no number', 'su richiesta'],
+    ['a number', 2.5],
+  ])('stores a price given as %s unchanged', (_name, prezzo) => {
+    const [line] = appendCartLine('', [1, 'Bibita', prezzo, 1, '', '']);
+    expect((line as CartLine)[2]).toBe(prezzo);
+  });
+});
+
+describe('the two layouts', () => {
+  const current = newCartLine({
+    idPiatto: 20,
+    nomePiatto: 'Espresso',
+    prezzo: '1.50',
+    quantita: 2,
+    note: '',
+    descrizione: 'Arabica',
+  });
+  const older = newLegacyCartLine({
+    idPiatto: '7',
+    nomePiatto: 'Tè',
+    immaginePiatto: 'te.jpg',
+    prezzo: '1.20',
+    quantita: 3,
+    note: 'al limone',
+    descrizione: 'Tè nero',
+    uscita: 1,
+  });
+
+  it('builds each line with its values at the positions of its layout', () => {
+    expect(current).toEqual([20, 'Espresso', '1.50', 2, '', 'Arabica']);
+    expect(older).toEqual(['7', 'Tè', 'te.jpg', '1.20', 3, 'al limone', 'Tè nero', 1]);
+    expect(current[CartLinePosition.prezzo]).toBe('1.50');
+    expect(older[LegacyCartLinePosition.prezzo]).toBe('1.20');
+  });
+
+  it('reads, totals and edits a legacy line by the legacy positions', () => {
+    const cart: StoredValue[] = [older];
+    expect(lineViews(cart, LegacyCartLinePosition)).toEqual([
+      {
+        index: 0,
+        nome: 'Tè',
+        prezzo: '1.20',
+        quantita: '3',
+        note: 'al limone',
+        descrizione: 'Tè nero',
+      },
+    ]);
+    expect(calcolaTotale(cart, LegacyCartLinePosition)).toBeCloseTo(3.6, 10);
+    const edited = changeQuantity(cart, 0, -1, LegacyCartLinePosition);
+    expect(edited).toEqual([['7', 'Tè', 'te.jpg', '1.20', 2, 'al limone', 'Tè nero', 1]]);
+  });
+
+  it('in a cart where both meet, each reader counts only what its positions give', () => {
+    const cart: StoredValue[] = [current, older];
+    // The legacy reader finds the current line's empty note where it looks for a quantity.
+    expect(calcolaTotale(cart, LegacyCartLinePosition)).toBeCloseTo(3.6, 10);
+    expect(calcolaTotale(cart)).toBe(3);
   });
 });

@@ -1,11 +1,78 @@
 import { leadingNumber } from '../../core/format/euro';
-import type { StoredValue } from '../../core/store/store-keys';
-import { storedText } from '../../core/store/stored-values';
+import type {
+  BackendScalar,
+  CartLine,
+  LegacyCartLine,
+  StoredValue,
+} from '../../core/store/store-keys';
+import { readList, storedText } from '../../core/store/stored-values';
 
 /**
- * One stored line as the cart shows it, read by the positions of the current layout
- * (1 name, 2 unit price, 3 quantity, 4 note, 5 description). `index` is its place in the
- * stored list, which edits act on.
+ * The stored cart (`kv5-cart`) holds lines of two layouts side by side and nothing converts
+ * between them: each reader reads the positions of its own layout. Every read, total and edit
+ * of a cart line goes through these positions.
+ */
+
+/** Positions of the current cart line, appended by the add-to-cart popover. */
+export const CartLinePosition = {
+  idPiatto: 0,
+  nomePiatto: 1,
+  prezzo: 2,
+  quantita: 3,
+  note: 4,
+  descrizione: 5,
+} as const;
+
+/** Positions of the legacy cart line, appended by the dish-detail screen. */
+export const LegacyCartLinePosition = {
+  idPiatto: 0,
+  nomePiatto: 1,
+  immaginePiatto: 2,
+  prezzo: 3,
+  quantita: 4,
+  note: 5,
+  descrizione: 6,
+  uscita: 7,
+} as const;
+
+/** The positions every reader of a line uses, in either layout. */
+export type LineLayout = Pick<
+  typeof CartLinePosition | typeof LegacyCartLinePosition,
+  'nomePiatto' | 'prezzo' | 'quantita' | 'note' | 'descrizione'
+>;
+
+/** A current cart line from its named values, each at its position. */
+export function newCartLine(values: {
+  idPiatto: BackendScalar;
+  nomePiatto: string;
+  prezzo: BackendScalar;
+  quantita: number;
+  note: string;
+  descrizione: string;
+}): CartLine {
+  const { idPiatto, nomePiatto, prezzo, quantita, note, descrizione } = values;
+  return [idPiatto, nomePiatto, prezzo, quantita, note, descrizione];
+}
+
+/** A legacy cart line from its named values, each at its position. */
+export function newLegacyCartLine(values: {
+  idPiatto: string;
+  nomePiatto: string;
+  immaginePiatto: string;
+  prezzo: BackendScalar;
+  quantita: number;
+  note: string;
+  descrizione: string;
+  uscita: number | string;
+}): LegacyCartLine {
+  const { idPiatto, nomePiatto, immaginePiatto, prezzo, quantita, note, descrizione, uscita } =
+    values;
+  return [idPiatto, nomePiatto, immaginePiatto, prezzo, quantita, note, descrizione, uscita];
+}
+
+/**
+ * One stored line as a screen shows it. `index` is its place in the stored list, which edits
+ * act on.
  */
 export interface CartLineView {
   index: number;
@@ -18,20 +85,23 @@ export interface CartLineView {
 }
 
 /**
- * The lines to show, in stored order. An element that is not a list is no line: it is not
- * shown, but it stays in the stored list untouched.
+ * The lines to show, in stored order, read by the positions of `layout`. An element that is
+ * not a list is no line: it is not shown, but it stays in the stored list untouched.
  */
-export function lineViews(cart: readonly unknown[]): CartLineView[] {
+export function lineViews(
+  cart: readonly unknown[],
+  layout: LineLayout = CartLinePosition,
+): CartLineView[] {
   const views: CartLineView[] = [];
   cart.forEach((line, index) => {
     if (!Array.isArray(line)) return;
     views.push({
       index,
-      nome: storedText(line[1]),
-      prezzo: line[2],
-      quantita: storedText(line[3]),
-      note: storedText(line[4]),
-      descrizione: storedText(line[5]),
+      nome: storedText(line[layout.nomePiatto]),
+      prezzo: line[layout.prezzo],
+      quantita: storedText(line[layout.quantita]),
+      note: storedText(line[layout.note]),
+      descrizione: storedText(line[layout.descrizione]),
     });
   });
   return views;
@@ -42,17 +112,28 @@ export function lineViews(cart: readonly unknown[]): CartLineView[] {
  * "1.50" is 1.5). A line without a readable amount (it shows as "€ NaN") counts as 0, so one
  * bad price cannot turn the whole total into NaN.
  */
-export function lineAmount(line: unknown): number {
+export function lineAmount(line: unknown, layout: LineLayout = CartLinePosition): number {
   if (!Array.isArray(line)) return 0;
-  const amount = leadingNumber(line[2]) * leadingNumber(line[3]);
+  const amount = leadingNumber(line[layout.prezzo]) * leadingNumber(line[layout.quantita]);
   return Number.isFinite(amount) ? amount : 0;
 }
 
 /** The order total: the line amounts added in list order, without rounding. */
-export function calcolaTotale(cart: readonly unknown[]): number {
+export function calcolaTotale(
+  cart: readonly unknown[],
+  layout: LineLayout = CartLinePosition,
+): number {
   let total = 0;
-  for (const line of cart) total += lineAmount(line);
+  for (const line of cart) total += lineAmount(line, layout);
   return total;
+}
+
+/**
+ * The cart with one line appended. A stored cart that is not a list (never written, the empty
+ * text) counts as empty; the lines already there, of either layout, are kept as they are.
+ */
+export function appendCartLine(cart: unknown, line: CartLine | LegacyCartLine): StoredValue[] {
+  return [...readList<StoredValue>(cart), line];
 }
 
 /**
@@ -63,13 +144,14 @@ export function changeQuantity(
   cart: readonly StoredValue[],
   index: number,
   delta: number,
+  layout: LineLayout = CartLinePosition,
 ): StoredValue[] {
   return cart.map((line, i) => {
     if (i !== index || !Array.isArray(line)) return line;
-    const quantita = line[3];
+    const quantita = line[layout.quantita];
     if (typeof quantita !== 'number' || !Number.isFinite(quantita)) return line;
     const edited = [...line];
-    edited[3] = Math.max(1, quantita + delta);
+    edited[layout.quantita] = Math.max(1, quantita + delta);
     return edited;
   });
 }
@@ -77,4 +159,12 @@ export function changeQuantity(
 /** The list without the line at `index`; later lines move up by one. */
 export function removeLine(cart: readonly StoredValue[], index: number): StoredValue[] {
   return cart.filter((_, i) => i !== index);
+}
+
+/**
+ * The cart as the order submissions send it: compact JSON of the list exactly as stored, every
+ * value with the JSON type it has in the store, lines of either layout whole.
+ */
+export function ordineText(cartList: readonly unknown[]): string {
+  return JSON.stringify(cartList);
 }

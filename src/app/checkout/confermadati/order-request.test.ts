@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { buildQuery } from '../../core/backend/query-encoding';
+import { ordineText } from '../cart/cart-lines';
 import {
   type CustomerForm,
   EMPTY_FORM,
   isFormComplete,
-  ordineText,
   orderQuery,
   registrationQuery,
   totText,

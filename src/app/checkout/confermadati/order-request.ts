@@ -1,5 +1,6 @@
 import type { QueryPair } from '../../core/backend/query-encoding';
 import { storedText } from '../../core/store/stored-values';
+import { ordineText } from '../cart/cart-lines';
 import { plainNumber } from '../../core/format/plain-number';
 
 /** What the guest typed into the form, exactly as typed. */
@@ -71,11 +72,6 @@ export function totText(totale: unknown): string {
   if (typeof totale === 'number' && Number.isFinite(totale)) return plainNumber(totale);
   if (typeof totale === 'string' && totale !== '') return totale;
   return '0';
-}
-
-/** The cart as compact JSON, every value with the JSON type it has in the store. */
-export function ordineText(cartList: readonly unknown[]): string {
-  return JSON.stringify(cartList);
 }
 
 /** The query of "WLAddOrdine.php", keys in the order the script reads them. */

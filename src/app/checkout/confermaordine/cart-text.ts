@@ -1,4 +1,5 @@
 import { storedText } from '../../core/store/stored-values';
+import { lineViews } from '../cart/cart-lines';
 
 /**
  * The chat message that lists the cart: per line the name, " - ", the unit price as stored,
@@ -7,16 +8,14 @@ import { storedText } from '../../core/store/stored-values';
  */
 export function buildCartText(cartList: readonly unknown[]): string {
   let text = '';
-  for (const line of cartList) {
-    if (!Array.isArray(line)) continue;
-    const note = storedText(line[4]);
+  for (const line of lineViews(cartList)) {
     text +=
-      storedText(line[1]) +
+      line.nome +
       ' - ' +
-      storedText(line[2]) +
+      storedText(line.prezzo) +
       'x' +
-      storedText(line[3]) +
-      (note !== '' ? ' (' + note + ')' : '') +
+      line.quantita +
+      (line.note !== '' ? ' (' + line.note + ')' : '') +
       '; ';
   }
   return text;

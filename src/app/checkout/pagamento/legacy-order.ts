@@ -1,7 +1,8 @@
 import { AppConstants } from '../../core/settings/app-constants';
 import type { QueryPair } from '../../core/backend/query-encoding';
 import { storedText } from '../../core/store/stored-values';
-import { ordineText, totText } from '../confermadati/order-request';
+import { ordineText } from '../cart/cart-lines';
+import { totText } from '../confermadati/order-request';
 import { ordinemenuCode } from '../cart/menu-cart-entries';
 import { findTableEntry, sentOrderId } from '../cart/table-entries';
 
