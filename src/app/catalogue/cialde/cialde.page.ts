@@ -4,16 +4,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
-import { BackendService } from '../../core/backend/backend.service';
-import { LatestRequest } from '../../core/backend/latest-request';
 import { pictureUrl } from '../../core/backend/pictures';
-import {
-  type CategoriaRecord,
-  type PiattoRecord,
-  groupByCategoria,
-  readCategorie,
-  readPiatti,
-} from '../catalogue';
+import { type CategoriaRecord, type PiattoRecord, groupByCategoria } from '../catalogue';
+import { CatalogueRequests } from '../catalogue-requests';
 import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
 import { BannerComponent } from '../../shell/banner.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -45,11 +38,9 @@ const MENU_CIALDE = 4;
 })
 export class CialdePage {
   private readonly store = inject(StoreService);
-  private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
   private readonly addtocart = inject(AddtocartOpener);
-  private readonly categorieRequests = new LatestRequest();
-  private readonly piattiRequests = new LatestRequest();
+  private readonly catalogue = new CatalogueRequests(this);
 
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
@@ -77,27 +68,13 @@ export class CialdePage {
     void this.getPiatti();
   }
 
-  async getCategorie(idMenu: number): Promise<void> {
-    const answer = await this.categorieRequests.run(
-      this.backend.services('WLGetCategorie.php', [['idm', String(idMenu)]]),
-    );
-    if (answer) this.loadCategorie(answer);
-  }
-
-  loadCategorie(answer: AnswerRecord): void {
-    this.httpCategorie.set(answer);
-    this.httpCategorieContent.set(readCategorie(answer['content']));
+  getCategorie(idMenu: number): Promise<void> {
+    return this.catalogue.getCategorie(idMenu);
   }
 
   /** No query: the counter prices, as the shop sells them. */
-  async getPiatti(): Promise<void> {
-    const answer = await this.piattiRequests.run(this.backend.services('WLGetPiatti.php'));
-    if (answer) this.loadPiatti(answer);
-  }
-
-  loadPiatti(answer: AnswerRecord): void {
-    this.httpPiatti.set(answer);
-    this.httpPiattiContent.set(readPiatti(answer['content']));
+  getPiatti(): Promise<void> {
+    return this.catalogue.getPiatti();
   }
 
   /** A dish or its cart button touched: the add-to-cart popover, anchored at the touch. */

@@ -5,8 +5,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
-import { BackendService } from '../../core/backend/backend.service';
-import { LatestRequest } from '../../core/backend/latest-request';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getTextModalita } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
@@ -17,13 +15,8 @@ import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
 import { readOrderSetup } from '../../core/store/order-setup';
-import {
-  type CategoriaRecord,
-  type PiattoRecord,
-  groupByCategoria,
-  readCategorie,
-  readPiatti,
-} from '../catalogue';
+import { type CategoriaRecord, type PiattoRecord, groupByCategoria } from '../catalogue';
+import { CatalogueRequests } from '../catalogue-requests';
 import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
@@ -60,11 +53,9 @@ export const MENUS: readonly { id: MenuId; titolo: string }[] = [
 })
 export class MenuPage {
   private readonly store = inject(StoreService);
-  private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
   private readonly addtocart = inject(AddtocartOpener);
-  private readonly categorieRequests = new LatestRequest();
-  private readonly piattiRequests = new LatestRequest();
+  private readonly catalogue = new CatalogueRequests(this);
   /** The mode decides the dishes request, so it waits for the mode read of the showing. */
   private modalitaRead: Promise<void> = Promise.resolve();
   /**
@@ -118,32 +109,16 @@ export class MenuPage {
     void this.getPiatti();
   }
 
-  async getCategorie(idMenu: MenuId): Promise<void> {
-    const answer = await this.categorieRequests.run(
-      this.backend.services('WLGetCategorie.php', [['idm', String(idMenu)]]),
-    );
-    if (answer) this.loadCategorie(answer);
-  }
-
-  loadCategorie(answer: AnswerRecord): void {
-    this.httpCategorie.set(answer);
-    this.httpCategorieContent.set(readCategorie(answer['content']));
+  getCategorie(idMenu: MenuId): Promise<void> {
+    return this.catalogue.getCategorie(idMenu);
   }
 
   /** Table prices only while consulting with the toggle on; every ordering mode pays the counter. */
   async getPiatti(): Promise<void> {
     await this.modalitaRead;
     const tavolo = this.consulting() && this.bevandeTavolo() ? 'true' : 'false';
-    const answer = await this.piattiRequests.run(
-      this.backend.services('WLGetPiatti.php', [['tavolo', tavolo]]),
-    );
-    if (answer) this.loadPiatti(answer);
+    await this.catalogue.getPiatti([['tavolo', tavolo]]);
     this.piattiSettled.set(true);
-  }
-
-  loadPiatti(answer: AnswerRecord): void {
-    this.httpPiatti.set(answer);
-    this.httpPiattiContent.set(readPiatti(answer['content']));
   }
 
   bevandaChange(checked: boolean): void {

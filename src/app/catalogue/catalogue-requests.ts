@@ -1,0 +1,44 @@
+import { type WritableSignal, inject } from '@angular/core';
+import type { AnswerRecord } from '../core/backend/answer-readers';
+import { BackendService } from '../core/backend/backend.service';
+import { LatestRequest } from '../core/backend/latest-request';
+import type { QueryPair } from '../core/backend/query-encoding';
+import { type CategoriaRecord, type PiattoRecord, readCategorie, readPiatti } from './catalogue';
+
+/** The fields a catalogue screen keeps its categories and dishes in. */
+export interface CatalogueFields {
+  readonly httpCategorie: WritableSignal<AnswerRecord | undefined>;
+  readonly httpCategorieContent: WritableSignal<CategoriaRecord[]>;
+  readonly httpPiatti: WritableSignal<AnswerRecord | undefined>;
+  readonly httpPiattiContent: WritableSignal<PiattoRecord[]>;
+}
+
+/**
+ * The categories and dishes requests of one catalogue screen. Each fills the screen's fields
+ * with the answer to its latest request only; a failed request leaves them as they were.
+ * Made in a field initializer of the screen, which it takes its backend from.
+ */
+export class CatalogueRequests {
+  private readonly backend = inject(BackendService);
+  private readonly categorieRequests = new LatestRequest();
+  private readonly piattiRequests = new LatestRequest();
+
+  constructor(private readonly screen: CatalogueFields) {}
+
+  async getCategorie(idMenu: number): Promise<void> {
+    const answer = await this.categorieRequests.run(
+      this.backend.services('WLGetCategorie.php', [['idm', String(idMenu)]]),
+    );
+    if (!answer) return;
+    this.screen.httpCategorie.set(answer);
+    this.screen.httpCategorieContent.set(readCategorie(answer['content']));
+  }
+
+  /** Settles once the request has, answered or failed. */
+  async getPiatti(query: readonly QueryPair[] = []): Promise<void> {
+    const answer = await this.piattiRequests.run(this.backend.services('WLGetPiatti.php', query));
+    if (!answer) return;
+    this.screen.httpPiatti.set(answer);
+    this.screen.httpPiattiContent.set(readPiatti(answer['content']));
+  }
+}
