@@ -3,8 +3,8 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreService } from '../../core/store/store.service';
 import { type CartLine, StoreKeys, type StoredValue } from '../../core/store/store-keys';
-import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
+import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { AddtocartComponent } from './addtocart.component';
 
 const EARLIER: CartLine = [5, 'Risotto alla milanese', 11, 1, '', 'Zafferano'];
@@ -16,17 +16,11 @@ describe('AddtocartComponent', () => {
 
   beforeEach(() => {
     dismiss = vi.fn(() => Promise.resolve(true));
-    const navigation = new FakeNavigation();
-    gotoPage = navigation.gotoPage;
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeStore(),
-        { provide: PopoverController, useValue: { dismiss } },
-        provideFakeNavigation(navigation),
-      ],
+    const bed = screenTestBed({
+      providers: [{ provide: PopoverController, useValue: { dismiss } }],
     });
-    store = TestBed.inject(StoreService);
+    store = bed.store;
+    gotoPage = bed.navigation.gotoPage;
   });
 
   /** Opens the popover for a drink priced as the backend typed it. */

@@ -4,9 +4,8 @@ import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
-import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
-import { provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
+import { FakeBackend } from '../../../testing/fake-backend';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { MenuPage } from './menu.page';
 
 const categorie = (idm: string): AnswerRecord => ({
@@ -25,16 +24,10 @@ describe('MenuPage', () => {
 
   beforeEach(() => {
     backend = new FakeBackend();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeStore(),
-        provideFakeBackend(backend),
-        provideFakeNavigation(),
-        { provide: AddtocartOpener, useValue: {} },
-      ],
-    });
-    store = TestBed.inject(StoreService);
+    store = screenTestBed({
+      backend,
+      providers: [{ provide: AddtocartOpener, useValue: {} }],
+    }).store;
     menu = TestBed.runInInjectionContext(() => new MenuPage());
   });
 

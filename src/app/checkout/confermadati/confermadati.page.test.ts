@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys } from '../../core/store/store-keys';
-import { type Answer, FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
-import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
+import { type Answer, FakeBackend } from '../../../testing/fake-backend';
+import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { ConfermadatiPage } from './confermadati.page';
 
 const REGISTERED: AnswerRecord = {
@@ -24,17 +24,9 @@ describe('ConfermadatiPage submission', () => {
 
   beforeEach(async () => {
     backend = new FakeBackend('fail');
-    const navigation = new FakeNavigation();
-    gotoPage = navigation.gotoPage;
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeStore(),
-        provideFakeBackend(backend),
-        provideFakeNavigation(navigation),
-      ],
-    });
-    store = TestBed.inject(StoreService);
+    const bed = screenTestBed({ backend });
+    store = bed.store;
+    gotoPage = bed.navigation.gotoPage;
     void store.set(StoreKeys.modalita, 'takeaway');
     void store.set(StoreKeys.data, '2026-12-24');
     void store.set(StoreKeys.fascia, '12:00');

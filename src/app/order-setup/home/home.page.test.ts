@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
-import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
-import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
+import { FakeBackend } from '../../../testing/fake-backend';
+import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { HomePage } from './home.page';
 import { todayIso } from './order-choices';
 
@@ -33,17 +33,9 @@ describe('HomePage', () => {
   beforeEach(() => {
     backend = new FakeBackend('fail');
     for (const [script, answer] of Object.entries(ANSWERS)) backend.answerAlways(script, answer);
-    const navigation = new FakeNavigation();
-    gotoPage = navigation.gotoPage;
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeStore(),
-        provideFakeBackend(backend),
-        provideFakeNavigation(navigation),
-      ],
-    });
-    store = TestBed.inject(StoreService);
+    const bed = screenTestBed({ backend });
+    store = bed.store;
+    gotoPage = bed.navigation.gotoPage;
     home = TestBed.runInInjectionContext(() => new HomePage());
   });
 
