@@ -6,6 +6,7 @@ import {
 import {
   PreloadAllModules,
   RouteReuseStrategy,
+  UrlSerializer,
   provideRouter,
   withComponentInputBinding,
   withPreloading,
@@ -14,6 +15,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { routes } from './app.routes';
+import { RouteUrlSerializer } from './core/navigation/route-url-serializer';
 import { provideAltromenu } from './order-setup/altromenu/altromenu.loader';
 
 export const appConfig: ApplicationConfig = {
@@ -25,6 +27,8 @@ export const appConfig: ApplicationConfig = {
     // Every screen is loaded right after start, so no navigation waits for a chunk.
     provideAltromenu(),
     provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
+    // Route values from the backend (order numbers) survive a reload, "." and ".." included.
+    { provide: UrlSerializer, useClass: RouteUrlSerializer },
     // Caches the app's own files (never backend answers) so that it opens without a network.
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),

@@ -1,11 +1,19 @@
 import type { Provider } from '@angular/core';
 import { vi } from 'vitest';
 import { NavigationService } from '../app/core/navigation/navigation.service';
-import type { ScreenAddress } from '../app/core/navigation/screen-address';
+import type {
+  ParameterisedPath,
+  RouteParams,
+  ScreenAddress,
+} from '../app/core/navigation/screen-address';
 
 /** Navigation that only records where the screen went. */
 export class FakeNavigation {
   readonly gotoPage = vi.fn((_page: ScreenAddress) => Promise.resolve(true));
+  readonly gotoScreen = vi.fn(
+    <P extends ParameterisedPath>(_path: P, _values: Record<RouteParams<P>, string | number>) =>
+      Promise.resolve(true),
+  );
   readonly modificaConsegna = vi.fn(() => Promise.resolve(true));
   readonly setStoreHome = vi.fn((_store: 'cialde') => Promise.resolve(true));
 }

@@ -19,14 +19,14 @@ describe('ConfermadatiPage submission', () => {
   let screen: ConfermadatiPage;
   /** Answers handed out in turn; each may be held back until released. */
   let backend: FakeBackend;
-  let gotoPage: FakeNavigation['gotoPage'];
+  let gotoScreen: FakeNavigation['gotoScreen'];
   const requests = () => backend.sent.map(({ script, query }) => [script, query] as const);
 
   beforeEach(async () => {
     backend = new FakeBackend('fail');
     const bed = screenTestBed({ backend });
     store = bed.store;
-    gotoPage = bed.navigation.gotoPage;
+    gotoScreen = bed.navigation.gotoScreen;
     void store.set(StoreKeys.modalita, 'takeaway');
     void store.set(StoreKeys.data, '2026-12-24');
     void store.set(StoreKeys.fascia, '12:00');
@@ -69,7 +69,7 @@ describe('ConfermadatiPage submission', () => {
       tipo: 'takeaway',
       ordine: '[[20,"Espresso","1.50",2,"",""]]',
     });
-    expect(gotoPage).toHaveBeenCalledWith('confermaordine/7');
+    expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '7' });
     const cleared = await Promise.all(CURRENT_ORDER_CLEAR_KEYS.map((k) => store.get(k)));
     expect(cleared).toEqual(CURRENT_ORDER_CLEAR_KEYS.map(() => ''));
     expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
@@ -85,7 +85,7 @@ describe('ConfermadatiPage submission', () => {
     release();
     await first;
     expect(scripts()).toEqual(['WLRegistraCliente.php', 'WLAddOrdine.php']);
-    expect(gotoPage).toHaveBeenCalledTimes(1);
+    expect(gotoScreen).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Answer[], Answer[], string[], boolean]>([
@@ -125,7 +125,7 @@ describe('ConfermadatiPage submission', () => {
       answer('WLAddOrdine.php', ...ordine, FILED);
       await screen.confermaOrdine();
       expect(scripts()).toEqual(sent);
-      expect(gotoPage).not.toHaveBeenCalled();
+      expect(gotoScreen).not.toHaveBeenCalled();
       expect(screen.errorMessageHidden()).toBe(messageHidden);
       if (!messageHidden) {
         expect(screen.errorMessage()).toBe('Errore durante la registrazione dei dati');
@@ -134,7 +134,7 @@ describe('ConfermadatiPage submission', () => {
 
       await screen.confermaOrdine();
       expect(scripts()).toEqual([...sent, 'WLRegistraCliente.php', 'WLAddOrdine.php']);
-      expect(gotoPage).toHaveBeenCalledWith('confermaordine/7');
+      expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '7' });
     },
   );
 
@@ -162,6 +162,6 @@ describe('ConfermadatiPage submission', () => {
     answer('WLRegistraCliente.php', REGISTERED);
     answer('WLAddOrdine.php', { status: 'true', idordine: '12/../home?x' });
     await screen.confermaOrdine();
-    expect(gotoPage).toHaveBeenCalledWith('confermaordine/12%2F..%2Fhome%3Fx');
+    expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '12/../home?x' });
   });
 });

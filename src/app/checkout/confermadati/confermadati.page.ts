@@ -31,7 +31,7 @@ import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../cor
 import { readOrderSetup } from '../../core/store/order-setup';
 import { readList } from '../../core/store/stored-values';
 import { type CustomerForm, isFormComplete, orderQuery, registrationQuery } from './order-request';
-import { type ScreenAddress, screenAddress } from '../../core/navigation/screen-address';
+import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 const REQUIRED_MESSAGE = 'I campi contrassegnati da * sono obbligatori';
 const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
@@ -149,7 +149,7 @@ export class ConfermadatiPage {
     if (!isSuccess(answer)) return;
     const idOrdine = asText(answer['idordine']);
     this.store.clear(CURRENT_ORDER_CLEAR_KEYS);
-    await this.nav.gotoPage(screenAddress('confermaordine/:ido', { ido: idOrdine }));
+    await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
   }
 
   gotoPage(page: ScreenAddress): void {

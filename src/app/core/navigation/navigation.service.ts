@@ -2,7 +2,12 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { StoreService } from '../store/store.service';
 import { StoreKeys } from '../store/store-keys';
-import type { ScreenAddress } from './screen-address';
+import {
+  type ParameterisedPath,
+  type RouteParams,
+  type ScreenAddress,
+  screenCommands,
+} from './screen-address';
 
 /**
  * The navigation every screen shares. Ionic's outlet keeps one screen per address: going to an
@@ -17,6 +22,21 @@ export class NavigationService {
   gotoPage(page: ScreenAddress): Promise<boolean> {
     return this.router.navigateByUrl('/' + page).catch((err: unknown) => {
       console.error(`Navigation to /${page} refused`, err);
+      return false;
+    });
+  }
+
+  /**
+   * Navigates to a screen that takes parameters, such as `confermaordine/:ido`; each value
+   * reaches the screen whole, as its one segment of the address.
+   */
+  gotoScreen<P extends ParameterisedPath>(
+    path: P,
+    values: Record<RouteParams<P>, string | number>,
+  ): Promise<boolean> {
+    return this.router.navigate(screenCommands(path, values)).catch((err: unknown) => {
+      // The pattern only: the values may come from outside.
+      console.error(`Navigation to /${path} refused`, err);
       return false;
     });
   }

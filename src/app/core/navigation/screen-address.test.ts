@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { routes } from '../../app.routes';
-import { ROUTE_PATHS, type ScreenAddress, screenAddress } from './screen-address';
+import { ROUTE_PATHS, type ScreenAddress, screenCommands } from './screen-address';
 
 describe('screen addresses', () => {
-  it('fills each parameter with one encoded segment', () => {
-    expect(screenAddress('confermaordine/:ido', { ido: 7 })).toBe('confermaordine/7');
-    expect(screenAddress('confermaordine/:ido', { ido: '12/../home?x' })).toBe(
-      'confermaordine/12%2F..%2Fhome%3Fx',
-    );
-    expect(screenAddress('piatto/:idp/:idc', { idp: 12, idc: 3 })).toBe('piatto/12/3');
+  it('gives each parameter value a route command of its own', () => {
+    expect(screenCommands('confermaordine/:ido', { ido: 7 })).toEqual(['/', 'confermaordine', '7']);
+    expect(screenCommands('confermaordine/:ido', { ido: '12/../home?x' })).toEqual([
+      '/',
+      'confermaordine',
+      '12/../home?x',
+    ]);
+    expect(screenCommands('piatto/:idp/:idc', { idp: 12, idc: 3 })).toEqual([
+      '/',
+      'piatto',
+      '12',
+      '3',
+    ]);
   });
 
   it('refuses a name outside the route table at the type check', () => {

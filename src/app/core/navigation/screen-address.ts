@@ -57,15 +57,15 @@ export type ScreenAddress = Filled<RoutePath>;
 export type ParameterisedPath = Extract<RoutePath, `${string}:${string}`>;
 
 /**
- * The address of a screen that takes parameters. Each value is encoded as one segment, so a
- * value from outside (an order number from the backend) cannot lead to another route.
+ * The route commands of a screen that takes parameters: each value is one command, which the
+ * router keeps as one segment whatever it holds, so a value from outside (an order number from
+ * the backend) cannot lead to another route.
  */
-export function screenAddress<P extends ParameterisedPath>(
+export function screenCommands<P extends ParameterisedPath>(
   path: P,
   values: Record<RouteParams<P>, string | number>,
-): Filled<P> {
+): string[] {
   const byName = values as Record<string, string | number>;
-  return path.replace(/:(\w+)/g, (_, name: string) =>
-    encodeURIComponent(String(byName[name])),
-  ) as Filled<P>;
+  const segments = path.split('/').map((s) => (s.startsWith(':') ? String(byName[s.slice(1)]) : s));
+  return ['/', ...segments];
 }

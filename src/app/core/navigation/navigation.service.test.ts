@@ -1,0 +1,76 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, UrlSerializer, provideRouter } from '@angular/router';
+import { describe, expect, it } from 'vitest';
+import { provideFakeStore } from '../../../testing/fake-store';
+import { NavigationService } from './navigation.service';
+import { RouteUrlSerializer, keepDotSegments } from './route-url-serializer';
+
+@Component({ template: '' })
+class StubPage {}
+
+/** Order numbers a backend could send, each of which once led elsewhere or nowhere. */
+const ORDER_NUMBERS = [
+  '7',
+  '..',
+  '.',
+  '(x)',
+  'a)b',
+  '1/2',
+  '?x#y',
+  'javascript:alert(1)',
+  '%2e%2e',
+  '.%2E',
+  '...',
+  'a;b=c',
+  '12/../home?x',
+  'ordine n° 5 & più',
+  '9'.repeat(200),
+];
+
+function setUp(): { nav: NavigationService; router: Router; serializer: UrlSerializer } {
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakeStore(),
+      provideRouter([
+        { path: 'home', component: StubPage },
+        { path: 'confermaordine/:ido', component: StubPage },
+      ]),
+      { provide: UrlSerializer, useClass: RouteUrlSerializer },
+    ],
+  });
+  return {
+    nav: TestBed.inject(NavigationService),
+    router: TestBed.inject(Router),
+    serializer: TestBed.inject(UrlSerializer),
+  };
+}
+
+describe('NavigationService.gotoScreen', () => {
+  it.each(ORDER_NUMBERS)(
+    'opens the confirmation for the order number %j, also after a reload',
+    async (ido) => {
+      const { nav, router, serializer } = setUp();
+      expect(await nav.gotoScreen('confermaordine/:ido', { ido })).toBe(true);
+      const address = router.url;
+      // What the browser keeps of the address, and so what a reload reads.
+      const kept = new URL(address, 'https://app.example');
+      expect(kept.pathname + kept.search + kept.hash).toBe(address);
+      const segments = serializer.parse(address).root.children['primary']?.segments ?? [];
+      expect(segments.map((s) => s.path)).toEqual(['confermaordine', ido]);
+    },
+  );
+});
+
+describe('keepDotSegments', () => {
+  it.each([
+    ['/confermaordine/..', '/confermaordine/..;'],
+    ['/confermaordine/.', '/confermaordine/.;'],
+    ['/confermaordine/...', '/confermaordine/...'],
+    ['/a/../b?x=..#..', '/a/..;/b?x=..#..'],
+    ['/home', '/home'],
+    ['/', '/'],
+  ])('%s is written %s', (url, expected) => {
+    expect(keepDotSegments(url)).toBe(expected);
+  });
+});
