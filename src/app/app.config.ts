@@ -14,6 +14,7 @@ import {
 import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
+import { provideAccedimenu } from './account/accedimenu/accedimenu.loader';
 import { routes } from './app.routes';
 import { RouteUrlSerializer } from './core/navigation/route-url-serializer';
 import { provideAltromenu } from './order-setup/altromenu/altromenu.loader';
@@ -26,6 +27,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // Every screen is loaded right after start, so no navigation waits for a chunk.
     provideAltromenu(),
+    provideAccedimenu(),
     provideRouter(routes, withPreloading(PreloadAllModules), withComponentInputBinding()),
     // Route values from the backend (order numbers) survive a reload, "." and ".." included.
     { provide: UrlSerializer, useClass: RouteUrlSerializer },

@@ -1,0 +1,140 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreService } from '../../core/store/store.service';
+import { LOGOUT_KEYS, StoreKeys, type StoreKey } from '../../core/store/store-keys';
+import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeStore } from '../../../testing/fake-store';
+import { AccedimenuComponent } from './accedimenu.component';
+
+/** The logout's keys, in the order it writes them. */
+const LOGOUT_ORDER = [
+  'kv5-user-idutente',
+  'kv5-user-nome',
+  'kv5-user-cognome',
+  'kv5-user-cameriere',
+  'kv5-reset-home',
+  'kv5-modalita',
+  'kv5-data',
+  'kv5-data-label',
+  'kv5-cap',
+  'kv5-cap-costo',
+  'kv5-fascia',
+  'kv5-fascia-label',
+  'kv5-menu',
+  'kv5-consegna',
+  'kv5-menu-corrente',
+  'kv5-cart',
+  'kv5-cart-menu',
+  'kv5-tavolo',
+  'kv5-cart-cameriere',
+  'kv5-stato-ordine',
+  'kv5-tavolo-note',
+  'kv5-checkSenzaGlutine',
+  'kv5-checkSenzaLattosio',
+  'kv5-checkSenzaUova',
+  'kv5-checkVegetariani',
+  'kv5-checkVegani',
+  'kv5-checkSurgelati',
+];
+
+/** What logout leaves as it was. */
+const KEPT = {
+  [StoreKeys.dataDelivery]: '2026-12-27',
+  [StoreKeys.stateHome]: 'delivery',
+  [StoreKeys.stateStore]: 'cialde',
+  [StoreKeys.store]: 'menu',
+  [StoreKeys.totaleOrdine]: 12.5,
+} as const;
+
+describe('AccedimenuComponent', () => {
+  let store: StoreService;
+  let navigation: FakeNavigation;
+  let dismiss: ReturnType<typeof vi.fn>;
+  let steps: string[];
+
+  beforeEach(() => {
+    steps = [];
+    navigation = new FakeNavigation();
+    navigation.gotoPage.mockImplementation((page) => {
+      steps.push('goto ' + page);
+      return Promise.resolve(true);
+    });
+    dismiss = vi.fn(() => {
+      steps.push('dismiss');
+      return Promise.resolve(true);
+    });
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeStore(),
+        provideFakeNavigation(navigation),
+        { provide: PopoverController, useValue: { dismiss } },
+      ],
+    });
+    store = TestBed.inject(StoreService);
+  });
+
+  /** Opens the popover and waits for its login check: the entries, or the way to the login. */
+  async function open(): Promise<ComponentFixture<AccedimenuComponent>> {
+    const before = steps.length;
+    const fixture = TestBed.createComponent(AccedimenuComponent);
+    const el = fixture.nativeElement as HTMLElement;
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(steps.length > before || el.textContent?.includes('Esci')).toBe(true);
+    });
+    return fixture;
+  }
+
+  it.each<[string, unknown]>([
+    ['never written', undefined],
+    ['emptied by a logout', ''],
+    ['not an id', ['41']],
+  ])('sends a visitor whose stored id is %s to the login screen', async (_, id) => {
+    if (id !== undefined) void store.set(StoreKeys.userIdUtente, id as string);
+    const fixture = await open();
+    await vi.waitFor(() => expect(steps).toEqual(['dismiss', 'goto login']));
+    expect((fixture.nativeElement as HTMLElement).textContent).not.toContain('I miei ordini');
+  });
+
+  it('offers a logged-in customer the account screens, closing before it navigates', async () => {
+    void store.set(StoreKeys.userIdUtente, 41);
+    void store.set(StoreKeys.userNome, 'Anna');
+    const fixture = await open();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.textContent).toContain('Ciao Anna');
+    expect(el.textContent).toContain('I miei dati');
+    expect(el.textContent).toContain('Esci');
+    await fixture.componentInstance.gotoPage('storico');
+    expect(steps).toEqual(['dismiss', 'goto storico']);
+  });
+
+  it('reads the login afresh at each opening', async () => {
+    void store.set(StoreKeys.userIdUtente, 41);
+    await open();
+    void store.set(StoreKeys.userIdUtente, '');
+    await open();
+    await vi.waitFor(() => expect(steps).toEqual(['dismiss', 'goto login']));
+  });
+
+  it('logs out: the 27 keys emptied in order, the five others kept, then the login screen', async () => {
+    for (const key of LOGOUT_ORDER) void store.set(key as StoreKey, 'valore');
+    for (const [key, value] of Object.entries(KEPT)) void store.set(key as StoreKey, value);
+    void store.set(StoreKeys.userIdUtente, 41);
+    const fixture = await open();
+    const written: [string, unknown][] = [];
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation((key, value) => {
+      written.push([key, value]);
+      return set(key, value);
+    });
+    await fixture.componentInstance.logout();
+    expect(LOGOUT_KEYS).toEqual(LOGOUT_ORDER);
+    expect(written).toEqual(LOGOUT_ORDER.map((key) => [key, '']));
+    expect(steps).toEqual(['dismiss', 'goto login']);
+    for (const key of LOGOUT_ORDER) expect(await store.get(key as StoreKey)).toBe('');
+    for (const [key, value] of Object.entries(KEPT))
+      expect(await store.get(key as StoreKey)).toBe(value);
+  });
+});

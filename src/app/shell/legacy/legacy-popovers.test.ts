@@ -1,0 +1,81 @@
+import { TestBed } from '@angular/core/testing';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ALTRO_MENU_LOADER } from '../altro-menu-opener';
+import { ACCOUNT_MENU_LOADER, LegacyPopovers } from './legacy-popovers';
+
+class AltroStub {}
+class AccountStub {}
+
+/** A popover as the tests see it: which component, and whether it is still open. */
+interface Shown {
+  component: unknown;
+  open: boolean;
+}
+
+describe('LegacyPopovers', () => {
+  let shown: Shown[];
+  let popovers: LegacyPopovers;
+
+  beforeEach(() => {
+    shown = [];
+    const controller = {
+      create: ({ component }: { component: unknown }) => {
+        const entry: Shown = { component, open: false };
+        let closed!: () => void;
+        const dismissed = new Promise<void>((resolve) => (closed = resolve));
+        shown.push(entry);
+        return Promise.resolve({
+          present: () => {
+            entry.open = true;
+            return Promise.resolve();
+          },
+          dismiss: () => {
+            entry.open = false;
+            closed();
+            return Promise.resolve(true);
+          },
+          onDidDismiss: () => dismissed,
+        });
+      },
+    };
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PopoverController, useValue: controller },
+        { provide: ALTRO_MENU_LOADER, useValue: () => Promise.resolve(AltroStub) },
+        { provide: ACCOUNT_MENU_LOADER, useValue: () => Promise.resolve(AccountStub) },
+      ],
+    });
+    popovers = TestBed.inject(LegacyPopovers);
+  });
+
+  const open = () => shown.filter((s) => s.open).map((s) => s.component);
+  const press = new Event('click');
+
+  it('opening either popover closes the other one first', async () => {
+    await popovers.openAccediMenuPopover(press);
+    expect(open()).toEqual([AccountStub]);
+    await popovers.openAltroMenuPopover(press);
+    expect(open()).toEqual([AltroStub]);
+    await popovers.openAccediMenuPopover(press);
+    expect(open()).toEqual([AccountStub]);
+  });
+
+  it('a second ALTRO press replaces the popover instead of toggling it', async () => {
+    await popovers.openAltroMenuPopover(press);
+    await popovers.openAltroMenuPopover(press);
+    expect(shown.map((s) => s.component)).toEqual([AltroStub, AltroStub]);
+    expect(open()).toEqual([AltroStub]);
+  });
+
+  it('quick presses are handled in turn and end with one popover', async () => {
+    await Promise.all([
+      popovers.openAltroMenuPopover(press),
+      popovers.openAccediMenuPopover(press),
+      popovers.openAltroMenuPopover(press),
+    ]);
+    expect(shown.map((s) => s.component)).toEqual([AltroStub, AccountStub, AltroStub]);
+    expect(open()).toEqual([AltroStub]);
+  });
+});

@@ -1,0 +1,72 @@
+import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { ALTRO_MENU_LOADER } from '../altro-menu-opener';
+
+/**
+ * Loads the account popover's component. It belongs to the account screens, which build on the
+ * shell, so the app's configuration hands it to the shell instead of the shell importing it.
+ */
+export const ACCOUNT_MENU_LOADER = new InjectionToken<() => Promise<Type<unknown>>>(
+  'ACCOUNT_MENU_LOADER',
+);
+
+type Which = 'altro' | 'accedi';
+
+/**
+ * The two popovers of the older screens' tab bar. At most one of them is open: opening either
+ * closes the other one and an earlier copy of itself, then opens a new one (no toggling).
+ * Presses are handled one after the other, so a quick double press still ends with one popover.
+ */
+@Injectable({ providedIn: 'root' })
+export class LegacyPopovers {
+  private readonly popovers = inject(PopoverController);
+  private readonly loaders: Record<Which, () => Promise<Type<unknown>>> = {
+    altro: inject(ALTRO_MENU_LOADER),
+    accedi: inject(ACCOUNT_MENU_LOADER),
+  };
+  private readonly labels: Record<Which, string> = { altro: 'Altro', accedi: 'Account' };
+  private readonly open: Record<Which, HTMLIonPopoverElement | undefined> = {
+    altro: undefined,
+    accedi: undefined,
+  };
+  private queue: Promise<void> = Promise.resolve();
+
+  /** The ALTRO tab. */
+  openAltroMenuPopover(event: Event): Promise<void> {
+    return this.enqueue('altro', event);
+  }
+
+  /** The ACCEDI tab. */
+  openAccediMenuPopover(event: Event): Promise<void> {
+    return this.enqueue('accedi', event);
+  }
+
+  private enqueue(which: Which, event: Event): Promise<void> {
+    const next = this.queue.then(() => this.replace(which, event));
+    this.queue = next.catch((err: unknown) => console.error('Popover failed to open', err));
+    return this.queue;
+  }
+
+  private async replace(which: Which, event: Event): Promise<void> {
+    const other: Which = which === 'altro' ? 'accedi' : 'altro';
+    await this.close(other);
+    await this.close(which);
+    const component = await this.loaders[which]();
+    const popover = await this.popovers.create({
+      component,
+      event,
+      htmlAttributes: { 'aria-label': this.labels[which] },
+    });
+    this.open[which] = popover;
+    void popover.onDidDismiss().then(() => {
+      if (this.open[which] === popover) this.open[which] = undefined;
+    });
+    await popover.present();
+  }
+
+  private async close(which: Which): Promise<void> {
+    const popover = this.open[which];
+    this.open[which] = undefined;
+    if (popover) await popover.dismiss();
+  }
+}
