@@ -1,3 +1,4 @@
+import { accountRoutes } from './account/account.routes';
 import { catalogueRoutes } from './catalogue/catalogue.routes';
 import { checkoutRoutes } from './checkout/checkout.routes';
 import type { ScreenRoute } from './core/navigation/screen-address';
@@ -13,10 +14,16 @@ export const routes: ScreenRoute[] = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   catalogueRoutes.menu,
   checkoutRoutes.carrello,
+  accountRoutes.datiutente,
   checkoutRoutes.confermaordine,
+  accountRoutes.login,
+  accountRoutes.registrazione,
   venueRoutes.ristorante,
+  accountRoutes.storico,
   checkoutRoutes.confermadati,
+  checkoutRoutes.riepilogoordine,
   venueRoutes.termini,
+  venueRoutes.fornitori,
   catalogueRoutes.cialde,
   venueRoutes.info,
   venueRoutes.photogallery,

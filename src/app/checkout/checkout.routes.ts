@@ -14,4 +14,9 @@ export const checkoutRoutes = {
     path: 'confermadati',
     loadComponent: () => import('./confermadati/confermadati.page').then((m) => m.ConfermadatiPage),
   },
+  riepilogoordine: {
+    path: 'riepilogoordine/:ido',
+    loadComponent: () =>
+      import('./riepilogoordine/riepilogoordine.page').then((m) => m.RiepilogoordinePage),
+  },
 } satisfies Record<string, ScreenRoute>;

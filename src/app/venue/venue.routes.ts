@@ -18,4 +18,8 @@ export const venueRoutes = {
     path: 'galleryzoom',
     loadComponent: () => import('./galleryzoom/galleryzoom.page').then((m) => m.GalleryzoomPage),
   },
+  fornitori: {
+    path: 'fornitori',
+    loadComponent: () => import('./fornitori/fornitori.page').then((m) => m.FornitoriPage),
+  },
 } satisfies Record<string, ScreenRoute>;

@@ -7,5 +7,6 @@ export class AppConstants {
   static readonly mediaURL: string = appSettings.mediaURL;
   static readonly venueCode: number = appSettings.venueCode;
   static readonly chatNumber: string = appSettings.chatNumber;
+  static readonly operatorName: string = appSettings.operatorName;
   static readonly legalFooter = appSettings.legalFooter;
 }

@@ -10,6 +10,7 @@ export const appSettings: AppSettings = {
   mediaURL: '/media/',
   venueCode: 50,
   chatNumber: '393330000000',
+  operatorName: 'Bar Valtrona',
   legalFooter: {
     ragioneSociale: 'Bar Valtrona S.r.l.',
     indirizzo: 'Via Roma 12, 21052 Busto Arsizio (VA)',

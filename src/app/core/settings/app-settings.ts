@@ -14,6 +14,9 @@ export const appSettings: AppSettings = {
   venueCode: 50,
   /** PLACEHOLDER: WhatsApp number of the menu screen's CHAT button, digits only with country code. */
   chatNumber: '390000000000',
+  /** PLACEHOLDER: the operator's short name. */
+  operatorName: 'Bar Valtrona',
+  /** PLACEHOLDER: the venue's legal texts. */
   legalFooter: {
     ragioneSociale: 'Bar Valtrona S.r.l.',
     indirizzo: 'Via Roma 12, 21052 Busto Arsizio (VA)',

@@ -5,6 +5,8 @@ export interface AppSettings {
   mediaURL: string;
   venueCode: number;
   chatNumber: string;
+  /** The operator's short name, in the login screen's "Prima volta su" line. */
+  operatorName: string;
   legalFooter: {
     ragioneSociale: string;
     indirizzo: string;

@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import {
+  EMPTY_CUSTOMER,
+  MISMATCH_MESSAGE,
+  REQUIRED_MESSAGE,
+  currentPassword,
+  customerDataError,
+  modificaQuery,
+  passwordToSend,
+  readCustomer,
+  registrationError,
+  registrationQuery,
+  withoutPassword,
+  type CustomerFields,
+} from './customer-form';
+
+const ANNA: CustomerFields = {
+  nome: 'Anna',
+  cognome: 'Bianchi',
+  email: 'anna@example.it',
+  telefono: '333 1234567',
+  indirizzo: '',
+  azienda: '',
+  piva: '',
+  fattura: '',
+};
+
+describe('registrationError', () => {
+  it.each<[string, Partial<CustomerFields>, string, string, string | undefined]>([
+    ['all filled and confirmed', {}, 'pw', 'pw', undefined],
+    ['telefono empty and passwords different', { telefono: '' }, 'a', 'b', REQUIRED_MESSAGE],
+    ['password empty', {}, '', '', REQUIRED_MESSAGE],
+    ['confirmation empty', {}, 'pw', '', REQUIRED_MESSAGE],
+    ['passwords differing in case', {}, 'Segreto', 'segreto', MISMATCH_MESSAGE],
+    ['passwords differing in a trailing space', {}, 'pw ', 'pw', MISMATCH_MESSAGE],
+    ['spaces only count as filled', { nome: '  ', cognome: ' ' }, ' ', ' ', undefined],
+  ])('%s', (_, change, password, conferma, message) => {
+    expect(registrationError({ ...ANNA, ...change }, password, conferma)).toBe(message);
+  });
+});
+
+describe('customerDataError', () => {
+  it.each<[string, Partial<CustomerFields>, string, string, string | undefined]>([
+    ['both passwords empty keeps the current one', {}, '', '', undefined],
+    ['a new password confirmed', {}, 'nuova', 'nuova', undefined],
+    ['a new password in the first input only', {}, 'nuova', '', MISMATCH_MESSAGE],
+    ['required fields are tested first', { email: '' }, 'nuova', '', REQUIRED_MESSAGE],
+    ['the optional fields may stay empty', { indirizzo: '' }, '', '', undefined],
+  ])('%s', (_, change, password, conferma, message) => {
+    expect(customerDataError({ ...ANNA, ...change }, password, conferma)).toBe(message);
+  });
+});
+
+describe('passwordToSend', () => {
+  it.each([
+    ['', 'attuale', 'attuale'],
+    ['nuova', 'attuale', 'nuova'],
+    [' ', 'attuale', ' '],
+    ['', '', ''],
+  ])('typed %j with current %j sends %j', (password, old, sent) => {
+    expect(passwordToSend(password, old)).toBe(sent);
+  });
+});
+
+describe('queries', () => {
+  it('registration sends the fields in order, the invoicing address as pec', () => {
+    expect(registrationQuery({ ...ANNA, fattura: 'sdi@pec.it' }, 'p&w=1')).toEqual([
+      ['nome', 'Anna'],
+      ['cognome', 'Bianchi'],
+      ['password', 'p&w=1'],
+      ['email', 'anna@example.it'],
+      ['telefono', '333 1234567'],
+      ['indirizzo', ''],
+      ['azienda', ''],
+      ['piva', ''],
+      ['pec', 'sdi@pec.it'],
+    ]);
+  });
+
+  it('a change sends the customer id first, then the fields and the password', () => {
+    expect(modificaQuery('41', ANNA, 'attuale').map(([k]) => k)).toEqual([
+      'idCliente',
+      'nome',
+      'cognome',
+      'password',
+      'email',
+      'telefono',
+      'indirizzo',
+      'azienda',
+      'piva',
+      'pec',
+    ]);
+    expect(modificaQuery('41', ANNA, 'attuale')[3]).toEqual(['password', 'attuale']);
+  });
+});
+
+describe('customer answers', () => {
+  const answer = {
+    status: 'true',
+    content: { ...ANNA, pec: 'sdi@pec.it', password: 'attuale', idCliente: 41 },
+  };
+
+  it('fill the form from the record, the invoicing address from pec', () => {
+    expect(readCustomer(answer.content)).toEqual({ ...ANNA, fattura: 'sdi@pec.it' });
+  });
+
+  it('are kept without the password, which only the current-password reader sees', () => {
+    const kept = withoutPassword(answer);
+    expect(JSON.stringify(kept)).not.toContain('attuale');
+    expect(kept['content']).toMatchObject({ nome: 'Anna', idCliente: 41 });
+    expect(answer.content.password).toBe('attuale');
+    expect(currentPassword(answer)).toBe('attuale');
+  });
+
+  it.each<[string, unknown]>([
+    ['content missing', undefined],
+    ['content a list', [ANNA]],
+    ['content a text', 'Anna'],
+    ['members of the wrong type', { nome: { x: 1 }, email: ['a'], password: { p: 1 } }],
+  ])('with %s give empty fields and no password', (_, content) => {
+    expect(readCustomer(content)).toEqual(EMPTY_CUSTOMER);
+    expect(currentPassword({ content })).toBe('');
+  });
+
+  it('take a password sent as a number as its text', () => {
+    expect(currentPassword({ content: { password: 1234 } })).toBe('1234');
+  });
+});

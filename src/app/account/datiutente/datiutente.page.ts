@@ -1,0 +1,171 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import {
+  asRecord,
+  asScalar,
+  asText,
+  isSuccess,
+  type AnswerRecord,
+} from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { StoreService } from '../../core/store/store.service';
+import { StoreKeys } from '../../core/store/store-keys';
+import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
+import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
+import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { isOrdineDisabled } from '../../shell/legacy/legacy-tabs';
+import { CustomerFieldsComponent } from '../customer-fields/customer-fields.component';
+import {
+  EMPTY_CUSTOMER,
+  currentPassword,
+  customerDataError,
+  modificaQuery,
+  passwordToSend,
+  readCustomer,
+  withoutPassword,
+  type CustomerFields,
+} from '../customer-form';
+
+const SAVED_MESSAGE = 'Dati aggiornati correttamente';
+const REFUSED_MESSAGE = 'Errore durante la modifica dei dati';
+
+/** The logged-in customer's account data, as the backend keeps them, and their changes. */
+@Component({
+  selector: 'app-datiutente',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    LegacyHeaderComponent,
+    LegacyTabBarComponent,
+    LegacyFooterComponent,
+    CustomerFieldsComponent,
+  ],
+  templateUrl: './datiutente.page.html',
+  styleUrl: '../account-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DatiutentePage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly content = viewChild(IonContent);
+
+  readonly fields = signal<CustomerFields>(EMPTY_CUSTOMER);
+  readonly password = signal('');
+  readonly confermaPassword = signal('');
+  /** The account's current password as received; held here only, never shown or stored. */
+  private passwordOld = '';
+  readonly userIDUtente = signal<string | number>('');
+  readonly modalitaSelected = signal('');
+  readonly ordineDisabled = signal(true);
+  readonly errorMessage = signal('');
+  readonly errorMessageHidden = signal(true);
+  readonly infoMessage = signal('');
+  readonly infoMessageHidden = signal(true);
+  /** The customer answer without its password member. */
+  readonly httpCliente = signal<AnswerRecord | undefined>(undefined);
+  readonly httpClienteContent = signal<AnswerRecord>({});
+  readonly httpClienteUpdate = signal<AnswerRecord | undefined>(undefined);
+  readonly httpClienteUpdateContent = signal<unknown>(undefined);
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    this.hideError();
+    this.hideInfo();
+    void this.store.get(StoreKeys.modalita).then((v) => {
+      this.modalitaSelected.set(asText(v));
+      this.ordineButton();
+    });
+    void this.store.get(StoreKeys.userIdUtente).then((v) => {
+      const id = asScalar(v);
+      // Another account (or none) since the last showing: its data must not stay on screen.
+      if (id !== this.userIDUtente()) this.forgetCustomer();
+      this.userIDUtente.set(id);
+      void this.getCliente();
+    });
+  }
+
+  /** The password inputs are emptied once the screen is left. */
+  ionViewWillLeave(): void {
+    this.password.set('');
+    this.confermaPassword.set('');
+  }
+
+  ordineButton(): void {
+    this.ordineDisabled.set(isOrdineDisabled(this.modalitaSelected()));
+  }
+
+  async getCliente(): Promise<void> {
+    const idCliente = String(this.userIDUtente());
+    const answer = await this.backend.legacy('GetCliente.php', [['idCliente', idCliente]]);
+    // A late answer for an account no longer logged in is dropped.
+    if (answer && idCliente === String(this.userIDUtente())) this.loadCliente(answer);
+  }
+
+  loadCliente(answer: AnswerRecord): void {
+    if (!isSuccess(answer)) return;
+    const kept = withoutPassword(answer);
+    this.httpCliente.set(kept);
+    this.httpClienteContent.set(asRecord(kept['content']));
+    this.fields.set(readCustomer(answer['content']));
+    this.passwordOld = currentPassword(answer);
+  }
+
+  /** "CONFERMA DATI". */
+  async confermaDati(): Promise<void> {
+    const error = customerDataError(this.fields(), this.password(), this.confermaPassword());
+    if (error) {
+      this.showError(error);
+      return;
+    }
+    this.hideError();
+    const query = modificaQuery(
+      String(this.userIDUtente()),
+      this.fields(),
+      passwordToSend(this.password(), this.passwordOld),
+    );
+    const answer = await this.backend.legacy('ModificaCliente.php', query);
+    if (answer) this.reloadCliente(answer);
+  }
+
+  reloadCliente(answer: AnswerRecord): void {
+    this.httpClienteUpdate.set(answer);
+    this.httpClienteUpdateContent.set(answer['content']);
+    if (isSuccess(answer)) {
+      this.hideError();
+      this.infoMessage.set(SAVED_MESSAGE);
+      this.infoMessageHidden.set(false);
+    } else {
+      this.hideInfo();
+      this.errorMessage.set(REFUSED_MESSAGE);
+      this.errorMessageHidden.set(false);
+    }
+    void this.content()?.scrollToTop(400);
+    void this.getCliente();
+  }
+
+  private forgetCustomer(): void {
+    this.fields.set(EMPTY_CUSTOMER);
+    this.passwordOld = '';
+    this.httpCliente.set(undefined);
+    this.httpClienteContent.set({});
+  }
+
+  private showError(message: string): void {
+    this.errorMessage.set(message);
+    this.errorMessageHidden.set(false);
+    void this.content()?.scrollToTop(400);
+  }
+
+  private hideError(): void {
+    this.errorMessage.set('');
+    this.errorMessageHidden.set(true);
+  }
+
+  private hideInfo(): void {
+    this.infoMessage.set('');
+    this.infoMessageHidden.set(true);
+  }
+}

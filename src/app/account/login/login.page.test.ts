@@ -1,0 +1,145 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreService } from '../../core/store/store.service';
+import { StoreKeys, type StoreKey } from '../../core/store/store-keys';
+import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
+import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeStore } from '../../../testing/fake-store';
+import { LoginPage } from './login.page';
+
+const CUSTOMER = { idCliente: 41, nome: 'Anna', cognome: 'Bianchi', cameriere: 0 };
+
+describe('LoginPage', () => {
+  let backend: FakeBackend;
+  let navigation: FakeNavigation;
+  let store: StoreService;
+  let fixture: ComponentFixture<LoginPage>;
+  let screen: LoginPage;
+  let writes: StoreKey[];
+
+  beforeEach(async () => {
+    backend = new FakeBackend('fail');
+    navigation = new FakeNavigation();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeStore(),
+        provideFakeBackend(backend),
+        provideFakeNavigation(navigation),
+        provideFakeLegacyPopovers(),
+      ],
+    });
+    store = TestBed.inject(StoreService);
+    await store.set(StoreKeys.resetHome, '1');
+    writes = [];
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation((key, value) => {
+      writes.push(key);
+      return set(key, value);
+    });
+    fixture = TestBed.createComponent(LoginPage);
+    screen = fixture.componentInstance;
+    screen.ionViewWillEnter();
+    await fixture.whenStable();
+  });
+
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+  const el = (selector: string) =>
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
+
+  it('shows the form, the recovery link in a new window and the way to register', () => {
+    expect(el('input[type="password"][autocomplete="current-password"]')).not.toBeNull();
+    expect(el('input[autocomplete="username"]')?.getAttribute('type')).toBe('text');
+    expect(el('ion-input[placeholder="Email"]')).not.toBeNull();
+    expect(el('ion-input[placeholder="Password"]')).not.toBeNull();
+    const recovery = el('a[target="_blank"]');
+    expect(recovery?.textContent).toContain('Ho perso la mia password');
+    expect(recovery?.getAttribute('href')).toBe('/legacy/recupero-password/');
+    expect(recovery?.getAttribute('rel')).toContain('noopener');
+    expect(text()).toContain('Prima volta su Bar Valtrona');
+    expect(text()).toContain('REGISTRATI');
+    expect(el('form')?.hasAttribute('action')).toBe(false);
+    expect(el('form button[type="submit"]')?.textContent?.trim()).toBe('ACCEDI');
+  });
+
+  it.each([
+    ['', ''],
+    ['anna@example.it', ''],
+    ['', 'segreto'],
+  ])('with %j and %j asks for both and sends nothing', async (username, password) => {
+    screen.username.set(username);
+    screen.password.set(password);
+    await screen.login();
+    await fixture.whenStable();
+    expect(text()).toContain('Nome utente e password obbligatori');
+    expect(backend.sent).toEqual([]);
+  });
+
+  it.each([
+    ['a customer', 0],
+    ['a waiter', 1],
+    ['a waiter flagged as text', '1'],
+  ])('logs in %s: the five keys in order, then home', async (_, cameriere) => {
+    const password = ' P@ss&word=1 ' + 'x'.repeat(64);
+    backend.answerNext('Login.php', { status: 'true', content: { ...CUSTOMER, cameriere } });
+    screen.username.set('  anna@example.it ');
+    screen.password.set(password);
+    await screen.login();
+    expect(backend.sent[0].query).toEqual([
+      ['username', '  anna@example.it '],
+      ['password', password],
+    ]);
+    expect(writes).toEqual([
+      StoreKeys.userIdUtente,
+      StoreKeys.userNome,
+      StoreKeys.userCognome,
+      StoreKeys.userCameriere,
+      StoreKeys.resetHome,
+    ]);
+    expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
+    expect(await store.get(StoreKeys.userCameriere)).toBe(cameriere);
+    expect(await store.get(StoreKeys.resetHome)).toBe('');
+    expect(navigation.gotoPage).toHaveBeenCalledWith('home');
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a refusal', { status: 'false', content: CUSTOMER }],
+    ['status true as a flag', { status: true, content: CUSTOMER }],
+    ['an acceptance without a customer id', { status: 'true', content: { nome: 'Anna' } }],
+  ])('takes %s as wrong credentials and leaves the store alone', async (_, answer) => {
+    backend.answerNext('Login.php', answer);
+    screen.username.set('anna@example.it');
+    screen.password.set('sbagliata');
+    await screen.login();
+    await fixture.whenStable();
+    expect(text()).toContain('Nome utente e password errati');
+    expect(text()).not.toContain('sbagliata');
+    expect(writes).toEqual([]);
+    expect(navigation.gotoPage).not.toHaveBeenCalled();
+    expect(screen.username()).toBe('anna@example.it');
+  });
+
+  it('shows nothing when the request fails', async () => {
+    screen.username.set('anna@example.it');
+    screen.password.set('segreto');
+    await screen.login();
+    await fixture.whenStable();
+    expect(el('.message-area__text')).toBeNull();
+    expect(writes).toEqual([]);
+  });
+
+  it('empties the inputs when shown again and the password when left', async () => {
+    screen.username.set('anna@example.it');
+    screen.password.set('segreto');
+    await fixture.whenStable();
+    screen.ionViewWillLeave();
+    expect(screen.password()).toBe('');
+    screen.ionViewWillEnter();
+    expect([screen.username(), screen.password(), screen.errorMessageHidden()]).toEqual([
+      '',
+      '',
+      true,
+    ]);
+  });
+});

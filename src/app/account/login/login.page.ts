@@ -1,0 +1,110 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { asRecord, asScalar, type AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { passwordRecoveryUrl } from '../../core/backend/legacy-pages';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import type { ScreenAddress } from '../../core/navigation/screen-address';
+import { AppConstants } from '../../core/settings/app-constants';
+import { StoreService } from '../../core/store/store.service';
+import { StoreKeys } from '../../core/store/store-keys';
+import { isAcceptedCustomer, storeCustomer } from '../../core/store/user-state';
+import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
+import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
+import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { loginQuery } from '../customer-form';
+import { inputValue } from '../input-value';
+
+const REQUIRED_MESSAGE = 'Nome utente e password obbligatori';
+const REFUSED_MESSAGE = 'Nome utente e password errati';
+
+/** Login of a customer or a waiter against the legacy backend. */
+@Component({
+  selector: 'app-login',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonInput,
+    LegacyHeaderComponent,
+    LegacyTabBarComponent,
+    LegacyFooterComponent,
+  ],
+  templateUrl: './login.page.html',
+  styleUrl: '../account-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+
+  readonly username = signal('');
+  readonly password = signal('');
+  readonly errorMessage = signal('');
+  readonly errorMessageHidden = signal(true);
+  readonly httpCliente = signal<AnswerRecord | undefined>(undefined);
+  readonly httpClienteContent = signal<AnswerRecord>({});
+
+  protected readonly recoveryHref = passwordRecoveryUrl();
+  protected readonly operatorName = AppConstants.operatorName;
+  protected readonly inputValue = inputValue;
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    this.username.set('');
+    this.password.set('');
+    this.hideMessage();
+  }
+
+  /** Nothing typed stays behind once the screen is left. */
+  ionViewWillLeave(): void {
+    this.password.set('');
+  }
+
+  /** "ACCEDI": the e-mail and password are sent exactly as typed. */
+  async login(): Promise<void> {
+    if (this.username() === '' || this.password() === '') {
+      this.showMessage(REQUIRED_MESSAGE);
+      return;
+    }
+    this.hideMessage();
+    const answer = await this.backend.legacy(
+      'Login.php',
+      loginQuery(this.username(), this.password()),
+    );
+    if (answer) this.loadCliente(answer);
+  }
+
+  loadCliente(answer: AnswerRecord): void {
+    this.httpCliente.set(answer);
+    const content = asRecord(answer['content']);
+    this.httpClienteContent.set(content);
+    if (!isAcceptedCustomer(answer)) {
+      this.showMessage(REFUSED_MESSAGE);
+      return;
+    }
+    this.hideMessage();
+    storeCustomer(this.store, content);
+    void this.store.set(StoreKeys.userCameriere, asScalar(content['cameriere']));
+    void this.store.set(StoreKeys.resetHome, '');
+    void this.nav.gotoPage('home');
+  }
+
+  gotoPage(page: ScreenAddress): void {
+    void this.nav.gotoPage(page);
+  }
+
+  private showMessage(message: string): void {
+    this.errorMessage.set(message);
+    this.errorMessageHidden.set(false);
+  }
+
+  private hideMessage(): void {
+    this.errorMessage.set('');
+    this.errorMessageHidden.set(true);
+  }
+}

@@ -1,0 +1,162 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { IonContent } from '@ionic/angular/ion-content';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreService } from '../../core/store/store.service';
+import { StoreKeys, type StoreKey } from '../../core/store/store-keys';
+import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
+import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeStore } from '../../../testing/fake-store';
+import { RegistrazionePage } from './registrazione.page';
+
+describe('RegistrazionePage', () => {
+  let backend: FakeBackend;
+  let navigation: FakeNavigation;
+  let store: StoreService;
+  let fixture: ComponentFixture<RegistrazionePage>;
+  let screen: RegistrazionePage;
+  let writes: StoreKey[];
+  let scrolls: number[];
+
+  beforeEach(async () => {
+    backend = new FakeBackend('fail');
+    navigation = new FakeNavigation();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeStore(),
+        provideFakeBackend(backend),
+        provideFakeNavigation(navigation),
+        provideFakeLegacyPopovers(),
+      ],
+    });
+    store = TestBed.inject(StoreService);
+    await store.set(StoreKeys.userCameriere, 1);
+    writes = [];
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation((key, value) => {
+      writes.push(key);
+      return set(key, value);
+    });
+    scrolls = [];
+    vi.spyOn(IonContent.prototype, 'scrollToTop').mockImplementation((duration?: number) => {
+      scrolls.push(duration ?? 0);
+      return Promise.resolve();
+    });
+    fixture = TestBed.createComponent(RegistrazionePage);
+    screen = fixture.componentInstance;
+    screen.ionViewWillEnter();
+    await fixture.whenStable();
+  });
+
+  const el = () => fixture.nativeElement as HTMLElement;
+
+  function fill(password = 'Segreto 1', conferma = password): void {
+    screen.fields.set({
+      nome: 'Anna',
+      cognome: 'Bianchi',
+      email: 'anna@example.it',
+      telefono: '333',
+      indirizzo: '',
+      azienda: '',
+      piva: '',
+      fattura: '',
+    });
+    screen.password.set(password);
+    screen.confermaPassword.set(conferma);
+  }
+
+  it('shows the inputs in order, the passwords masked as new passwords', async () => {
+    const placeholders = () =>
+      Array.from(el().querySelectorAll<HTMLInputElement>('ion-input input'), (i) => i.placeholder);
+    await vi.waitFor(() =>
+      expect(placeholders()).toEqual([
+        'Nome*',
+        'Cognome*',
+        'Email*',
+        'Password*',
+        'Conferma password*',
+        'Telefono*',
+        'Indirizzo',
+        'Azienda',
+        'Partita I.V.A.',
+        'Fattura elettronica',
+      ]),
+    );
+    const passwords = el().querySelectorAll('input[type="password"]');
+    expect(Array.from(passwords, (i) => i.getAttribute('autocomplete'))).toEqual([
+      'new-password',
+      'new-password',
+    ]);
+    expect(el().querySelector('h2')?.textContent).toBe('Registrazione');
+    expect(el().querySelector('form button[type="submit"]')?.textContent?.trim()).toBe(
+      'EFFETTUA LA REGISTRAZIONE',
+    );
+  });
+
+  it('tests the required fields before the passwords, scrolling to the message', async () => {
+    fill('uno', 'due');
+    screen.fields.update((f) => ({ ...f, telefono: '' }));
+    await screen.registrati();
+    await fixture.whenStable();
+    expect(el().querySelector('.message-area__text')?.textContent).toBe(
+      'I campi contrassegnati da * sono obbligatori',
+    );
+    fill('uno', 'due');
+    await screen.registrati();
+    await fixture.whenStable();
+    expect(el().querySelector('.message-area__text')?.textContent).toBe(
+      'La password inserita non corrisponde',
+    );
+    expect(scrolls).toEqual([400, 400]);
+    expect(backend.sent).toEqual([]);
+  });
+
+  it('registers and logs in at once: three keys in order, no waiter flag, then home', async () => {
+    backend.answerNext('RegistraCliente.php', {
+      status: 'true',
+      content: { idCliente: '77', nome: 'Anna', cognome: 'Bianchi' },
+    });
+    fill();
+    await screen.registrati();
+    expect(backend.sent[0].query.map(([k, v]) => (k === 'password' ? [k, v] : [k]))).toEqual([
+      ['nome'],
+      ['cognome'],
+      ['password', 'Segreto 1'],
+      ['email'],
+      ['telefono'],
+      ['indirizzo'],
+      ['azienda'],
+      ['piva'],
+      ['pec'],
+    ]);
+    expect(writes).toEqual([StoreKeys.userIdUtente, StoreKeys.userNome, StoreKeys.userCognome]);
+    expect(await store.get(StoreKeys.userIdUtente)).toBe('77');
+    expect(await store.get(StoreKeys.userCameriere)).toBe(1);
+    expect(navigation.gotoPage).toHaveBeenCalledWith('home');
+  });
+
+  it('shows a refusal and keeps what was typed, the store untouched', async () => {
+    backend.answerNext('RegistraCliente.php', { status: 'false', content: null });
+    fill();
+    await screen.registrati();
+    await fixture.whenStable();
+    expect(el().querySelector('.message-area__text')?.textContent).toBe(
+      'Errore durante la registrazione',
+    );
+    expect(scrolls).toEqual([400]);
+    expect(writes).toEqual([]);
+    expect(screen.fields().nome).toBe('Anna');
+  });
+
+  it('empties the password inputs when the screen is left, keeps the other inputs', () => {
+    fill();
+    screen.ionViewWillLeave();
+    screen.ionViewWillEnter();
+    expect([screen.password(), screen.confermaPassword(), screen.fields().nome]).toEqual([
+      '',
+      '',
+      'Anna',
+    ]);
+  });
+});

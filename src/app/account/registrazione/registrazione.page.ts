@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { asRecord, type AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { StoreService } from '../../core/store/store.service';
+import { isAcceptedCustomer, storeCustomer } from '../../core/store/user-state';
+import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
+import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
+import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { CustomerFieldsComponent } from '../customer-fields/customer-fields.component';
+import {
+  EMPTY_CUSTOMER,
+  registrationError,
+  registrationQuery,
+  type CustomerFields,
+} from '../customer-form';
+
+const REFUSED_MESSAGE = 'Errore durante la registrazione';
+
+/** A new customer's account; a successful registration logs the customer in. */
+@Component({
+  selector: 'app-registrazione',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    LegacyHeaderComponent,
+    LegacyTabBarComponent,
+    LegacyFooterComponent,
+    CustomerFieldsComponent,
+  ],
+  templateUrl: './registrazione.page.html',
+  styleUrl: '../account-form.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegistrazionePage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+  private readonly content = viewChild(IonContent);
+
+  readonly fields = signal<CustomerFields>(EMPTY_CUSTOMER);
+  readonly password = signal('');
+  readonly confermaPassword = signal('');
+  readonly errorMessage = signal('');
+  readonly errorMessageHidden = signal(true);
+  readonly httpCliente = signal<AnswerRecord | undefined>(undefined);
+  readonly httpClienteContent = signal<AnswerRecord>({});
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    this.hideMessage();
+  }
+
+  /** The passwords do not stay in their inputs once the screen is left. */
+  ionViewWillLeave(): void {
+    this.password.set('');
+    this.confermaPassword.set('');
+  }
+
+  /** "EFFETTUA LA REGISTRAZIONE": every value is sent as typed. */
+  async registrati(): Promise<void> {
+    const error = registrationError(this.fields(), this.password(), this.confermaPassword());
+    if (error) {
+      this.showMessage(error);
+      return;
+    }
+    this.hideMessage();
+    const answer = await this.backend.legacy(
+      'RegistraCliente.php',
+      registrationQuery(this.fields(), this.password()),
+    );
+    if (answer) this.loadCliente(answer);
+  }
+
+  loadCliente(answer: AnswerRecord): void {
+    this.httpCliente.set(answer);
+    const content = asRecord(answer['content']);
+    this.httpClienteContent.set(content);
+    if (!isAcceptedCustomer(answer)) {
+      this.showMessage(REFUSED_MESSAGE);
+      return;
+    }
+    this.hideMessage();
+    storeCustomer(this.store, content);
+    void this.nav.gotoPage('home');
+  }
+
+  private showMessage(message: string): void {
+    this.errorMessage.set(message);
+    this.errorMessageHidden.set(false);
+    void this.content()?.scrollToTop(400);
+  }
+
+  private hideMessage(): void {
+    this.errorMessage.set('');
+    this.errorMessageHidden.set(true);
+  }
+}

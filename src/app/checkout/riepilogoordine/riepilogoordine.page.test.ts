@@ -1,0 +1,142 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AnswerRecord } from '../../core/backend/answer-readers';
+import { StoreService } from '../../core/store/store.service';
+import { StoreKeys } from '../../core/store/store-keys';
+import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
+import { provideFakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeStore } from '../../../testing/fake-store';
+import { RiepilogoordinePage } from './riepilogoordine.page';
+
+function order(tipoOrdine: string): AnswerRecord {
+  return {
+    content: {
+      idOrdine: 31,
+      tipoOrdine,
+      dataConsegnaLat: 'Sabato 26 dicembre',
+      fascia: 'Cena',
+      fasciaInizio: '19:30',
+      totaleOrdine: 27,
+      capOrdine: '21052',
+    },
+    piatti: [
+      {
+        nomePiatto: 'Risotto',
+        descrizione: 'Allo zafferano',
+        immaginePiatto: 'risotto.jpg',
+        qtaPiatto: 2,
+        prezzo: 11,
+        notaPiatto: '',
+      },
+      {
+        nomePiatto: 'Acqua',
+        descrizione: '',
+        immaginePiatto: '',
+        qtaPiatto: '1',
+        prezzo: '2.5',
+        notaPiatto: 'frizzante',
+      },
+    ],
+  };
+}
+
+describe('RiepilogoordinePage', () => {
+  let backend: FakeBackend;
+  let store: StoreService;
+  let fixture: ComponentFixture<RiepilogoordinePage>;
+
+  beforeEach(async () => {
+    backend = new FakeBackend('hold');
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        provideFakeStore(),
+        provideFakeBackend(backend),
+        provideFakeNavigation(),
+        provideFakeLegacyPopovers(),
+      ],
+    });
+    store = TestBed.inject(StoreService);
+    await store.set(StoreKeys.userIdUtente, 41);
+    fixture = TestBed.createComponent(RiepilogoordinePage);
+    fixture.componentRef.setInput('ido', '31');
+  });
+
+  const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
+
+  async function show(answer: AnswerRecord | undefined): Promise<void> {
+    const before = backend.sent.length;
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => expect(backend.sent.length).toBe(before + 1));
+    backend.sent[before].answer(answer);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(text()).toContain('Riepilogo ordine');
+    });
+    await fixture.whenStable();
+  }
+
+  it('asks for the order of the route alone and shows it with its dish lines', async () => {
+    await show(order('delivery'));
+    expect(backend.sent[0].query).toEqual([['ido', '31']]);
+    expect(text()).toContain('Il tuo ordine');
+    expect(text()).toContain('Delivery');
+    expect(text()).toContain('Cena: 19:30');
+    expect(text()).toContain('€ 27,00');
+    expect(text()).toContain('n. 31');
+    expect(text()).toContain('Costo delivery - CAP 21052');
+    expect(text()).toContain('GRATUITO');
+    const lines = (fixture.nativeElement as HTMLElement).querySelectorAll('.dish-line');
+    expect(lines.length).toBe(2);
+    expect(lines[0].textContent).toContain('2 x € 11,00');
+    expect(lines[0].querySelector('.dish-line__note')).toBeNull();
+    expect(lines[0].querySelector('img')?.getAttribute('src')).toBe(
+      '/legacy/appupload/piatti/risotto.jpg',
+    );
+    expect(lines[1].querySelector('.dish-line__note')?.textContent).toBe('frizzante');
+  });
+
+  it.each([
+    ['tavolo', 'Cena', false],
+    ['takeaway', 'Cena: 19:30', false],
+  ])('a %s order shows %j and no delivery line', async (tipo, band, delivery) => {
+    await show(order(tipo));
+    expect(text()).toContain(band);
+    expect(text().includes('GRATUITO')).toBe(delivery);
+  });
+
+  it('shows the waiter badge only for a waiter', async () => {
+    await show(order('tavolo'));
+    expect(text()).not.toContain('CAMERIERE');
+    void store.set(StoreKeys.userCameriere, 1);
+    await show(order('tavolo'));
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(text()).toContain('CAMERIERE');
+    });
+  });
+
+  it.each<[string, AnswerRecord]>([
+    ['a list for the record', { content: [1], piatti: [] }],
+    ['lines that are an object', { content: {}, piatti: { nomePiatto: 'x' } }],
+    ['nothing', {}],
+  ])('opens with %s and shows no lines', async (_, answer) => {
+    await show(answer);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('.dish-line').length).toBe(0);
+  });
+
+  it('keeps the order when the request fails, drops it after a logout', async () => {
+    await show(order('takeaway'));
+    await show(undefined);
+    expect(text()).toContain('n. 31');
+    void store.set(StoreKeys.userIdUtente, '');
+    const before = backend.sent.length;
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => expect(backend.sent.length).toBe(before + 1));
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(text()).not.toContain('€ 27,00');
+    });
+  });
+});

@@ -1,0 +1,82 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { asRecord, asScalar, type AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { pictureUrl } from '../../core/backend/pictures';
+import { getEuro } from '../../core/format/euro';
+import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
+import { StoreService } from '../../core/store/store.service';
+import { StoreKeys } from '../../core/store/store-keys';
+import { isWaiter } from '../../core/store/user-state';
+import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
+import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
+import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { bandLine, readDishLines, readOrderRecord } from './order-summary';
+
+/** One order as the backend keeps it; nothing here can be changed. */
+@Component({
+  selector: 'app-riepilogoordine',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    LegacyHeaderComponent,
+    LegacyTabBarComponent,
+    LegacyFooterComponent,
+  ],
+  templateUrl: './riepilogoordine.page.html',
+  styleUrl: './riepilogoordine.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RiepilogoordinePage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+
+  /** The route parameter. */
+  readonly ido = input('');
+  readonly idOrdine = signal('');
+  readonly httpOrdine = signal<AnswerRecord | undefined>(undefined);
+  readonly cameriereHidden = signal(true);
+  /** The customer the shown order was fetched for. */
+  private shownFor: string | number | undefined;
+
+  readonly httpOrdineContent = computed(() => readOrderRecord(this.httpOrdine()?.['content']));
+  readonly httpOrdinePiatti = computed(() => readDishLines(this.httpOrdine() ?? {}));
+  protected readonly modeIcon = computed(
+    () => 'assets/icons/' + getIconModalita(this.httpOrdineContent().tipoOrdine, 'dark'),
+  );
+  protected readonly modeText = computed(() =>
+    getTextModalita(this.httpOrdineContent().tipoOrdine),
+  );
+  protected readonly band = computed(() => bandLine(this.httpOrdineContent()));
+  protected readonly delivery = computed(() => this.httpOrdineContent().tipoOrdine === 'delivery');
+
+  protected readonly getEuro = getEuro;
+  protected readonly picture = (file: string) => pictureUrl('legacyPiatti', file);
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    void this.store
+      .get(StoreKeys.userCameriere)
+      .then((v) => this.cameriereHidden.set(!isWaiter(v)));
+    void this.store.get(StoreKeys.userIdUtente).then((v) => {
+      // Logged out or another account since the order was shown: it does not stay on screen.
+      const id = asScalar(v);
+      if (this.shownFor !== undefined && id !== this.shownFor) this.httpOrdine.set(undefined);
+      this.shownFor = id;
+    });
+    this.idOrdine.set(this.ido());
+    void this.getOrdine();
+  }
+
+  async getOrdine(): Promise<void> {
+    const answer = await this.backend.legacy('GetOrdine.php', [['ido', this.idOrdine()]]);
+    if (answer) this.loadOrdine(answer);
+  }
+
+  loadOrdine(answer: AnswerRecord): void {
+    this.httpOrdine.set(asRecord(answer));
+  }
+}
