@@ -169,3 +169,90 @@ test.describe('accessibility of the venue information', () => {
     await expect(tile).toBeFocused();
   });
 });
+
+/** The older account screens' scripts, answered with one small record each. */
+async function answerAccountScripts(page: Page): Promise<void> {
+  const order = {
+    idOrdine: 12,
+    tipoOrdine: 'delivery',
+    numeroTavolo: 3,
+    dataConsegnaFormattata: 'Sabato 26 dicembre',
+    dataConsegnaLat: 'Sabato 26 dicembre',
+    fascia: 'Cena',
+    fasciaInizio: '19:30',
+    totaleOrdine: 27,
+    capOrdine: '21052',
+  };
+  const answers: Record<string, unknown> = {
+    'GetCliente.php': {
+      status: 'true',
+      content: { nome: 'Anna', cognome: 'Bianchi', email: 'anna@example.it', telefono: '333' },
+    },
+    'ModificaCliente.php': { status: 'true' },
+    'GetOrdiniAttivi.php': { content: [order] },
+    'GetOrdiniConclusi.php': { content: [{ ...order, tipoOrdine: 'tavolo' }] },
+    'GetOrdine.php': {
+      content: order,
+      piatti: [{ nomePiatto: 'Risotto', qtaPiatto: 2, prezzo: 11, notaPiatto: 'senza burro' }],
+    },
+    'GetRistorante.php': { status: 'true', content: { fornitori: '<p>Latte di montagna</p>' } },
+  };
+  await page.route('**/legacy/scripts/webapp/*', (route) => {
+    const script = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    return route.fulfill({ json: answers[script] ?? { status: 'false' } });
+  });
+}
+
+test.describe('accessibility of the account screens', () => {
+  test('login with its message and the account popover, registration with its message', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.goto('/login');
+    await shown(page).locator('form').getByRole('button', { name: 'ACCEDI' }).click();
+    await expect(shown(page).getByRole('alert')).toHaveText('Nome utente e password obbligatori');
+    await expectAccessible(page, 'login with its message');
+
+    await storeSet(page, { 'kv5-user-idutente': 41, 'kv5-user-nome': 'Anna' });
+    await shown(page)
+      .getByRole('navigation', { name: 'Schede in fondo' })
+      .getByRole('button', { name: 'ACCEDI' })
+      .click();
+    await expect(popover(page).getByText('I miei ordini')).toBeVisible();
+    await expectAccessible(page, 'the account popover');
+    await page.keyboard.press('Escape');
+    await expect(popover(page)).toHaveCount(0);
+
+    await shown(page).getByRole('button', { name: 'REGISTRATI' }).click();
+    await shown(page).getByRole('button', { name: 'EFFETTUA LA REGISTRAZIONE' }).click();
+    await expect(shown(page).getByRole('alert')).toHaveText(
+      'I campi contrassegnati da * sono obbligatori',
+    );
+    await expectAccessible(page, 'registration with its message');
+  });
+
+  test('customer data saved, a waiter history, an order summary, the suppliers', async ({
+    page,
+  }) => {
+    await answerAccountScripts(page);
+    await openApp(page);
+    await storeSet(page, { 'kv5-user-idutente': 41, 'kv5-user-cameriere': 1 });
+    await page.goto('/datiutente');
+    await expect(shown(page).getByRole('textbox', { name: 'Nome*', exact: true })).toHaveValue(
+      'Anna',
+    );
+    await shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
+    await expect(shown(page).getByRole('status')).toHaveText('Dati aggiornati correttamente');
+    await expectAccessible(page, 'customer data with the confirmation');
+
+    for (const [path, marker] of [
+      ['/storico', 'STAMPA ORDINE'],
+      ['/riepilogoordine/12', 'senza burro'],
+      ['/fornitori', 'Latte di montagna'],
+    ] as const) {
+      await page.goto(path);
+      await expect(shown(page).getByText(marker)).toBeVisible();
+      await expectAccessible(page, path);
+    }
+  });
+});

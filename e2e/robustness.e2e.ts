@@ -39,6 +39,7 @@ function record(text: (field: string, i: number) => string, i = 0): Record<strin
     'dataLat',
     'fascia',
     'foto',
+    'fornitori',
   ];
   return {
     ...Object.fromEntries(fields.map((f) => [f, text(f, i)])),
@@ -267,5 +268,85 @@ test.describe('a slow backend', () => {
       .click();
     await expect(popover(page).getByRole('radio', { name: 'Seconda data' })).toBeVisible();
     await expect(popover(page).getByRole('radio', { name: 'Prima data' })).toHaveCount(0);
+  });
+});
+
+/** The older account screens, shown for a logged-in waiter. */
+const ACCOUNT_SCREENS = [
+  'login',
+  'registrazione',
+  'datiutente',
+  'storico',
+  'riepilogoordine/1',
+  'fornitori',
+];
+const USER = {
+  'kv5-user-idutente': 41,
+  'kv5-user-nome': 'Anna',
+  'kv5-user-cognome': 'Bianchi',
+  'kv5-user-cameriere': 1,
+};
+/** The scripts that answer one record rather than a list. */
+const RECORD_SCRIPTS = ['GetCliente.php', 'GetOrdine.php', 'GetRistorante.php', 'Login.php'];
+
+test.describe('the account screens against a bad backend', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  for (const [kind, answer] of BAD_BACKENDS) {
+    test(`${kind}: screens open, forms report no success, the login keys stay`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await storeSet(page, { ...CHOICES, ...USER });
+      await page.route('**/legacy/scripts/webapp/**', (route) => {
+        const script = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+        return serve(route, RECORD_SCRIPTS.includes(script) ? infoAnswer(answer) : answer);
+      });
+      for (const screen of ACCOUNT_SCREENS) {
+        await page.goto(`/${screen}`);
+        await expect(shown(page).locator('app-legacy-footer')).toBeAttached();
+        await page.waitForLoadState('networkidle');
+      }
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+
+      await page.goto('/datiutente');
+      await page.waitForLoadState('networkidle');
+      await shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
+      await page.waitForLoadState('networkidle');
+      await expect(shown(page).getByRole('status')).toHaveText('');
+
+      await page.goto('/login');
+      const form = shown(page).locator('form');
+      await form.getByRole('textbox', { name: 'Email' }).fill('anna@example.it');
+      await form.getByLabel('Password').fill('segreto');
+      await form.getByRole('button', { name: 'ACCEDI' }).click();
+      await page.waitForLoadState('networkidle');
+      await expect(page).toHaveURL(/\/login$/);
+      for (const [key, value] of Object.entries({ ...CHOICES, ...USER }))
+        await expectStored(page, key, value);
+    });
+  }
+
+  test('a login answering the waiter flag as "yes" logs in a customer', async ({ page }) => {
+    await openApp(page);
+    await page.route('**/legacy/scripts/webapp/Login.php*', (route) =>
+      route.fulfill({
+        json: { status: 'true', content: { idCliente: 99, nome: 'Ugo', cameriere: 'yes' } },
+      }),
+    );
+    await page.route('**/legacy/scripts/webapp/GetOrdini*', (route) =>
+      route.fulfill({ json: { content: { idOrdine: 1, tipoOrdine: 'tavolo' } } }),
+    );
+    await page.goto('/login');
+    const form = shown(page).locator('form');
+    await form.getByRole('textbox', { name: 'Email' }).fill('ugo@example.it');
+    await form.getByLabel('Password').fill('segreto');
+    await form.getByRole('button', { name: 'ACCEDI' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expectStored(page, 'kv5-user-cameriere', 'yes');
+    await page.goto('/storico');
+    await expect(shown(page).getByRole('heading', { name: 'I miei ordini' })).toBeVisible();
+    await expect(shown(page).getByText('CAMERIERE')).toHaveCount(0);
+    await expect(shown(page).getByText('DETTAGLIO')).toHaveCount(0);
   });
 });
