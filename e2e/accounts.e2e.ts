@@ -1,0 +1,446 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import {
+  expect,
+  expectStored,
+  openApp,
+  popover,
+  shown,
+  storeGet,
+  storeSet,
+  test,
+} from './fixtures';
+
+/** The stand-in's seeded accounts (its README lists them). */
+const CUSTOMER = { email: 'mario.rossi@example.it', password: 'Valtrona-Cliente-1' };
+const WAITER = { email: 'cameriere@barvaltrona.it', password: 'Valtrona-Sala-1' };
+
+const LOGOUT_KEYS = [
+  'kv5-user-idutente',
+  'kv5-user-nome',
+  'kv5-user-cognome',
+  'kv5-user-cameriere',
+  'kv5-reset-home',
+  'kv5-modalita',
+  'kv5-data',
+  'kv5-data-label',
+  'kv5-cap',
+  'kv5-cap-costo',
+  'kv5-fascia',
+  'kv5-fascia-label',
+  'kv5-menu',
+  'kv5-consegna',
+  'kv5-menu-corrente',
+  'kv5-cart',
+  'kv5-cart-menu',
+  'kv5-tavolo',
+  'kv5-cart-cameriere',
+  'kv5-stato-ordine',
+  'kv5-tavolo-note',
+  'kv5-checkSenzaGlutine',
+  'kv5-checkSenzaLattosio',
+  'kv5-checkSenzaUova',
+  'kv5-checkVegetariani',
+  'kv5-checkVegani',
+  'kv5-checkSurgelati',
+];
+
+function form(page: Page): Locator {
+  return shown(page).locator('form');
+}
+
+/** An input by its placeholder (Ionic repeats it on the element around the input). */
+function field(page: Page, name: string): Locator {
+  return form(page).locator(`input[placeholder="${name}"]`);
+}
+
+function tab(page: Page, name: string): Locator {
+  return shown(page)
+    .getByRole('navigation', { name: 'Schede in fondo' })
+    .getByRole('button', { name, exact: true });
+}
+
+function message(page: Page): Locator {
+  return shown(page).getByRole('alert');
+}
+
+async function login(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/login');
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await form(page).getByRole('button', { name: 'ACCEDI' }).click();
+}
+
+/**
+ * Waits for a login's writes to reach the store: a page load right after the navigation to home
+ * would otherwise cut them off.
+ */
+async function expectLoggedIn(page: Page, nome: string): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/);
+  await expectStored(page, 'kv5-user-nome', nome);
+}
+
+/** An e-mail address no other test uses, so tests that change an account run side by side. */
+function freshEmail(info: TestInfo): string {
+  return `nuovo.${info.workerIndex}.${info.testId}.${info.repeatEachIndex}@example.it`.toLowerCase();
+}
+
+interface NewCustomer {
+  nome: string;
+  cognome: string;
+  email: string;
+  password: string;
+  telefono: string;
+}
+
+async function register(page: Page, c: NewCustomer, conferma = c.password): Promise<void> {
+  await page.goto('/registrazione');
+  await field(page, 'Nome*').fill(c.nome);
+  await field(page, 'Cognome*').fill(c.cognome);
+  await field(page, 'Email*').fill(c.email);
+  await field(page, 'Password*').fill(c.password);
+  await field(page, 'Conferma password*').fill(conferma);
+  await field(page, 'Telefono*').fill(c.telefono);
+  await form(page).getByRole('button', { name: 'EFFETTUA LA REGISTRAZIONE' }).click();
+}
+
+function newCustomer(info: TestInfo, password = 'Prima & unica=password #1 ' + 'x'.repeat(50)) {
+  return { nome: 'Giulia', cognome: 'Neri', email: freshEmail(info), password, telefono: '333 1' };
+}
+
+test.describe('login and logout', () => {
+  test('a customer logs in and lands on home; the history has no waiter badge', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await storeSet(page, { 'kv5-reset-home': '1' });
+    await login(page, CUSTOMER.email, CUSTOMER.password);
+    await expectLoggedIn(page, 'Mario');
+    await expectStored(page, 'kv5-user-nome', 'Mario');
+    await expectStored(page, 'kv5-user-cameriere', 0);
+    expect(await storeGet(page, 'kv5-user-idutente')).toEqual(expect.any(Number));
+    await page.goto('/storico');
+    await expect(shown(page).getByRole('heading', { name: 'I miei ordini' })).toBeVisible();
+    await expect(shown(page).locator('app-legacy-header').getByText('CAMERIERE')).toHaveCount(0);
+  });
+
+  test('a waiter logs in; the badge shows on the history', async ({ page }) => {
+    await openApp(page);
+    await login(page, WAITER.email, WAITER.password);
+    await expectLoggedIn(page, 'Luca');
+    await expectStored(page, 'kv5-user-cameriere', 1);
+    await page.goto('/storico');
+    await expect(shown(page).locator('app-legacy-header').getByText('CAMERIERE')).toBeVisible();
+    await expect(
+      shown(page).getByRole('heading', { name: 'Ordini inviati in cucina' }),
+    ).toBeVisible();
+  });
+
+  test('a wrong password and empty fields are refused with their messages', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('Login.php')) requests.push(r.url());
+    });
+    await openApp(page);
+    await page.goto('/login');
+    await form(page).getByRole('button', { name: 'ACCEDI' }).click();
+    await expect(message(page)).toHaveText('Nome utente e password obbligatori');
+    await field(page, 'Email').fill(CUSTOMER.email);
+    await field(page, 'Password').press('Enter');
+    await expect(message(page)).toHaveText('Nome utente e password obbligatori');
+    expect(requests).toEqual([]);
+
+    await field(page, 'Password').fill(CUSTOMER.password.toLowerCase());
+    await field(page, 'Password').press('Enter');
+    await expect(message(page)).toHaveText('Nome utente e password errati');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await storeGet(page, 'kv5-user-idutente')).toBeUndefined();
+    await expect(field(page, 'Email')).toHaveValue(CUSTOMER.email);
+  });
+
+  test('the account popover sends a logged-out visitor to login', async ({ page }) => {
+    await openApp(page);
+    await page.goto('/storico');
+    await tab(page, 'ACCEDI').click();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(popover(page)).toHaveCount(0);
+  });
+
+  test('logout empties the 27 keys and leaves the five others', async ({ page }) => {
+    await openApp(page);
+    await login(page, CUSTOMER.email, CUSTOMER.password);
+    await expectLoggedIn(page, 'Mario');
+    const kept = {
+      'kv5-data-delivery': '2026-12-30',
+      'kv5-state-home': 'delivery',
+      'kv5-state-store': 'cialde',
+      'kv5-store': 'menu',
+      'kv5-totaleordine': 18.5,
+    };
+    // A fresh load on a screen other than home, so that no home reset runs after these writes.
+    await page.goto('/fornitori');
+    await storeSet(page, {
+      ...Object.fromEntries(LOGOUT_KEYS.slice(4).map((k) => [k, 'da svuotare'])),
+      'kv5-cart': [[1, 'Caffè', 1, 1, '', '']],
+      'kv5-checkVegani': true,
+      ...kept,
+    });
+    await tab(page, 'ACCEDI').click();
+    await expect(popover(page).getByText('Ciao Mario')).toBeVisible();
+    await popover(page).getByText('Esci').click();
+    await expect(page).toHaveURL(/\/login$/);
+    for (const key of LOGOUT_KEYS) await expectStored(page, key, '');
+    for (const [key, value] of Object.entries(kept)) await expectStored(page, key, value);
+  });
+});
+
+test.describe('registration and customer data', () => {
+  test('a registration logs in at once; the popover then offers the account', async ({
+    page,
+  }, info) => {
+    const c = newCustomer(info);
+    await openApp(page);
+    await register(page, { ...c, telefono: '' });
+    await expect(message(page)).toHaveText('I campi contrassegnati da * sono obbligatori');
+    await register(page, c, c.password + ' ');
+    await expect(message(page)).toHaveText('La password inserita non corrisponde');
+    await register(page, c);
+    await expectLoggedIn(page, 'Giulia');
+    await expectStored(page, 'kv5-user-nome', 'Giulia');
+    expect(await storeGet(page, 'kv5-user-cameriere')).toBeUndefined();
+
+    await page.goto('/fornitori');
+    await tab(page, 'ACCEDI').click();
+    await popover(page).getByText('I miei dati').click();
+    await expect(page).toHaveURL(/\/datiutente$/);
+    await expect(field(page, 'Email*')).toHaveValue(c.email);
+
+    // The same e-mail a second time is refused.
+    await register(page, c);
+    await expect(message(page)).toHaveText('Errore durante la registrazione');
+  });
+
+  test('customer data keep the password when both inputs stay empty, refuse mismatched ones, and change it', async ({
+    page,
+  }, info) => {
+    const c = newCustomer(info, 'Vecchia-password-1');
+    await openApp(page);
+    await register(page, c);
+    await expectLoggedIn(page, 'Giulia');
+    await page.goto('/datiutente');
+    await expect(field(page, 'Nome*')).toHaveValue('Giulia');
+    await expect(field(page, 'Password')).toHaveValue('');
+    await field(page, 'Nome*').fill('Giulia Maria');
+    await shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
+    await expect(shown(page).getByRole('status')).toHaveText('Dati aggiornati correttamente');
+    await expect(field(page, 'Nome*')).toHaveValue('Giulia Maria');
+
+    await field(page, 'Password').fill('Nuova-password-2');
+    await shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
+    await expect(message(page)).toHaveText('La password inserita non corrisponde');
+
+    // The current password still logs in.
+    await login(page, c.email, 'Vecchia-password-1');
+    await expectLoggedIn(page, 'Giulia Maria');
+
+    await page.goto('/datiutente');
+    await field(page, 'Password').fill('Nuova-password-2');
+    await field(page, 'Conferma password').fill('Nuova-password-2');
+    await shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
+    await expect(shown(page).getByRole('status')).toHaveText('Dati aggiornati correttamente');
+    await expect(field(page, 'Password')).toHaveValue('Nuova-password-2');
+    // Leaving the screen empties the password inputs.
+    await page.goto('/login');
+    await page.goBack();
+    await expect(field(page, 'Password')).toHaveValue('');
+
+    await login(page, c.email, 'Vecchia-password-1');
+    await expect(message(page)).toHaveText('Nome utente e password errati');
+    await login(page, c.email, 'Nuova-password-2');
+    await expectLoggedIn(page, 'Giulia Maria');
+  });
+});
+
+test.describe('order history and summaries', () => {
+  test("an order of the current road shows in that customer's history and summary", async ({
+    page,
+    request,
+  }, info) => {
+    const c = newCustomer(info);
+    await openApp(page);
+    await register(page, c);
+    await expectLoggedIn(page, 'Giulia');
+    // The current road registers the customer afresh, then files the order.
+    const reg = await (
+      await request.get(
+        `/webapp/WLRegistraCliente.php?nome=Giulia&cognome=Neri&email=${encodeURIComponent(c.email)}&telefono=333&indirizzo=Via%20Po%201&azienda=&piva=&pec=`,
+      )
+    ).json();
+    const cart = [[3, 'Tagliatelle al ragù', '12.00', 2, 'senza parmigiano', 'Pasta fresca']];
+    const day = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
+    const filed = await (
+      await request.get(
+        `/webapp/WLAddOrdine.php?idc=${reg.content.idCliente}&tot=24&data=${day}&fascia=12%3A00&fasciaInizio=12%3A00%20-%2012%3A30&tipo=delivery&ordine=${encodeURIComponent(JSON.stringify(cart))}`,
+      )
+    ).json();
+    expect(filed.status).toBe('true');
+
+    await page.goto('/storico');
+    const inProgress = shown(page).locator('section').filter({ hasText: 'Ordini in corso' });
+    await expect(inProgress.getByText(`n. ${filed.idordine}`)).toBeVisible();
+    await expect(inProgress.getByText('€ 24,00')).toBeVisible();
+    await expect(inProgress.getByText('STAMPA ORDINE')).toHaveCount(0);
+    await inProgress.getByRole('button', { name: `DETTAGLIO ordine n. ${filed.idordine}` }).click();
+    await expect(page).toHaveURL(new RegExp(`/riepilogoordine/${filed.idordine}$`));
+    await expect(shown(page).getByText('Tagliatelle al ragù')).toBeVisible();
+    await expect(shown(page).getByText('2 x € 12,00')).toBeVisible();
+    await expect(shown(page).getByText('senza parmigiano')).toBeVisible();
+    await expect(shown(page).getByText('GRATUITO')).toBeVisible();
+    await shown(page).getByRole('button', { name: 'Torna ai tuoi ordini' }).click();
+    await expect(page).toHaveURL(/\/storico$/);
+  });
+
+  test("the waiter's printable order opens in a new window without a handle back", async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await login(page, WAITER.email, WAITER.password);
+    await expectLoggedIn(page, 'Luca');
+    await page.goto('/storico');
+    const inProgress = shown(page).locator('section').filter({ hasText: 'Ordini in corso' });
+    const print = inProgress.getByRole('link', { name: 'STAMPA ORDINE' }).first();
+    await expect(print).toBeVisible();
+    await expect(
+      shown(page).locator('section').filter({ hasText: 'Ordini precedenti' }).getByText('STAMPA'),
+    ).toHaveCount(0);
+    const [printed] = await Promise.all([context.waitForEvent('page'), print.click()]);
+    await printed.waitForLoadState();
+    expect(printed.url()).toMatch(/\/legacy\/scripts\/PrintSingoloOrdine\.php\?ido=\d+$/);
+    expect(await printed.evaluate(() => window.opener)).toBeNull();
+    await expect(printed.locator('body')).toContainText('Tavolo');
+    await printed.close();
+  });
+});
+
+test.describe('suppliers', () => {
+  test('show the stand-in text, and hostile markup runs nothing', async ({ page }) => {
+    await openApp(page);
+    await page.goto('/fornitori');
+    await expect(shown(page).locator('app-formatted-text')).not.toBeEmpty();
+    await page.route('**/legacy/scripts/webapp/GetRistorante.php*', (route) =>
+      route.fulfill({
+        json: {
+          status: 'true',
+          content: {
+            fornitori:
+              '<p><b>Caseificio</b></p><img src=x onerror="window.__pwned=1"><script>window.__pwned=1</script>' +
+              '<a href="javascript:window.__pwned=1">link</a><iframe src="javascript:window.__pwned=1"></iframe>',
+          },
+        },
+      }),
+    );
+    await page.goto('/info');
+    await page.goto('/fornitori');
+    await expect(shown(page).locator('app-formatted-text b')).toHaveText('Caseificio');
+    await shown(page).locator('app-formatted-text').getByText('link').click();
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+    await expect(
+      shown(page).locator('app-formatted-text iframe, app-formatted-text script'),
+    ).toHaveCount(0);
+  });
+});
+
+test.describe('passwords stay out of everything the page keeps', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after login, registration and customer data, no password is stored, cached, logged or left on screen', async ({
+    page,
+    context,
+  }, info) => {
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    const first = 'Registrata #1 & più=lunga ' + 'p'.repeat(64);
+    const second = 'Cambiata/2?ok ' + 'q'.repeat(64);
+    const wrong = 'Sbagliata-3-' + 'r'.repeat(64);
+    const c = newCustomer(info, first);
+    const urls: string[] = [];
+    page.on('framenavigated', (f) => urls.push(f.url()));
+
+    await openApp(page);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.reload();
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+
+    await register(page, c);
+    await expectLoggedIn(page, 'Giulia');
+    await page.goto('/datiutente');
+    await expect(field(page, 'Email*')).toHaveValue(c.email);
+    await field(page, 'Password').fill(second);
+    await field(page, 'Conferma password').fill(second);
+    await shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
+    await expect(shown(page).getByRole('status')).toHaveText('Dati aggiornati correttamente');
+    await login(page, c.email, wrong);
+    await expect(message(page)).toHaveText('Nome utente e password errati');
+    await login(page, c.email, second);
+    await expectLoggedIn(page, 'Giulia');
+    // Back on the customer data, from a backend that answers the real current password.
+    let realPasswordAnswers = 0;
+    // On the context: with the service worker running, its fetches pass there.
+    await context.route('**/legacy/scripts/webapp/GetCliente.php*', async (route) => {
+      realPasswordAnswers++;
+      const answer = await (await route.fetch()).json();
+      await route.fulfill({
+        json: { ...answer, content: { ...answer.content, password: second } },
+      });
+    });
+    await page.goto('/datiutente');
+    await expect(field(page, 'Email*')).toHaveValue(c.email);
+    expect(realPasswordAnswers).toBeGreaterThan(0);
+
+    const kept = await page.evaluate(async () => {
+      const out: string[] = [];
+      for (const { name } of await indexedDB.databases()) {
+        if (!name) continue;
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open(name);
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        for (const store of Array.from(db.objectStoreNames)) {
+          const tx = db.transaction(store, 'readonly').objectStore(store);
+          const [keys, values] = await Promise.all(
+            [tx.getAllKeys(), tx.getAll()].map(
+              (req) =>
+                new Promise<unknown>((resolve) => {
+                  req.onsuccess = () => resolve(req.result);
+                }),
+            ),
+          );
+          out.push(JSON.stringify({ name, store, keys, values }));
+        }
+        db.close();
+      }
+      out.push(JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage }));
+      for (const cacheName of await caches.keys()) {
+        const cache = await caches.open(cacheName);
+        for (const request of await cache.keys()) {
+          const response = await cache.match(request);
+          out.push(request.url, (await response?.text()) ?? '');
+        }
+      }
+      const inputs = Array.from(document.querySelectorAll('input'), (i) => i.value);
+      out.push(document.documentElement.outerHTML, ...inputs, location.href, history.length + '');
+      return out;
+    });
+    const cookies = JSON.stringify(await context.cookies());
+    const everything = [...kept, cookies, ...logged, ...urls].join('\n');
+    expect(kept.some((k) => k.includes('kv5-user-idutente'))).toBe(true);
+    for (const password of [first, second, wrong]) {
+      for (const form of [password, encodeURIComponent(password), password.slice(0, 20)]) {
+        expect(everything.includes(form), `a form of a password was found`).toBe(false);
+      }
+    }
+  });
+});
