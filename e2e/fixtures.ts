@@ -7,9 +7,18 @@ export { expect };
 /** Values as the app's store keeps them. */
 export type Stored = string | number | boolean | null | undefined | readonly Stored[];
 
-/** The screen on top of Ionic's stack; earlier screens stay in the DOM, hidden. */
+/**
+ * The screen on top of Ionic's stack; earlier screens stay in the DOM, hidden. While a page
+ * transition runs, both screens are unhidden: Ionic then marks the entering one
+ * `ion-page-invisible` until its animation starts and puts the leaving one at z-index 100 (the
+ * entering one at 101 going forward, 99 going back) until it hides or removes it. So this names
+ * the old screen until the transition starts, no screen while the new one is still invisible,
+ * and the new one from then on: never two.
+ */
 export function shown(page: Page): Locator {
-  return page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  return page.locator(
+    'ion-router-outlet > .ion-page:not(.ion-page-hidden):not(.ion-page-invisible):not([style*="z-index: 100;"])',
+  );
 }
 
 /** The popover that is open, if any. */
@@ -20,6 +29,23 @@ export function popover(page: Page): Locator {
 /** The modal dialog that is open, if any. */
 export function modal(page: Page): Locator {
   return page.locator('ion-modal:not(.overlay-hidden)').last();
+}
+
+/** Overlays whose entrance has finished, as the page's `overlayEntrances` keeps them. */
+interface OverlayEntrances {
+  overlayEntrances: WeakSet<EventTarget>;
+}
+
+/**
+ * Waits until an overlay has finished opening. Until then Ionic lets taps fall through its
+ * backdrop, so a tap outside sent earlier is lost: await this before closing by the backdrop.
+ */
+export async function presented(overlay: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      overlay.evaluate((el) => (window as unknown as OverlayEntrances).overlayEntrances.has(el)),
+    )
+    .toBe(true);
 }
 
 /**
@@ -117,6 +143,8 @@ interface Fixtures {
    * takes it out of the list once it has checked it.
    */
   policyViolations: PolicyViolation[];
+  /** Follows Ionic's overlay events for `presented`. */
+  overlayEntrances: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -148,6 +176,21 @@ export const test = base.extend<Fixtures>({
       // the sanitiser's inert document, where it could never run: hostile texts do that.
       const unexpected = violations.filter((v) => v.directive !== 'script-src-attr');
       expect(unexpected, 'refused by the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+  overlayEntrances: [
+    async ({ page }, use) => {
+      await page.addInitScript(() => {
+        const done = new WeakSet<EventTarget>();
+        (window as unknown as OverlayEntrances).overlayEntrances = done;
+        // Every Ionic overlay sends these; an overlay element opened again starts over.
+        const forget = (e: Event) => e.target && done.delete(e.target);
+        document.addEventListener('willPresent', forget, true);
+        document.addEventListener('willDismiss', forget, true);
+        document.addEventListener('didPresent', (e) => e.target && done.add(e.target), true);
+      });
+      await use();
     },
     { auto: true },
   ],

@@ -4,6 +4,7 @@ import {
   expectStored,
   openApp,
   popover,
+  presented,
   shown,
   storeGet,
   storeSet,
@@ -151,6 +152,7 @@ test.describe('order setup on the home screen', () => {
     const altro = home(page).getByRole('button', { name: 'ALTRO', exact: true });
     await altro.click();
     await expect(popover(page).getByText('Informazioni e contatti')).toBeVisible();
+    await presented(popover(page));
     await page.mouse.click(10, 10);
     await expect(popover(page)).toHaveCount(0);
     await altro.click();
@@ -277,6 +279,7 @@ test.describe('home screen without a backend', () => {
       await pickerButton(page, 'Data del takeaway').click();
       await expect(popover(page).getByText('Date disponibili per i prossimi giorni')).toBeVisible();
       await expect(popover(page).getByRole('radio')).toHaveCount(0);
+      await presented(popover(page));
       await page.mouse.click(5, 5);
       await expect(popover(page)).toHaveCount(0);
       await home(page).getByRole('button', { name: 'Menu', exact: true }).click();

@@ -5,6 +5,7 @@ import {
   expectStored,
   openApp,
   popover,
+  presented,
   shown,
   storeGet,
   storeSet,
@@ -192,6 +193,7 @@ test.describe('menu and add to cart', () => {
       for (const [i, nome] of names.entries()) {
         await dishButtons(page).nth(i).click();
         await expect(popover(page).locator('.addtocart__name')).toHaveText(nome);
+        await presented(popover(page));
         await page.keyboard.press('Escape');
         await expect(page.locator('ion-popover')).toHaveCount(0);
       }

@@ -4,6 +4,7 @@ import {
   expectStored,
   openApp,
   popover,
+  presented,
   shown,
   storeGet,
   storeSet,
@@ -230,6 +231,7 @@ test.describe('every screen against a bad backend', () => {
       ).toBeVisible();
       await shown(page).getByRole('button', { name: 'ALTRO', exact: true }).click();
       await expect(popover(page).getByText('Ordina - Delivery')).toBeVisible();
+      await presented(popover(page));
       await page.mouse.click(5, 5);
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
 
