@@ -124,7 +124,7 @@ describe('StoricoPage', () => {
     await show();
     await answer('GetOrdiniConclusi.php', CONCLUDED);
     section('Ordini precedenti')?.querySelector<HTMLButtonElement>('button')?.click();
-    expect(navigation.gotoPage).toHaveBeenCalledWith('riepilogoordine/9%2F..%2Fx');
+    expect(navigation.gotoScreen).toHaveBeenCalledWith('riepilogoordine/:ido', { ido: '9/../x' });
   });
 
   it.each<[string, unknown]>([

@@ -9,7 +9,6 @@ import { printableOrderUrl } from '../../core/backend/legacy-pages';
 import { getEuro } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { screenAddress } from '../../core/navigation/screen-address';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
 import { isWaiter } from '../../core/store/user-state';
@@ -92,6 +91,6 @@ export class StoricoPage {
   }
 
   protected openSummary(idOrdine: string): void {
-    void this.nav.gotoPage(screenAddress('riepilogoordine/:ido', { ido: idOrdine }));
+    void this.nav.gotoScreen('riepilogoordine/:ido', { ido: idOrdine });
   }
 }
