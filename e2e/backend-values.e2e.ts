@@ -64,3 +64,43 @@ test.describe('an order number from the backend', () => {
     });
   }
 });
+
+test.describe('a picture name from the backend', () => {
+  const cases = [
+    {
+      what: 'with a comma adds no picture of another host to the wide banner',
+      viewport: { width: 1280, height: 800 },
+      name: 'a.svg 1x, https://elsewhere.example/x.png 2x',
+      escaped: (url: URL) => url.hostname === 'elsewhere.example',
+    },
+    {
+      what: 'with ".." does not leave the picture folder',
+      viewport: { width: 412, height: 915 },
+      name: '../../webapp/WLGetInfo.php?x=',
+      // The app's own icons aside, every picture is one of the folder's.
+      escaped: (url: URL) => !/^\/(assets\/|media\/appupload\/images\/[^/]+$)/.test(url.pathname),
+    },
+  ];
+  for (const { what, viewport, name, escaped } of cases) {
+    test(what, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      const pictures: URL[] = [];
+      page.on('request', (r) => {
+        if (r.resourceType() === 'image') pictures.push(new URL(r.url()));
+      });
+      await page.route('https://elsewhere.example/**', (r) => r.abort());
+      await page.route('**/webapp/WLGetInfo.php*', (r) =>
+        r.fulfill({
+          json: { status: 'true', content: { immagineMainMobile: name, immagineMainDesk: name } },
+        }),
+      );
+      await page.goto('/home');
+      const banner = shown(page).locator('.banner__img').first();
+      await expect(banner).toHaveAttribute('src', /^\/media\/appupload\/images\/[^/]+$/);
+      await expect
+        .poll(() => pictures.filter((u) => u.pathname.startsWith('/media/appupload/images/')))
+        .not.toEqual([]);
+      expect(pictures.filter(escaped).map(String)).toEqual([]);
+    });
+  }
+});
