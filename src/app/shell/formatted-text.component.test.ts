@@ -57,6 +57,16 @@ describe('FormattedTextComponent', () => {
     ['javascript:window.__pwned=1', null],
     ['tel:+390331123456', 'tel:+390331123456'],
     [' JaVaScRiPt:window.__pwned=1', null],
+    ['HTTP://www.barvaltrona.it/', 'HTTP://www.barvaltrona.it/'],
+    ['/termini', '/termini'],
+    ['data:text/html,<script>window.__pwned=1</script>', null],
+    ['vbscript:msgbox(1)', null],
+    ['intent://scan/#Intent;scheme=zxing;end', null],
+    ['file:///etc/passwd', null],
+    ['ftp://files.example/menu.pdf', null],
+    ['blob:https://app.example/1', null],
+    ['sms:+390331123456', null],
+    ['whatsapp://send?phone=39333', null],
   ])('a link to %s keeps the address %s', async (href, expected) => {
     const el = await render(`<p><a href="${href}" target="_self" rel="opener">link</a></p>`);
     const link = el.querySelector('a');
@@ -64,6 +74,20 @@ describe('FormattedTextComponent', () => {
     expect(link?.getAttribute('href') ?? null).toBe(expected);
     const attrs = expected ? ['_blank', 'noopener noreferrer'] : [null, 'opener'];
     expect([link?.getAttribute('target') ?? null, link?.getAttribute('rel')]).toEqual(attrs);
+  });
+
+  it("drops class and id, so the text takes on none of the app's styles or names", async () => {
+    const el = await render(
+      '<div class="ion-page" id="main-content"><p class="formatted-text" id="x">' +
+        '<a class="ion-activatable" id="link" href="https://example.it/">sito</a></p></div>',
+    );
+    const box = el.querySelector('.formatted-text');
+    expect(box?.parentElement).toBe(el);
+    const named = Array.from(box?.querySelectorAll('*') ?? []).filter(
+      (n) => n.hasAttribute('class') || n.hasAttribute('id'),
+    );
+    expect(named.map((n) => n.outerHTML)).toEqual([]);
+    expect(box?.querySelector('a')?.textContent).toBe('sito');
   });
 
   it('treats the links of a new text as well', async () => {

@@ -4,18 +4,19 @@ import {
   ElementRef,
   ViewEncapsulation,
   afterRenderEffect,
-  inject,
   input,
+  viewChild,
 } from '@angular/core';
 
 /**
  * A backend text that carries markup (presentation, terms). Angular's sanitiser decides what
- * survives the [innerHTML] binding; the box then keeps whatever is left inside its own area,
- * and its links open outside the app without a handle back to it.
+ * survives the [innerHTML] binding; the box then strips the app's class and id names from it,
+ * keeps whatever is left inside its own area, and lets only web, mail and telephone links live,
+ * opening outside the app without a handle back to it.
  */
 @Component({
   selector: 'app-formatted-text',
-  template: `<div class="formatted-text" [innerHTML]="html()"></div>`,
+  template: `<div #box class="formatted-text" [innerHTML]="html()"></div>`,
   styles: `
     app-formatted-text {
       display: block;
@@ -56,28 +57,47 @@ import {
 })
 export class FormattedTextComponent {
   readonly html = input('');
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly box = viewChild.required<ElementRef<HTMLElement>>('box');
 
   constructor() {
     afterRenderEffect(() => {
       this.html();
-      openLinksOutside(this.host.nativeElement);
+      // Below the box only: the box keeps its own class.
+      tameRenderedText(this.box().nativeElement);
     });
   }
 }
 
+/** The schemes a link of a backend text may keep: web pages, mail and the dialler. */
+const LIVE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
+
 /**
- * Runs on the rendered, already sanitised text: every link opens in a new window with no
- * opener or referrer; a link the sanitiser marked unsafe loses its address and becomes text.
+ * Runs on the rendered, already sanitised text. `class` and `id` go, so the text cannot take on
+ * the app's own styles (an "ion-page" block covering its box) or names. Links of the four live
+ * schemes open in a new window with no opener or referrer; any other link (`data:`, `intent:`,
+ * one the sanitiser marked unsafe) loses its address and stays as text.
  */
-export function openLinksOutside(root: ParentNode): void {
+export function tameRenderedText(root: ParentNode): void {
+  for (const element of Array.from(root.querySelectorAll('[class], [id]'))) {
+    element.removeAttribute('class');
+    element.removeAttribute('id');
+  }
   for (const link of Array.from(root.querySelectorAll('a[href], area[href]'))) {
-    if (link.getAttribute('href')?.startsWith('unsafe:')) {
+    if (!LIVE_SCHEMES.has(schemeOf(link.getAttribute('href') ?? '', link.baseURI))) {
       link.removeAttribute('href');
       link.removeAttribute('target');
       continue;
     }
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', 'noopener noreferrer');
+  }
+}
+
+/** The scheme the browser reads in an address, relative ones resolved; "" when unreadable. */
+function schemeOf(href: string, base: string): string {
+  try {
+    return new URL(href, base).protocol;
+  } catch {
+    return '';
   }
 }
