@@ -6,4 +6,13 @@ export const catalogueRoutes = {
     path: 'cialde',
     loadComponent: () => import('./cialde/cialde.page').then((m) => m.CialdePage),
   },
+  componibile: {
+    path: 'componibile/:idm',
+    loadComponent: () => import('./componibile/componibile.page').then((m) => m.ComponibilePage),
+  },
+  componibilescelta: {
+    path: 'componibilescelta/:idm/:nump',
+    loadComponent: () =>
+      import('./componibilescelta/componibilescelta.page').then((m) => m.ComponibilesceltaPage),
+  },
 } satisfies Record<string, ScreenRoute>;

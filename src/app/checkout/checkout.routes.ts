@@ -5,6 +5,10 @@ export const checkoutRoutes = {
     path: 'carrello',
     loadComponent: () => import('./carrello/carrello.page').then((m) => m.CarrelloPage),
   },
+  pagamento: {
+    path: 'pagamento',
+    loadComponent: () => import('./pagamento/pagamento.page').then((m) => m.PagamentoPage),
+  },
   confermaordine: {
     path: 'confermaordine/:ido',
     loadComponent: () =>

@@ -1,0 +1,275 @@
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectStored,
+  openApp,
+  shown,
+  standinDb,
+  type Stored,
+  storeGet,
+  storeSet,
+  test,
+} from './fixtures';
+
+const TAKEAWAY: Record<string, Stored> = {
+  'kv5-modalita': 'takeaway',
+  'kv5-data': '2026-12-26',
+  'kv5-data-label': 'Sabato 26 dicembre',
+  'kv5-fascia': '12:00',
+  'kv5-fascia-label': '12:00 - 12:30',
+  'kv5-cap': '',
+  'kv5-cap-costo': '',
+  'kv5-consegna': 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
+};
+
+/** Emptied, in this order, once a legacy order is accepted. */
+const CLEARED = [
+  'kv5-modalita',
+  'kv5-data',
+  'kv5-data-label',
+  'kv5-cap',
+  'kv5-cap-costo',
+  'kv5-fascia',
+  'kv5-fascia-label',
+  'kv5-menu',
+  'kv5-consegna',
+  'kv5-menu-corrente',
+  'kv5-reset-home',
+  'kv5-cart',
+  'kv5-cart-menu',
+];
+
+interface KeptRequest {
+  script: string;
+  ido: string | null;
+  tavolon: string | null;
+  pagamento: string | null;
+  fasciaInizio: string | null;
+  ordinemenu: string | null;
+  ordine: string | null;
+  idordine: number;
+}
+
+/** The order requests the stand-in kept for one customer, oldest first. */
+function keptRequests(idc: string): KeptRequest[] {
+  const db = standinDb();
+  try {
+    return db
+      .prepare(
+        `SELECT script, ido, tavolon, pagamento, fasciaInizio, ordinemenu, ordine, idordine
+         FROM legacy_order_requests WHERE idc = ? ORDER BY id`,
+      )
+      .all(idc) as KeptRequest[];
+  } finally {
+    db.close();
+  }
+}
+
+/** A customer registered at the stand-in, as a login would leave it in the store. */
+async function customer(page: Page, nome: string): Promise<string> {
+  const answer = await page.request.get(
+    `/webapp/WLRegistraCliente.php?nome=${nome}&cognome=Test&email=${nome}%40example.it&telefono=333&indirizzo=&azienda=&piva=&pec=`,
+  );
+  const body = (await answer.json()) as { content: { idCliente: number | string } };
+  return String(body.content.idCliente);
+}
+
+/** Chooses a dish for every course of the menu shown, course after course, in a category if given. */
+async function composeMenu(page: Page, dishes: (RegExp | [string, RegExp])[]): Promise<void> {
+  for (const [i, choice] of dishes.entries()) {
+    const [category, dish] = Array.isArray(choice) ? choice : [undefined, choice];
+    await shown(page)
+      .getByRole('button', { name: `SCEGLI la portata n. ${i + 1}` })
+      .click();
+    await expect(shown(page).getByText(`Scegli la portata n.${i + 1} del tuo menu`)).toBeVisible();
+    if (category) {
+      await shown(page).getByRole('button', { name: category, exact: true }).click();
+      await expect(
+        shown(page).getByRole('button', { name: category, exact: true }),
+      ).toHaveAttribute('aria-pressed', 'true');
+    }
+    await shown(page).getByRole('button', { name: dish }).click();
+    await shown(page).getByRole('button', { name: 'AGGIUNGI PORTATA AL MENU' }).click();
+    await expect(shown(page).getByRole('heading', { name: dish })).toBeVisible();
+  }
+}
+
+test.describe('a legacy order', () => {
+  test('a customer composes a fixed-price menu, pays on collection and the stand-in keeps exactly the stored lines', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const idc = await customer(page, 'Giulia');
+    const dish = [
+      '304',
+      'Pizzoccheri della Valtellina',
+      'pizzoccheri.svg',
+      '12.00',
+      2,
+      'ben cotti & caldi',
+      '',
+      1,
+    ];
+    await storeSet(page, {
+      ...TAKEAWAY,
+      'kv5-user-idutente': idc,
+      'kv5-cart': [dish],
+      'kv5-totaleordine': 24,
+    });
+
+    await page.goto('/componibile/41');
+    await expect(shown(page).getByRole('heading', { name: 'Menu Pranzo di lavoro' })).toBeVisible();
+    await expect(shown(page).getByText('€ 14,50')).toBeVisible();
+    const add = shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" });
+    await expect(add).toBeDisabled();
+    await composeMenu(page, [/Bruschette al pomodoro/, /Trota salmonata/, /Tiramisù/]);
+    await shown(page).getByRole('textbox', { name: 'Note' }).fill('senza glutine');
+    await add.click();
+    await expect(page).toHaveURL(/\/carrello$/);
+    await expectStored(page, 'kv5-menu-corrente', '');
+    const cartMenu = await storeGet(page, 'kv5-cart-menu');
+    expect(cartMenu).toEqual([
+      [
+        [
+          ['1', '302', 'Bruschette al pomodoro', expect.any(String), expect.any(String)],
+          ['2', '309', 'Trota salmonata ai ferri', expect.any(String), expect.any(String)],
+          ['3', '311', 'Tiramisù della casa', expect.any(String), expect.any(String)],
+        ],
+        '41',
+        'Pranzo di lavoro',
+        '14.50',
+        'senza glutine',
+      ],
+    ]);
+
+    await page.goto('/pagamento');
+    await expect(shown(page).getByRole('heading', { name: 'Il tuo ordine' })).toBeVisible();
+    const procedi = shown(page).getByRole('button', { name: 'PROCEDI' });
+    await expect(procedi).toBeDisabled();
+    await shown(page).getByRole('radio', { name: "Al ritiro dell'ordine" }).click();
+    await procedi.click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    for (const key of CLEARED) await expectStored(page, key, '');
+
+    const kept = keptRequests(idc);
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatchObject({
+      script: 'AddOrdine.php',
+      ido: null,
+      tavolon: '',
+      pagamento: 'ritiro',
+      fasciaInizio: '12:00 - 12:30',
+      ordinemenu: '41_1-302_2-309_3-311~',
+      ordine: JSON.stringify([dish]),
+    });
+    expect(page.url()).toMatch(new RegExp(`/confermaordine/${kept[0].idordine}$`));
+  });
+
+  test('a double press on PROCEDI files one order', async ({ page }) => {
+    await openApp(page);
+    const idc = await customer(page, 'Marco');
+    await storeSet(page, {
+      ...TAKEAWAY,
+      'kv5-user-idutente': idc,
+      'kv5-cart': [],
+      'kv5-cart-menu': [],
+    });
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/legacy/scripts/webapp/AddOrdine.php*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/pagamento');
+    await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+    const procedi = shown(page).getByRole('button', { name: 'PROCEDI' });
+    await expect(procedi).toBeEnabled();
+    await procedi.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(procedi).toBeDisabled();
+    await procedi.click({ force: true });
+    release();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    expect(keptRequests(idc).map((r) => r.script)).toEqual(['AddOrdine.php']);
+  });
+
+  test('a visitor who is not logged in is sent to the customer-data form', async ({ page }) => {
+    await openApp(page);
+    await storeSet(page, { ...TAKEAWAY, 'kv5-user-idutente': '' });
+    await page.goto('/pagamento');
+    await expect(page).toHaveURL(/\/confermadati$/);
+  });
+
+  test('a waiter orders for a table, adds more and sends again as an update, then serves another table', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const idc = await customer(page, 'Cameriere');
+    await storeSet(page, {
+      'kv5-modalita': 'tavolo',
+      'kv5-consegna': 'tavolo',
+      'kv5-user-idutente': idc,
+      'kv5-user-cameriere': '1',
+      'kv5-tavolo': '12',
+      'kv5-cart': [],
+      'kv5-cart-cameriere': '',
+    });
+
+    await page.goto('/componibile/43');
+    await expect(shown(page).getByText('STAI ORDINANDO:')).toContainText('AL tavolo n.12');
+    await composeMenu(page, [/Risotto/, /Sorbetto/]);
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/carrello$/);
+    const menuEntry = (await storeGet(page, 'kv5-cart-menu')) as Stored[];
+    await expectStored(page, 'kv5-cart-cameriere', [['12', '', 'aperto', menuEntry, '0']]);
+
+    await page.goto('/pagamento');
+    await expect(shown(page).getByText('Tavolo n.12')).toBeVisible();
+    await expect(shown(page).getByRole('radiogroup')).toHaveCount(0);
+    await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    const [first] = keptRequests(idc);
+    expect(first).toMatchObject({
+      script: 'AddOrdine.php',
+      tavolon: '12',
+      pagamento: '',
+      fasciaInizio: '',
+      ordinemenu: '43_1-305_2-312~',
+    });
+    const id = String(first.idordine);
+    await expectStored(page, 'kv5-cart-cameriere', [['12', '', 'inviato', menuEntry, id]]);
+
+    // More for the same table: the order is updated.
+    await page.goto('/componibile/43');
+    await composeMenu(page, [/Tagliatelle/, /Tiramisù/]);
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/carrello$/);
+    await page.goto('/pagamento');
+    await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+    await expect(page).toHaveURL(new RegExp(`/confermaordine/${id}$`));
+    expect(keptRequests(idc).map((r) => [r.script, r.ido, r.ordinemenu])).toEqual([
+      ['AddOrdine.php', null, '43_1-305_2-312~'],
+      ['UpdateOrdine.php', id, '43_1-306_2-311~'],
+    ]);
+
+    // Another table starts an order of its own.
+    await storeSet(page, { 'kv5-tavolo': '4' });
+    await page.goto('/componibile/43');
+    await composeMenu(page, [/Risotto/, ['Bevande', /Succo/]]);
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/carrello$/);
+    await page.goto('/pagamento');
+    await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    const last = keptRequests(idc).at(-1)!;
+    expect(last).toMatchObject({ script: 'AddOrdine.php', tavolon: '4', ido: null });
+    expect(last.idordine).not.toBe(first.idordine);
+    const tables = (await storeGet(page, 'kv5-cart-cameriere')) as Stored[][];
+    expect(tables.map((t) => [t[0], t[2], t[4]])).toEqual([
+      ['12', 'inviato', id],
+      ['4', 'inviato', String(last.idordine)],
+    ]);
+  });
+});

@@ -1,0 +1,183 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { type Answer, FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeStore } from '../../../testing/fake-store';
+import { StoreService } from '../../core/store/store.service';
+import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { ComponibilePage } from './componibile.page';
+
+const MENU = { content: { nomeMenu: 'Pranzo di lavoro', prezzoMenu: '15', numeroPortate: '3' } };
+const slot = (n: number | string, id = '', nome = ''): StoredValue[] => [n, id, nome, '', ''];
+const LASAGNE = (n: number | string) => [n, '31', 'Lasagne', 'lasagne.jpg', 'Al forno'];
+const OLD_ENTRY = [[LASAGNE(1)], '9', 'Cena', 20, ''];
+
+describe('ComponibilePage', () => {
+  let store: StoreService;
+  let backend: FakeBackend;
+  let nav: FakeNavigation;
+
+  beforeEach(() => {
+    backend = new FakeBackend('fail');
+    nav = new FakeNavigation();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideFakeStore(), provideFakeBackend(backend), provideFakeNavigation(nav)],
+    });
+    store = TestBed.inject(StoreService);
+  });
+
+  async function open(stored: Record<string, StoredValue>, idm = '7') {
+    for (const [key, value] of Object.entries(stored)) void store.set(key as never, value);
+    const fixture = TestBed.createComponent(ComponibilePage);
+    fixture.componentRef.setInput('idm', idm);
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page['menuDone']()).toBe(true));
+    await fixture.whenStable();
+    return { fixture, page, el: fixture.nativeElement as HTMLElement };
+  }
+
+  const buttons = (el: HTMLElement, text: string) =>
+    [...el.querySelectorAll('ion-button')].filter((b) => b.textContent?.trim() === text);
+
+  it('shows the menu and its courses, a chosen one with its dish, and keeps the add disabled', async () => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    const { el, page } = await open({
+      [StoreKeys.menuCorrente]: [LASAGNE('1'), slot(2), slot(3)],
+      [StoreKeys.menuCorrenteId]: '7',
+      [StoreKeys.consegna]: 'takeaway, Sabato 26 dicembre',
+    });
+    expect(backend.sentTo('GetMenuComponibile.php')[0].query).toEqual([
+      ['idu', '50'],
+      ['idm', '7'],
+    ]);
+    const text = el.textContent?.replace(/\s+/g, ' ');
+    expect(text).toContain('STAI ORDINANDO: takeaway, Sabato 26 dicembre');
+    expect(text).toContain('Menu Pranzo di lavoro');
+    expect(text).toContain('€ 15,00');
+    expect(text).toContain('Componi il tuo menu scegliendo');
+    expect(el.querySelector('.componibile__intro')?.textContent).toContain('3 portate');
+    expect(el.querySelector('.slot--filled h2')?.textContent).toBe('Lasagne');
+    expect(el.querySelector('.slot--filled img')?.getAttribute('src')).toMatch(
+      /appupload\/piatti\/lasagne\.jpg$/,
+    );
+    expect(buttons(el, 'SCEGLI')).toHaveLength(2);
+    expect(buttons(el, "AGGIUNGI ALL'ORDINE")[0].hasAttribute('disabled')).toBe(true);
+    expect(page.aggiungiDisabled()).toBe(true);
+  });
+
+  it.each<[string, StoredValue, StoredValue]>([
+    ['no composition stored', '', ''],
+    ['another menu’s composition', [LASAGNE(1)], '9'],
+  ])('makes one empty course per course of the menu with %s', async (_, stored, storedId) => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    const { el } = await open({
+      [StoreKeys.menuCorrente]: stored,
+      [StoreKeys.menuCorrenteId]: storedId,
+    });
+    const made = [slot(1), slot(2), slot(3)];
+    expect(await store.get(StoreKeys.menuCorrente)).toEqual(made);
+    expect(await store.get(StoreKeys.menuCorrenteId)).toBe('7');
+    expect(buttons(el, 'SCEGLI')).toHaveLength(3);
+  });
+
+  it.each<[string, Answer]>([
+    ['0 courses', { content: { nomeMenu: 'Vuoto', prezzoMenu: 10, numeroPortate: 0 } }],
+    ['courses as a word', { content: { nomeMenu: 'Vuoto', prezzoMenu: 10, numeroPortate: 'tre' } }],
+    ['no record', { content: [] }],
+    ['a failed request', undefined],
+  ])('with %s says there is nothing to choose and stores nothing', async (_, answer) => {
+    backend.answerAlways('GetMenuComponibile.php', answer);
+    const { el, page } = await open({ [StoreKeys.menuCorrente]: '' });
+    expect(el.querySelector('[role="status"]')?.textContent).toContain(
+      'Questo menu non ha portate da scegliere.',
+    );
+    expect(buttons(el, 'SCEGLI')).toHaveLength(0);
+    expect(page.aggiungiDisabled()).toBe(true);
+    await page.addToCart();
+    expect(await store.get(StoreKeys.menuCorrente)).toBe('');
+    expect(await store.get(StoreKeys.cartMenu)).toBeUndefined();
+    expect(nav.gotoPage).not.toHaveBeenCalled();
+  });
+
+  it('empties a chosen course again, stores it and disables the add', async () => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    const full = [LASAGNE('1'), LASAGNE('2'), LASAGNE('3')];
+    const { page } = await open({ [StoreKeys.menuCorrente]: full, [StoreKeys.menuCorrenteId]: 7 });
+    expect(page.aggiungiDisabled()).toBe(false);
+    page.removePortata('2');
+    expect(page.aggiungiDisabled()).toBe(true);
+    expect(await store.get(StoreKeys.menuCorrente)).toEqual([
+      LASAGNE('1'),
+      slot('2'),
+      LASAGNE('3'),
+    ]);
+  });
+
+  it('adds the composed menu to the menu cart as stored at the press, then opens the cart', async () => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    const full = [LASAGNE('1'), LASAGNE('2'), LASAGNE('3')];
+    const { page } = await open({
+      [StoreKeys.menuCorrente]: full,
+      [StoreKeys.menuCorrenteId]: '7',
+      [StoreKeys.cartMenu]: '',
+    });
+    // Another screen still in the stack added a menu after this one was shown.
+    void store.set(StoreKeys.cartMenu, [OLD_ENTRY]);
+    page.noteMenu.set('senza glutine');
+    await page.addToCart();
+    expect(await store.get(StoreKeys.cartMenu)).toEqual([
+      OLD_ENTRY,
+      [full, '7', 'Pranzo di lavoro', '15', 'senza glutine'],
+    ]);
+    expect(await store.get(StoreKeys.menuCorrente)).toBe('');
+    expect(await store.get(StoreKeys.cartCameriere)).toBeUndefined();
+    expect(nav.gotoPage).toHaveBeenCalledWith('carrello');
+  });
+
+  it('waits for its reads when the add is pressed at once, losing no stored menu', async () => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    const full = [LASAGNE(1), LASAGNE(2), LASAGNE(3)];
+    void store.set(StoreKeys.menuCorrente, full);
+    void store.set(StoreKeys.menuCorrenteId, '7');
+    void store.set(StoreKeys.cartMenu, [OLD_ENTRY]);
+    const fixture = TestBed.createComponent(ComponibilePage);
+    fixture.componentRef.setInput('idm', '7');
+    fixture.componentInstance.ionViewWillEnter();
+    await fixture.componentInstance.addToCart();
+    expect(await store.get(StoreKeys.cartMenu)).toHaveLength(2);
+  });
+
+  it('puts a waiter’s menus into the table’s entry, keeping its dishes and order id', async () => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    const full = [LASAGNE(1), LASAGNE(2), LASAGNE(3)];
+    const dishes = [['5', 'Acqua', '', 1, 1, '', '', '5']];
+    const { page } = await open({
+      [StoreKeys.menuCorrente]: full,
+      [StoreKeys.menuCorrenteId]: '7',
+      [StoreKeys.userCameriere]: '1',
+      [StoreKeys.tavolo]: '12',
+      [StoreKeys.cartCameriere]: [
+        [12, dishes, 'inviato', '', '88'],
+        ['4', '', 'aperto', '', '0'],
+      ],
+    });
+    expect(page.tavoloSelectedLabel()).toBe(' n.12');
+    await page.addToCart();
+    const entry = [full, '7', 'Pranzo di lavoro', '15', ''];
+    expect(await store.get(StoreKeys.cartCameriere)).toEqual([
+      ['12', dishes, 'aperto', [entry], '88'],
+      ['4', '', 'aperto', '', '0'],
+    ]);
+  });
+
+  it('shows a guest consulting at the table the courses but no note and no add', async () => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    const { el } = await open({ [StoreKeys.modalita]: 'tavolo', [StoreKeys.consegna]: 'tavolo' });
+    expect(el.textContent?.replace(/\s+/g, ' ')).toContain('STAI ORDINANDO: AL tavolo');
+    expect(buttons(el, 'SCEGLI')).toHaveLength(3);
+    expect(el.querySelector('ion-textarea')).toBeNull();
+    expect(buttons(el, "AGGIUNGI ALL'ORDINE")).toHaveLength(0);
+  });
+});

@@ -1,0 +1,231 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonComponent } from '../../shell/back-button.component';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { AppConstants } from '../../core/settings/app-constants';
+import { asText, type AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { menuCartEntry } from '../../checkout/cart/menu-cart-entries';
+import { putTableMenuCart } from '../../checkout/cart/table-entries';
+import { getEuro } from '../../core/format/euro';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { screenAddress } from '../../core/navigation/screen-address';
+import { StoreService } from '../../core/store/store.service';
+import { type CourseSlot, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { readList } from '../../core/store/stored-values';
+import {
+  EMPTY_MENU,
+  type MenuComponibileRecord,
+  compositionForMenu,
+  isCompositionComplete,
+  readMenuComponibile,
+  removeCourse,
+  slotViews,
+} from '../composition';
+
+/** A fixed-price menu assembled course by course, then put into the menu cart. */
+@Component({
+  selector: 'app-componibile',
+  imports: [
+    IonToolbar,
+    BackButtonComponent,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonTextarea,
+  ],
+  templateUrl: './componibile.page.html',
+  styleUrl: './componibile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ComponibilePage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+
+  /** The route's menu id. */
+  readonly idm = input('');
+
+  readonly idMenu = signal('');
+  readonly httpMenu = signal<AnswerRecord | undefined>(undefined);
+  readonly httpMenuContent = signal<MenuComponibileRecord>(EMPTY_MENU);
+  readonly composizioneMenu = signal<CourseSlot[]>([]);
+  readonly cartMenuList = signal<StoredValue[]>([]);
+  readonly cartListCameriere = signal<unknown>(undefined);
+  readonly noteMenu = signal('');
+  readonly modalitaSelected = signal('');
+  readonly consegnaSelected = signal('');
+  readonly userCameriere = signal<unknown>(undefined);
+  readonly tavoloSelected = signal('');
+  /** True once this showing's store reads have completed; the add waits for them. */
+  private readonly readsDone = signal(false);
+  /** True once this showing's menu request has ended, answered or not. */
+  private readonly menuDone = signal(false);
+  private reads: Promise<unknown> = Promise.resolve();
+  private adding = false;
+
+  readonly cameriere = computed(() => isWaiter(this.userCameriere()));
+  readonly cameriereHidden = computed(() => !this.cameriere());
+  readonly tavoloSelectedLabel = computed(() =>
+    this.cameriere() ? ' n.' + this.tavoloSelected() : '',
+  );
+  /** A guest only consulting at the table sees the courses but cannot order them. */
+  readonly checkCameriereView = computed(
+    () => !this.cameriere() && this.modalitaSelected() === 'tavolo',
+  );
+  readonly aggiungiDisabled = computed(
+    () => !this.readsDone() || !isCompositionComplete(this.composizioneMenu()),
+  );
+  protected readonly slots = computed(() => slotViews(this.composizioneMenu()));
+  protected readonly noCourses = computed(
+    () => this.menuDone() && this.readsDone() && this.composizioneMenu().length === 0,
+  );
+  protected readonly getEuro = getEuro;
+  protected readonly asText = asText;
+
+  ionViewWillEnter(): void {
+    this.readsDone.set(false);
+    this.menuDone.set(false);
+    this.idMenu.set(this.idm());
+    this.store.open();
+    const menu = this.getMenu();
+    void this.store.get(StoreKeys.modalita).then((v) => this.modalitaSelected.set(asText(v)));
+    void this.store.get(StoreKeys.consegna).then((v) => this.consegnaSelected.set(asText(v)));
+    const composition = Promise.all([
+      this.store.get(StoreKeys.menuCorrente),
+      this.store.get(StoreKeys.menuCorrenteId),
+    ]);
+    const cartMenu = this.store.get(StoreKeys.cartMenu).then((v) => this.loadCartMenu(v));
+    const tables = this.store
+      .get(StoreKeys.cartCameriere)
+      .then((v) => this.cartListCameriere.set(v));
+    const waiter = this.store.get(StoreKeys.userCameriere).then((v) => this.checkCameriere(v));
+    // A stored composition of this menu shows at once; otherwise one is made from the menu's
+    // course count once the record has arrived.
+    const shown = composition.then(([stored, storedId]) => this.takeComposition(stored, storedId));
+    const made = Promise.all([composition, shown, menu]).then(
+      ([[stored, storedId], taken, record]) => {
+        if (!taken && record) this.makeComposition(stored, storedId, record.numeroPortate);
+      },
+    );
+    this.reads = Promise.all([shown, cartMenu, tables, waiter]).then(() =>
+      this.readsDone.set(true),
+    );
+    void made.finally(() => this.menuDone.set(true));
+  }
+
+  async getMenu(): Promise<MenuComponibileRecord | undefined> {
+    const answer = await this.backend.legacy('GetMenuComponibile.php', [
+      ['idu', String(AppConstants.venueCode)],
+      ['idm', this.idMenu()],
+    ]);
+    return answer ? this.loadMenu(answer) : undefined;
+  }
+
+  loadMenu(answer: AnswerRecord): MenuComponibileRecord {
+    this.httpMenu.set(answer);
+    this.httpMenuContent.set(readMenuComponibile(answer['content']));
+    return this.httpMenuContent();
+  }
+
+  /** The menu cart as read; anything but a list starts an empty one. */
+  loadCartMenu(value: unknown): void {
+    this.cartMenuList.set(readList<StoredValue>(value));
+  }
+
+  checkCameriere(value: unknown): Promise<void> | void {
+    this.userCameriere.set(value);
+    if (!this.cameriere()) return;
+    return this.store.get(StoreKeys.tavolo).then((v) => this.tavoloSelected.set(asText(v)));
+  }
+
+  selezionePortata(nump: string): void {
+    void this.nav.gotoPage(
+      screenAddress('componibilescelta/:idm/:nump', { idm: this.idMenu(), nump }),
+    );
+  }
+
+  removePortata(nump: string): void {
+    this.composizioneMenu.set(removeCourse(this.composizioneMenu(), nump));
+    void this.store.set(StoreKeys.menuCorrente, this.composizioneMenu());
+  }
+
+  /**
+   * "AGGIUNGI ALL'ORDINE": waits for this showing's reads, then appends the composed menu to the
+   * menu cart as it is stored now, so an entry added meanwhile elsewhere is kept; a second press
+   * while one add runs does nothing.
+   */
+  async addToCart(): Promise<void> {
+    if (this.adding) return;
+    this.adding = true;
+    try {
+      await this.reads;
+      if (this.aggiungiDisabled()) return;
+      const [storedMenus, storedTables] = await Promise.all([
+        this.store.get(StoreKeys.cartMenu),
+        this.store.get(StoreKeys.cartCameriere),
+      ]);
+      const entry = menuCartEntry(
+        this.composizioneMenu(),
+        this.idMenu(),
+        this.httpMenuContent().nomeMenu,
+        this.httpMenuContent().prezzoMenu,
+        this.noteMenu(),
+      );
+      this.cartMenuList.set([...readList<StoredValue>(storedMenus), entry]);
+      void this.store.set(StoreKeys.cartMenu, this.cartMenuList());
+      this.composizioneMenu.set([]);
+      void this.store.set(StoreKeys.menuCorrente, '');
+      if (this.cameriere()) this.updateCartCameriere(storedTables);
+      await this.nav.gotoPage('carrello');
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  /** The table's entry takes the whole menu cart. */
+  updateCartCameriere(storedTables: unknown): void {
+    const entries = putTableMenuCart(storedTables, this.tavoloSelected(), this.cartMenuList());
+    this.cartListCameriere.set(entries);
+    void this.store.set(StoreKeys.cartCameriere, entries);
+  }
+
+  gotoPage(page: 'menu' | 'carrello' | 'filtri'): void {
+    void this.nav.gotoPage(page);
+  }
+
+  protected noteChange(value: string | null | undefined): void {
+    this.noteMenu.set(value ?? '');
+  }
+
+  /** Shows the stored composition when it is this menu's; true when it was. */
+  private takeComposition(stored: unknown, storedId: unknown): boolean {
+    const { composizione } = compositionForMenu(stored, storedId, this.idMenu(), undefined);
+    this.composizioneMenu.set(composizione);
+    return composizione.length > 0;
+  }
+
+  /** A new composition from the course count, stored with the menu it belongs to. */
+  private makeComposition(stored: unknown, storedId: unknown, numeroPortate: unknown): void {
+    const { composizione, created } = compositionForMenu(
+      stored,
+      storedId,
+      this.idMenu(),
+      numeroPortate,
+    );
+    if (!created) return;
+    this.composizioneMenu.set(composizione);
+    void this.store.set(StoreKeys.menuCorrente, composizione);
+    void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
+  }
+}
+
+/** The waiter flag: 1, as a number or as text. */
+function isWaiter(value: unknown): boolean {
+  return value === 1 || value === '1';
+}

@@ -1,0 +1,222 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonComponent } from '../../shell/back-button.component';
+import { AppConstants } from '../../core/settings/app-constants';
+import { asRecord, asText, type AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { LatestRequest } from '../../core/backend/latest-request';
+import type { ChosenDish } from '../../checkout/cart/course-slots';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { screenAddress } from '../../core/navigation/screen-address';
+import { StoreService } from '../../core/store/store.service';
+import { type CourseSlot, StoreKeys } from '../../core/store/store-keys';
+import {
+  EMPTY_MENU,
+  type MenuComponibileRecord,
+  compositionForMenu,
+  fillCourse,
+  readComposition,
+  readMenuComponibile,
+} from '../composition';
+import {
+  type CourseCategory,
+  type CourseDish,
+  NO_DISH,
+  readCourseCategories,
+  readCourseDishes,
+} from '../course-choice';
+
+/** The dish of one course of a fixed-price menu, chosen among the course's categories. */
+@Component({
+  selector: 'app-componibilescelta',
+  imports: [IonToolbar, BackButtonComponent, IonHeader, IonContent, IonFooter, IonButton],
+  templateUrl: './componibilescelta.page.html',
+  styleUrl: './componibilescelta.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ComponibilesceltaPage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+  /** Only the latest showing's chain, and the latest category's, fill the screen. */
+  private readonly menuChain = new LatestRequest();
+  private readonly categoryChain = new LatestRequest();
+
+  /** The route's menu id and course number. */
+  readonly idm = input('');
+  readonly nump = input('');
+
+  readonly idMenu = signal('');
+  readonly numPortata = signal('');
+  readonly idCategoria = signal('');
+  readonly piattoSelezionato = signal('');
+  readonly piattoSelezionatoLabel = signal('');
+  readonly piattoSelezionatoImmagine = signal('');
+  readonly piattoSelezionatoDescrizione = signal('');
+  readonly composizioneMenu = signal<CourseSlot[]>([]);
+  readonly httpMenu = signal<AnswerRecord | undefined>(undefined);
+  readonly httpMenuContent = signal<MenuComponibileRecord>(EMPTY_MENU);
+  readonly httpCategorie = signal<AnswerRecord | undefined>(undefined);
+  readonly httpCategorieContent = signal<CourseCategory[]>([]);
+  readonly httpCategoria = signal<AnswerRecord | undefined>(undefined);
+  readonly httpCategoriaContent = signal<AnswerRecord>({});
+  readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
+  readonly httpPiattiContent = signal<CourseDish[]>([]);
+  readonly consegnaSelected = signal('');
+  readonly userCameriere = signal<unknown>(undefined);
+  private reads: Promise<unknown> = Promise.resolve();
+  private adding = false;
+
+  readonly cameriereHidden = computed(() => !isWaiter(this.userCameriere()));
+  readonly aggiungiDisabled = computed(() => this.piattoSelezionato() === '');
+
+  ionViewWillEnter(): void {
+    this.idMenu.set(this.idm());
+    this.numPortata.set(this.nump());
+    this.setPiatto(NO_DISH);
+    this.store.open();
+    void this.store.get(StoreKeys.consegna).then((v) => this.consegnaSelected.set(asText(v)));
+    void this.store.get(StoreKeys.userCameriere).then((v) => this.userCameriere.set(v));
+    this.reads = this.store
+      .get(StoreKeys.menuCorrente)
+      .then((v) => this.composizioneMenu.set(readComposition(v)));
+    void this.getMenu();
+  }
+
+  /** The menu record, then the categories of the course, then the first category's dishes. */
+  async getMenu(): Promise<void> {
+    const menu = await this.menuChain.run(
+      this.backend.legacy('GetMenuComponibile.php', [
+        ['idu', String(AppConstants.venueCode)],
+        ['idm', this.idMenu()],
+      ]),
+    );
+    if (!menu) return;
+    this.loadMenu(menu);
+    await this.getCategorie();
+  }
+
+  loadMenu(answer: AnswerRecord): void {
+    this.httpMenu.set(answer);
+    this.httpMenuContent.set(readMenuComponibile(answer['content']));
+  }
+
+  async getCategorie(): Promise<void> {
+    const answer = await this.menuChain.run(
+      this.backend.legacy('GetCategorieComposizione.php', [
+        ['idu', String(AppConstants.venueCode)],
+        ['idm', this.idMenu()],
+        ['nump', this.numPortata()],
+      ]),
+    );
+    if (answer) this.loadCategorie(answer);
+  }
+
+  loadCategorie(answer: AnswerRecord): void {
+    this.httpCategorie.set(answer);
+    this.httpCategorieContent.set(readCourseCategories(answer['content']));
+    const first = this.httpCategorieContent()[0];
+    if (first) this.changeCategoria(first.idCategoria);
+  }
+
+  /** Shows a category's dishes; a dish chosen before stays chosen. */
+  changeCategoria(idCategoria: string): void {
+    this.idCategoria.set(idCategoria);
+    void this.getCategoria();
+  }
+
+  async getCategoria(): Promise<void> {
+    const answer = await this.categoryChain.run(
+      this.backend.legacy('GetCategoria.php', [
+        ['idu', String(AppConstants.venueCode)],
+        ['idc', this.idCategoria()],
+      ]),
+    );
+    if (answer && this.loadCategoria(answer)) await this.getPiatti();
+  }
+
+  /** Takes the category record; false when it names no category, which ends the chain. */
+  loadCategoria(answer: AnswerRecord): boolean {
+    this.httpCategoria.set(answer);
+    this.httpCategoriaContent.set(asRecord(answer['content']));
+    const idCategoria = asText(this.httpCategoriaContent()['idCategoria']);
+    if (idCategoria === '') return false;
+    this.idCategoria.set(idCategoria);
+    return true;
+  }
+
+  async getPiatti(): Promise<void> {
+    const answer = await this.categoryChain.run(
+      this.backend.legacy('GetPiattiCategoriaComponibile.php', [
+        ['idu', String(AppConstants.venueCode)],
+        ['idc', this.idCategoria()],
+        ['idm', this.idMenu()],
+      ]),
+    );
+    if (answer) this.loadPiatti(answer);
+  }
+
+  loadPiatti(answer: AnswerRecord): void {
+    this.httpPiatti.set(answer);
+    this.httpPiattiContent.set(readCourseDishes(answer['content']));
+  }
+
+  setPiatto(dish: ChosenDish): void {
+    this.piattoSelezionato.set(dish.idPiatto);
+    this.piattoSelezionatoLabel.set(dish.nomePiatto);
+    this.piattoSelezionatoImmagine.set(dish.immaginePiatto);
+    this.piattoSelezionatoDescrizione.set(dish.descrizione);
+  }
+
+  /**
+   * "AGGIUNGI PORTATA AL MENU": puts the dish into the course's slot of the composition as it is
+   * stored now (never over an unread one), then returns to the menu.
+   */
+  async aggiungiPortata(): Promise<void> {
+    if (this.adding || this.aggiungiDisabled()) return;
+    this.adding = true;
+    try {
+      await this.reads;
+      const [stored, storedId] = await Promise.all([
+        this.store.get(StoreKeys.menuCorrente),
+        this.store.get(StoreKeys.menuCorrenteId),
+      ]);
+      const { composizione, created } = compositionForMenu(
+        stored,
+        storedId,
+        this.idMenu(),
+        this.httpMenuContent().numeroPortate,
+      );
+      this.composizioneMenu.set(fillCourse(composizione, this.numPortata(), this.chosenDish()));
+      if (this.composizioneMenu().length > 0) {
+        void this.store.set(StoreKeys.menuCorrente, this.composizioneMenu());
+        if (created) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
+      }
+      await this.nav.gotoPage(screenAddress('componibile/:idm', { idm: this.idMenu() }));
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  gotoPage(page: 'menu' | 'carrello' | 'filtri'): void {
+    void this.nav.gotoPage(page);
+  }
+
+  private chosenDish(): ChosenDish {
+    return {
+      idPiatto: this.piattoSelezionato(),
+      nomePiatto: this.piattoSelezionatoLabel(),
+      immaginePiatto: this.piattoSelezionatoImmagine(),
+      descrizione: this.piattoSelezionatoDescrizione(),
+    };
+  }
+}
+
+/** The waiter flag: 1, as a number or as text. */
+function isWaiter(value: unknown): boolean {
+  return value === 1 || value === '1';
+}

@@ -1,0 +1,206 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeStore } from '../../../testing/fake-store';
+import { StoreService } from '../../core/store/store.service';
+import { LEGACY_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { PagamentoPage } from './pagamento.page';
+
+const LINE = ['31', 'Lasagne', 'lasagne.jpg', '9.50', 2, 'poco sale & pepe', 'Al forno', 1];
+const MENU_ENTRY = [
+  [
+    ['1', '31', 'Lasagne', '', ''],
+    ['2', '45', 'Arrosto', '', ''],
+  ],
+  '7',
+  'Pranzo',
+  15,
+  '',
+];
+const SETUP: Record<string, StoredValue> = {
+  [StoreKeys.modalita]: 'takeaway',
+  [StoreKeys.data]: '2026-12-26',
+  [StoreKeys.dataLabel]: 'Sabato 26 dicembre',
+  [StoreKeys.fascia]: '12:00',
+  [StoreKeys.fasciaLabel]: '12:00 - 12:30',
+  [StoreKeys.cap]: '',
+  [StoreKeys.capCosto]: '',
+  [StoreKeys.consegna]: 'takeaway, Sabato 26 dicembre',
+  [StoreKeys.totaleOrdine]: 34,
+  [StoreKeys.cart]: [LINE],
+  [StoreKeys.cartMenu]: [MENU_ENTRY],
+  [StoreKeys.menuCorrente]: [['1', '', '', '', '']],
+  [StoreKeys.userIdUtente]: 41,
+};
+
+describe('PagamentoPage', () => {
+  let store: StoreService;
+  let backend: FakeBackend;
+  let nav: FakeNavigation;
+
+  beforeEach(() => {
+    backend = new FakeBackend();
+    nav = new FakeNavigation();
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [provideFakeStore(), provideFakeBackend(backend), provideFakeNavigation(nav)],
+    });
+    store = TestBed.inject(StoreService);
+  });
+
+  function open(stored: Record<string, StoredValue>) {
+    for (const [key, value] of Object.entries(stored)) void store.set(key as never, value);
+    const fixture = TestBed.createComponent(PagamentoPage);
+    fixture.componentInstance.ionViewWillEnter();
+    return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+  }
+
+  const query = (i = 0) => Object.fromEntries(backend.sent[i].query);
+
+  it('shows a customer the order, the two payment methods, and PROCEDI only once one is chosen', async () => {
+    const { fixture, page, el } = open({
+      ...SETUP,
+      [StoreKeys.cap]: '21052',
+      [StoreKeys.capCosto]: 2.5,
+    });
+    await vi.waitFor(() => expect(page.totaleOrdine()).toBe(34));
+    await fixture.whenStable();
+    const text = el.textContent?.replace(/\s+/g, ' ') ?? '';
+    expect(text).toContain('Il tuo ordine');
+    expect(text).toContain('Takeaway');
+    expect(text).toContain('Sabato 26 dicembre');
+    expect(text).toContain('12:00 - 12:30');
+    expect(text).toContain('€ 34,00');
+    expect(text).toContain('2.5 Costo delivery - CAP 21052');
+    expect(el.querySelector('h2')?.textContent).toBe('Scegli il metododi pagamento');
+    expect([...el.querySelectorAll('ion-radio')].map((r) => r.getAttribute('value'))).toEqual([
+      'paypal',
+      'ritiro',
+    ]);
+    expect(text).not.toContain('Tavolo');
+    const procedi = el.querySelector<HTMLElement & { disabled: boolean }>('.pagamento__procedi')!;
+    expect(procedi.disabled).toBe(true);
+    page.setPagamento('paypal');
+    await fixture.whenStable();
+    expect(procedi.disabled).toBe(false);
+  });
+
+  it('sends a visitor who is not logged in to the customer-data form', async () => {
+    open({ ...SETUP, [StoreKeys.userIdUtente]: '' });
+    await vi.waitFor(() => expect(nav.gotoPage).toHaveBeenCalledWith('confermadati'));
+  });
+
+  it('files a customer’s order, empties the order state in order and confirms the order', async () => {
+    const { page } = open(SETUP);
+    page.setPagamento('ritiro');
+    backend.answerNext('AddOrdine.php', { status: 'true', idordine: '12/3 x' });
+    const writes: string[] = [];
+    const set = store.set.bind(store);
+    vi.spyOn(store, 'set').mockImplementation((key, value) => {
+      writes.push(key);
+      return set(key, value);
+    });
+    // Pressed before the reads have completed: it waits for them.
+    await page.confermaOrdine();
+    expect(backend.sent.map((r) => r.script)).toEqual(['AddOrdine.php']);
+    expect(query()).toEqual({
+      idu: '50',
+      idc: '41',
+      tot: '34',
+      sped: '0',
+      data: '2026-12-26',
+      fascia: '12:00',
+      fasciaInizio: '12:00 - 12:30',
+      tipo: 'takeaway',
+      tavolon: '',
+      pagamento: 'ritiro',
+      ordinemenu: '7_1-31_2-45~',
+      ordine: JSON.stringify([LINE]),
+    });
+    expect(writes).toEqual(LEGACY_ORDER_CLEAR_KEYS);
+    for (const key of LEGACY_ORDER_CLEAR_KEYS) expect(await store.get(key)).toBe('');
+    expect(await store.get(StoreKeys.totaleOrdine)).toBe(34);
+    expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
+    expect(nav.gotoPage).toHaveBeenCalledWith('confermaordine/12%2F3%20x');
+  });
+
+  it('files one order however often PROCEDI is pressed while it is outstanding', async () => {
+    const { page } = open(SETUP);
+    page.setPagamento('paypal');
+    const release = backend.holdNext('AddOrdine.php', { status: 'true', idordine: 5 });
+    const first = page.confermaOrdine();
+    await page.confermaOrdine();
+    await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
+    await page.confermaOrdine();
+    release();
+    await first;
+    expect(backend.sent).toHaveLength(1);
+    expect(nav.gotoPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, Parameters<FakeBackend['answerNext']>[1]]>([
+    ['refused', { status: 'false', idordine: 5 }],
+    ['a status that is a JSON boolean', { status: true, idordine: 5 }],
+    ['failed', undefined],
+  ])('keeps everything when the order is %s, and PROCEDI acts again', async (_, answer) => {
+    const { page } = open(SETUP);
+    page.setPagamento('paypal');
+    backend.answerNext('AddOrdine.php', answer);
+    await page.confermaOrdine();
+    expect(await store.get(StoreKeys.cart)).toEqual([LINE]);
+    expect(await store.get(StoreKeys.cartMenu)).toEqual([MENU_ENTRY]);
+    expect(nav.gotoPage).not.toHaveBeenCalled();
+    backend.answerNext('AddOrdine.php', { status: 'true', idordine: 6 });
+    await page.confermaOrdine();
+    expect(backend.sent).toHaveLength(2);
+  });
+
+  describe('for a waiter', () => {
+    const WAITER = {
+      ...SETUP,
+      [StoreKeys.userCameriere]: 1,
+      [StoreKeys.tavolo]: '12',
+      [StoreKeys.cartCameriere]: [
+        ['4', '', 'inviato', '', '77'],
+        [12, [LINE], 'aperto', [MENU_ENTRY], '0'],
+      ],
+    };
+
+    it('shows the table and no payment choice, files the table’s first order and updates it next', async () => {
+      const { fixture, page, el } = open(WAITER);
+      await vi.waitFor(() => expect(page.tavoloSelectedLabel()).toBe(' n.12'));
+      await fixture.whenStable();
+      expect(el.textContent?.replace(/\s+/g, ' ')).toContain('Tavolo n.12');
+      expect(el.querySelector('ion-radio-group')).toBeNull();
+      expect(
+        el.querySelector<HTMLElement & { disabled: boolean }>('.pagamento__procedi')?.disabled,
+      ).toBe(false);
+
+      backend.answerNext('AddOrdine.php', { status: 'true', idordine: 90 });
+      await page.confermaOrdine();
+      expect(query(0)).toMatchObject({ tavolon: '12', fasciaInizio: '', pagamento: '' });
+      expect(await store.get(StoreKeys.cartCameriere)).toEqual([
+        ['4', '', 'inviato', '', '77'],
+        ['12', [LINE], 'inviato', [MENU_ENTRY], '90'],
+      ]);
+      expect(await store.get(StoreKeys.tavolo)).toBe('12');
+      expect(nav.gotoPage).toHaveBeenCalledWith('confermaordine/90');
+
+      const more = ['5', 'Acqua', '', 1, 1, '', '', '5'];
+      void store.set(StoreKeys.cart, [more]);
+      page.ionViewWillEnter();
+      backend.answerNext('UpdateOrdine.php', { status: 'true', idordine: 90 });
+      await page.confermaOrdine();
+      expect(backend.sent.map((r) => r.script)).toEqual(['AddOrdine.php', 'UpdateOrdine.php']);
+      expect(query(1)).toMatchObject({ ido: '90', tavolon: '12', ordine: JSON.stringify([more]) });
+    });
+
+    it('sends nothing for a table without an entry', async () => {
+      const { page } = open({ ...WAITER, [StoreKeys.tavolo]: '3' });
+      await page.confermaOrdine();
+      expect(backend.sent).toHaveLength(0);
+      expect(await store.get(StoreKeys.cart)).toEqual([LINE]);
+    });
+  });
+});

@@ -1,0 +1,229 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonComponent } from '../../shell/back-button.component';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { storedText } from '../cart/cart-lines';
+import { getEuro } from '../../core/format/euro';
+import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { screenAddress } from '../../core/navigation/screen-address';
+import { StoreService } from '../../core/store/store.service';
+import {
+  LEGACY_ORDER_CLEAR_KEYS,
+  type StoreKey,
+  StoreKeys,
+  type StoredValue,
+} from '../../core/store/store-keys';
+import { isSet, readList } from '../../core/store/stored-values';
+import { markTableSent } from '../cart/table-entries';
+import { type LegacySubmission, legacyOrderQuery, legacySubmission } from './legacy-order';
+
+export type Pagamento = '' | 'paypal' | 'ritiro';
+
+/** The last step of a legacy order: the order's summary, the payment choice and its filing. */
+@Component({
+  selector: 'app-pagamento',
+  imports: [
+    IonToolbar,
+    BackButtonComponent,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonRadioGroup,
+    IonRadio,
+  ],
+  templateUrl: './pagamento.page.html',
+  styleUrl: './pagamento.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PagamentoPage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+
+  readonly modalitaSelected = signal('');
+  readonly dataSelected = signal<unknown>('');
+  readonly capSelected = signal('');
+  readonly fasciaSelected = signal<unknown>('');
+  readonly totaleOrdine = signal<unknown>(0);
+  readonly dataLabelSelected = signal('');
+  readonly fasciaLabelSelected = signal<unknown>('');
+  readonly capCostoSelected = signal<unknown>('');
+  readonly cartList = signal<StoredValue[]>([]);
+  readonly cartMenuList = signal<StoredValue[]>([]);
+  readonly cartListCameriere = signal<unknown>(undefined);
+  readonly userIDUtente = signal<unknown>(undefined);
+  readonly userCameriere = signal<unknown>(undefined);
+  readonly tavoloSelected = signal('');
+  readonly pagamento = signal<Pagamento>('');
+  readonly spedizione = 0;
+  readonly httpOrdine = signal<AnswerRecord | undefined>(undefined);
+  /** Set while an order is being filed: further presses of "PROCEDI" do nothing. */
+  protected readonly submitting = signal(false);
+  private reads: Promise<unknown> = Promise.resolve();
+
+  readonly cameriereShow = computed(() => isWaiter(this.userCameriere()));
+  readonly cameriereHidden = computed(() => !this.cameriereShow());
+  readonly tavoloSelectedLabel = computed(() =>
+    this.cameriereShow() ? ' n.' + this.tavoloSelected() : '',
+  );
+  readonly capHidden = computed(() => this.capSelected() === '');
+  readonly procediDisabled = computed(
+    () => this.submitting() || (!this.cameriereShow() && this.pagamento() === ''),
+  );
+  protected readonly iconModalita = computed(
+    () => 'assets/icons/' + getIconModalita(this.modalitaSelected(), 'dark'),
+  );
+  protected readonly textModalita = computed(() => getTextModalita(this.modalitaSelected()));
+  protected readonly getEuro = getEuro;
+  protected readonly storedText = storedText;
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    this.reads = Promise.all([
+      this.read(StoreKeys.modalita, (v) => this.modalitaSelected.set(asText(v))),
+      this.read(StoreKeys.data, (v) => this.dataSelected.set(v)),
+      this.read(StoreKeys.cap, (v) => this.capSelected.set(asText(v))),
+      this.read(StoreKeys.fascia, (v) => this.fasciaSelected.set(v)),
+      this.read(StoreKeys.totaleOrdine, (v) => this.totaleOrdine.set(v ?? 0)),
+      this.read(StoreKeys.dataLabel, (v) => this.dataLabelSelected.set(asText(v))),
+      this.read(StoreKeys.fasciaLabel, (v) => this.fasciaLabelSelected.set(v)),
+      this.read(StoreKeys.capCosto, (v) => this.capCostoSelected.set(v)),
+      this.read(StoreKeys.cart, (v) => this.loadCart(v)),
+      this.read(StoreKeys.cartMenu, (v) => this.loadCartMenu(v)),
+      this.read(StoreKeys.cartCameriere, (v) => this.cartListCameriere.set(v)),
+      this.read(StoreKeys.userIdUtente, (v) => this.loadUser(v)),
+      this.read(StoreKeys.userCameriere, (v) => this.checkCameriere(v)),
+    ]);
+  }
+
+  loadCart(value: unknown): void {
+    this.cartList.set(readList<StoredValue>(value));
+  }
+
+  loadCartMenu(value: unknown): void {
+    this.cartMenuList.set(readList<StoredValue>(value));
+  }
+
+  loadUser(value: unknown): void {
+    this.userIDUtente.set(value);
+    this.checkLogin();
+  }
+
+  /** A visitor who is not logged in gives the customer's data on the current form instead. */
+  checkLogin(): void {
+    if (!isSet(this.userIDUtente())) void this.nav.gotoPage('confermadati');
+  }
+
+  checkCameriere(value: unknown): Promise<void> | void {
+    this.userCameriere.set(value);
+    if (!this.cameriereShow()) return;
+    return this.store.get(StoreKeys.tavolo).then((v) => this.tavoloSelected.set(asText(v)));
+  }
+
+  setPagamento(value: unknown): void {
+    this.pagamento.set(value === 'paypal' || value === 'ritiro' ? value : '');
+  }
+
+  /**
+   * "PROCEDI": files the order once this showing's reads have completed. One order per press
+   * sequence: a press while one is outstanding does nothing.
+   */
+  async confermaOrdine(): Promise<void> {
+    if (this.submitting()) return;
+    this.submitting.set(true);
+    try {
+      await this.reads;
+      if (!isSet(this.userIDUtente())) return;
+      const cameriere = this.cameriereShow();
+      if (!cameriere && this.pagamento() === '') return;
+      await this.rereadCarts();
+      const submission = legacySubmission(
+        cameriere,
+        this.cartListCameriere(),
+        this.tavoloSelected(),
+      );
+      if (!submission) return;
+      const answer = await this.send(submission, cameriere);
+      if (answer) await this.loadOrdine(answer);
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  /**
+   * An accepted order: the table's entry is marked sent (as stored now), the order state is
+   * emptied in order, and the confirmation opens for the new order.
+   */
+  async loadOrdine(answer: AnswerRecord): Promise<void> {
+    this.httpOrdine.set(answer);
+    if (!isSuccess(answer)) return;
+    const idOrdine = asText(answer['idordine']);
+    if (this.cameriereShow()) await this.updateCartCameriere(idOrdine);
+    this.store.clear(LEGACY_ORDER_CLEAR_KEYS);
+    await this.nav.gotoPage(screenAddress('confermaordine/:ido', { ido: idOrdine }));
+  }
+
+  async updateCartCameriere(idOrdine: string): Promise<void> {
+    const entries = markTableSent(
+      await this.store.get(StoreKeys.cartCameriere),
+      this.tavoloSelected(),
+      idOrdine,
+    );
+    this.cartListCameriere.set(entries);
+    void this.store.set(StoreKeys.cartCameriere, entries as StoredValue);
+  }
+
+  gotoPage(page: 'carrello'): void {
+    void this.nav.gotoPage(page);
+  }
+
+  private send(
+    submission: LegacySubmission,
+    cameriere: boolean,
+  ): Promise<AnswerRecord | undefined> {
+    const query = legacyOrderQuery(
+      {
+        userIDUtente: this.userIDUtente(),
+        totaleOrdine: this.totaleOrdine(),
+        dataSelected: this.dataSelected(),
+        fasciaSelected: this.fasciaSelected(),
+        fasciaLabelSelected: this.fasciaLabelSelected(),
+        modalitaSelected: this.modalitaSelected(),
+        pagamento: this.pagamento(),
+        cartList: this.cartList(),
+        cartMenuList: this.cartMenuList(),
+      },
+      submission,
+      cameriere ? { tavoloSelected: this.tavoloSelected() } : undefined,
+    );
+    return this.backend.legacy(submission.script, query);
+  }
+
+  /** The carts as stored at the press, so the order holds exactly what is stored. */
+  private async rereadCarts(): Promise<void> {
+    const [cart, cartMenu, tables] = await Promise.all([
+      this.store.get(StoreKeys.cart),
+      this.store.get(StoreKeys.cartMenu),
+      this.store.get(StoreKeys.cartCameriere),
+    ]);
+    this.loadCart(cart);
+    this.loadCartMenu(cartMenu);
+    this.cartListCameriere.set(tables);
+  }
+
+  private read(key: StoreKey, take: (value: unknown) => Promise<void> | void): Promise<void> {
+    return this.store.get(key).then(take);
+  }
+}
+
+/** The waiter flag: 1, as a number or as text. */
+function isWaiter(value: unknown): boolean {
+  return value === 1 || value === '1';
+}
