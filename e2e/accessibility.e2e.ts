@@ -256,3 +256,50 @@ test.describe('accessibility of the account screens', () => {
     }
   });
 });
+
+test.describe('accessibility of composed menus and payment', () => {
+  test('a menu with a chosen course, the choice of a course, payment for a customer and a waiter', async ({
+    page,
+  }) => {
+    await openWith(page, '/componibile/41', {
+      ...TAKEAWAY,
+      'kv5-menu-corrente': [
+        ['1', '302', 'Bruschette al pomodoro', 'bruschette.svg', 'Pane casereccio'],
+        [2, '', '', '', ''],
+        [3, '', '', '', ''],
+      ],
+      'kv5-menu-corrente-id': '41',
+    });
+    await expect(
+      shown(page).getByRole('heading', { name: 'Bruschette al pomodoro' }),
+    ).toBeVisible();
+    await expectAccessible(page, 'a composable menu with one course chosen');
+
+    await shown(page).getByRole('button', { name: 'SCEGLI la portata n. 2' }).click();
+    await shown(page)
+      .getByRole('button', { name: /Trota salmonata/ })
+      .click();
+    await expect(shown(page).getByRole('button', { name: /Trota salmonata/ })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expectAccessible(page, 'the choice of a course with a dish chosen');
+
+    await openWith(page, '/pagamento', {
+      ...TAKEAWAY,
+      'kv5-user-idutente': '41',
+      'kv5-cap': '21052',
+    });
+    await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+    await expectAccessible(page, 'payment for a customer with a method chosen');
+
+    await openWith(page, '/pagamento', {
+      'kv5-modalita': 'tavolo',
+      'kv5-user-idutente': '41',
+      'kv5-user-cameriere': 1,
+      'kv5-tavolo': '12',
+    });
+    await expect(shown(page).getByText('Tavolo n.12')).toBeVisible();
+    await expectAccessible(page, 'payment for a waiter');
+  });
+});

@@ -352,3 +352,66 @@ test.describe('the account screens against a bad backend', () => {
     await expect(shown(page).getByText('DETTAGLIO')).toHaveCount(0);
   });
 });
+
+test.describe('composed menus and payment against a bad backend', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  const SLOTS = [
+    ['1', '302', 'Bruschette', 'b.svg', ''],
+    [2, '', '', '', ''],
+  ];
+  const MENUS = [[[['1', '302', 'Bruschette', '', '']], '41', 'Pranzo', '14.50', '']];
+  const LEGACY_CART = [['304', 'Pizzoccheri', 'p.svg', '12.00', 1, '', '', 1]];
+  const TABLES = [['12', LEGACY_CART, 'aperto', MENUS, '0']];
+  const STORED = {
+    ...CHOICES,
+    'kv5-user-idutente': '41',
+    'kv5-menu-corrente': SLOTS,
+    'kv5-menu-corrente-id': '41',
+    'kv5-cart': LEGACY_CART,
+    'kv5-cart-menu': MENUS,
+    'kv5-cart-cameriere': TABLES,
+  };
+  const MENU_KINDS: [string, Answer][] = [
+    [
+      'numeroPortate as text',
+      { json: { content: { nomeMenu: 'M', prezzoMenu: 'x', numeroPortate: 'tre' } } },
+    ],
+    ['numeroPortate 0', { json: { content: { nomeMenu: 'M', prezzoMenu: 9, numeroPortate: 0 } } }],
+    ['status true without idordine', { json: { status: 'true', content: [] } }],
+  ];
+
+  for (const [kind, answer] of [...BAD_BACKENDS, ...MENU_KINDS]) {
+    test(`${kind}: the screens open, PROCEDI sends nothing wrong, no stored line is lost`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await storeSet(page, STORED);
+      await page.route('**/legacy/scripts/webapp/**', (route) => serve(route, answer));
+      for (const screen of ['componibile/41', 'componibilescelta/41/2', 'componibile/43']) {
+        await page.goto(`/${screen}`);
+        await expect(shown(page).locator('ion-content')).toBeVisible();
+        await page.waitForLoadState('networkidle');
+      }
+      expect(await storeGet(page, 'kv5-cart-menu')).toEqual(MENUS);
+      expect(await storeGet(page, 'kv5-cart-cameriere')).toEqual(TABLES);
+
+      await page.goto('/pagamento');
+      await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+      await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+      await page.waitForLoadState('networkidle');
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+      const accepted =
+        answer !== 'abort' &&
+        'json' in answer &&
+        (answer.json as { status?: unknown })?.status === 'true';
+      if (!accepted) {
+        await expect(page).toHaveURL(/\/pagamento$/);
+        expect(await storeGet(page, 'kv5-cart')).toEqual(LEGACY_CART);
+        expect(await storeGet(page, 'kv5-cart-menu')).toEqual(MENUS);
+        expect(await storeGet(page, 'kv5-menu-corrente')).toEqual(SLOTS);
+      }
+      expect(await storeGet(page, 'kv5-cart-cameriere')).toEqual(TABLES);
+    });
+  }
+});
