@@ -196,6 +196,26 @@ describe('PagamentoPage', () => {
       expect(query(1)).toMatchObject({ ido: '90', tavolon: '12', ordine: JSON.stringify([more]) });
     });
 
+    it('marks the table sent in the list as stored at the answer, keeping a table added meanwhile', async () => {
+      const { page } = open(WAITER);
+      await vi.waitFor(() => expect(page.tavoloSelected()).toBe('12'));
+      const release = backend.holdNext('AddOrdine.php', { status: 'true', idordine: 91 });
+      const sent = page.confermaOrdine();
+      await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
+      const added = ['7', [LINE], 'aperto', '', '0'];
+      void store.set(StoreKeys.cartCameriere, [
+        ...(WAITER[StoreKeys.cartCameriere] as StoredValue[]),
+        added,
+      ]);
+      release();
+      await sent;
+      expect(await store.get(StoreKeys.cartCameriere)).toEqual([
+        ['4', '', 'inviato', '', '77'],
+        ['12', [LINE], 'inviato', [MENU_ENTRY], '91'],
+        added,
+      ]);
+    });
+
     it('sends nothing for a table without an entry', async () => {
       const { page } = open({ ...WAITER, [StoreKeys.tavolo]: '3' });
       await page.confermaOrdine();
