@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Answer, FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
-import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
-import { StoreService } from '../../core/store/store.service';
+import { type Answer, FakeBackend } from '../../../testing/fake-backend';
+import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { ComponibilePage } from './componibile.page';
 
@@ -18,13 +18,7 @@ describe('ComponibilePage', () => {
   let nav: FakeNavigation;
 
   beforeEach(() => {
-    backend = new FakeBackend('fail');
-    nav = new FakeNavigation();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [provideFakeStore(), provideFakeBackend(backend), provideFakeNavigation(nav)],
-    });
-    store = TestBed.inject(StoreService);
+    ({ store, backend, navigation: nav } = screenTestBed({ backend: new FakeBackend('fail') }));
   });
 
   async function open(stored: Record<string, StoredValue>, idm = '7') {

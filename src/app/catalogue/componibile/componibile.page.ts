@@ -14,6 +14,7 @@ import { putTableMenuCart } from '../../checkout/cart/table-entries';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { screenAddress } from '../../core/navigation/screen-address';
+import { readOrderSetup } from '../../core/store/order-setup';
 import { StoreService } from '../../core/store/store.service';
 import { type CourseSlot, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
@@ -94,8 +95,10 @@ export class ComponibilePage {
     this.idMenu.set(this.idm());
     this.store.open();
     const menu = this.getMenu();
-    void this.store.get(StoreKeys.modalita).then((v) => this.modalitaSelected.set(asText(v)));
-    void this.store.get(StoreKeys.consegna).then((v) => this.consegnaSelected.set(asText(v)));
+    void readOrderSetup(this.store).then((setup) => {
+      this.modalitaSelected.set(setup.modalita);
+      this.consegnaSelected.set(setup.consegna);
+    });
     const composition = Promise.all([
       this.store.get(StoreKeys.menuCorrente),
       this.store.get(StoreKeys.menuCorrenteId),

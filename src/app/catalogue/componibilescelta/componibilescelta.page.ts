@@ -12,6 +12,7 @@ import { LatestRequest } from '../../core/backend/latest-request';
 import type { ChosenDish } from '../../checkout/cart/course-slots';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { screenAddress } from '../../core/navigation/screen-address';
+import { readOrderSetup } from '../../core/store/order-setup';
 import { StoreService } from '../../core/store/store.service';
 import { type CourseSlot, StoreKeys } from '../../core/store/store-keys';
 import {
@@ -79,7 +80,7 @@ export class ComponibilesceltaPage {
     this.numPortata.set(this.nump());
     this.setPiatto(NO_DISH);
     this.store.open();
-    void this.store.get(StoreKeys.consegna).then((v) => this.consegnaSelected.set(asText(v)));
+    void readOrderSetup(this.store).then((setup) => this.consegnaSelected.set(setup.consegna));
     void this.store.get(StoreKeys.userCameriere).then((v) => this.userCameriere.set(v));
     this.reads = this.store
       .get(StoreKeys.menuCorrente)

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
-import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
-import { StoreService } from '../../core/store/store.service';
+import { FakeBackend } from '../../../testing/fake-backend';
+import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import type { StoreService } from '../../core/store/store.service';
 import { LEGACY_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { PagamentoPage } from './pagamento.page';
 
@@ -40,13 +40,7 @@ describe('PagamentoPage', () => {
   let nav: FakeNavigation;
 
   beforeEach(() => {
-    backend = new FakeBackend();
-    nav = new FakeNavigation();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [provideFakeStore(), provideFakeBackend(backend), provideFakeNavigation(nav)],
-    });
-    store = TestBed.inject(StoreService);
+    ({ store, backend, navigation: nav } = screenTestBed({ backend: new FakeBackend() }));
   });
 
   function open(stored: Record<string, StoredValue>) {

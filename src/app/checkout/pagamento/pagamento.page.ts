@@ -8,7 +8,6 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
-import { storedText } from '../cart/cart-lines';
 import { getEuro } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -19,8 +18,10 @@ import {
   type StoreKey,
   StoreKeys,
   type StoredValue,
+  type BackendScalar,
 } from '../../core/store/store-keys';
-import { isSet, readList } from '../../core/store/stored-values';
+import { type OrderSetup, readOrderSetup } from '../../core/store/order-setup';
+import { isSet, readList, storedText } from '../../core/store/stored-values';
 import { markTableSent } from '../cart/table-entries';
 import { type LegacySubmission, legacyOrderQuery, legacySubmission } from './legacy-order';
 
@@ -48,13 +49,13 @@ export class PagamentoPage {
   private readonly nav = inject(NavigationService);
 
   readonly modalitaSelected = signal('');
-  readonly dataSelected = signal<unknown>('');
+  readonly dataSelected = signal('');
   readonly capSelected = signal('');
-  readonly fasciaSelected = signal<unknown>('');
+  readonly fasciaSelected = signal('');
   readonly totaleOrdine = signal<unknown>(0);
   readonly dataLabelSelected = signal('');
-  readonly fasciaLabelSelected = signal<unknown>('');
-  readonly capCostoSelected = signal<unknown>('');
+  readonly fasciaLabelSelected = signal('');
+  readonly capCostoSelected = signal<BackendScalar>('');
   readonly cartList = signal<StoredValue[]>([]);
   readonly cartMenuList = signal<StoredValue[]>([]);
   readonly cartListCameriere = signal<unknown>(undefined);
@@ -87,20 +88,24 @@ export class PagamentoPage {
   ionViewWillEnter(): void {
     this.store.open();
     this.reads = Promise.all([
-      this.read(StoreKeys.modalita, (v) => this.modalitaSelected.set(asText(v))),
-      this.read(StoreKeys.data, (v) => this.dataSelected.set(v)),
-      this.read(StoreKeys.cap, (v) => this.capSelected.set(asText(v))),
-      this.read(StoreKeys.fascia, (v) => this.fasciaSelected.set(v)),
+      readOrderSetup(this.store).then((setup) => this.loadOrderSetup(setup)),
       this.read(StoreKeys.totaleOrdine, (v) => this.totaleOrdine.set(v ?? 0)),
-      this.read(StoreKeys.dataLabel, (v) => this.dataLabelSelected.set(asText(v))),
-      this.read(StoreKeys.fasciaLabel, (v) => this.fasciaLabelSelected.set(v)),
-      this.read(StoreKeys.capCosto, (v) => this.capCostoSelected.set(v)),
       this.read(StoreKeys.cart, (v) => this.loadCart(v)),
       this.read(StoreKeys.cartMenu, (v) => this.loadCartMenu(v)),
       this.read(StoreKeys.cartCameriere, (v) => this.cartListCameriere.set(v)),
       this.read(StoreKeys.userIdUtente, (v) => this.loadUser(v)),
       this.read(StoreKeys.userCameriere, (v) => this.checkCameriere(v)),
     ]);
+  }
+
+  loadOrderSetup(setup: OrderSetup): void {
+    this.modalitaSelected.set(setup.modalita);
+    this.dataSelected.set(setup.data);
+    this.capSelected.set(setup.cap);
+    this.fasciaSelected.set(setup.fascia);
+    this.dataLabelSelected.set(setup.dataLabel);
+    this.fasciaLabelSelected.set(setup.fasciaLabel);
+    this.capCostoSelected.set(setup.capCosto);
   }
 
   loadCart(value: unknown): void {
