@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
@@ -18,7 +19,14 @@ describe('ComponibilePage', () => {
   let nav: FakeNavigation;
 
   beforeEach(() => {
-    ({ store, backend, navigation: nav } = screenTestBed({ backend: new FakeBackend('fail') }));
+    ({
+      store,
+      backend,
+      navigation: nav,
+    } = screenTestBed({
+      backend: new FakeBackend('fail'),
+      providers: [provideFakeLegacyPopovers()],
+    }));
   });
 
   async function open(stored: Record<string, StoredValue>, idm = '7') {

@@ -3,8 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButtonComponent } from '../../shell/back-button.component';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { AppConstants } from '../../core/settings/app-constants';
 import { asText, type AnswerRecord } from '../../core/backend/answer-readers';
@@ -13,9 +11,12 @@ import { menuCartEntry } from '../../checkout/cart/menu-cart-entries';
 import { putTableMenuCart } from '../../checkout/cart/table-entries';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { screenAddress } from '../../core/navigation/screen-address';
 import { readOrderSetup } from '../../core/store/order-setup';
 import { StoreService } from '../../core/store/store.service';
+import { readUser } from '../../core/store/user-state';
+import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
+import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
+import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
 import { type CourseSlot, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
 import {
@@ -32,8 +33,9 @@ import {
 @Component({
   selector: 'app-componibile',
   imports: [
-    IonToolbar,
-    BackButtonComponent,
+    LegacyHeaderComponent,
+    LegacyTabBarComponent,
+    LegacyFooterComponent,
     IonHeader,
     IonContent,
     IonFooter,
@@ -61,7 +63,7 @@ export class ComponibilePage {
   readonly noteMenu = signal('');
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
-  readonly userCameriere = signal<unknown>(undefined);
+  readonly userCameriere = signal(false);
   readonly tavoloSelected = signal('');
   /** True once this showing's store reads have completed; the add waits for them. */
   private readonly readsDone = signal(false);
@@ -70,14 +72,13 @@ export class ComponibilePage {
   private reads: Promise<unknown> = Promise.resolve();
   private adding = false;
 
-  readonly cameriere = computed(() => isWaiter(this.userCameriere()));
-  readonly cameriereHidden = computed(() => !this.cameriere());
+  readonly cameriereHidden = computed(() => !this.userCameriere());
   readonly tavoloSelectedLabel = computed(() =>
-    this.cameriere() ? ' n.' + this.tavoloSelected() : '',
+    this.userCameriere() ? ' n.' + this.tavoloSelected() : '',
   );
   /** A guest only consulting at the table sees the courses but cannot order them. */
   readonly checkCameriereView = computed(
-    () => !this.cameriere() && this.modalitaSelected() === 'tavolo',
+    () => !this.userCameriere() && this.modalitaSelected() === 'tavolo',
   );
   readonly aggiungiDisabled = computed(
     () => !this.readsDone() || !isCompositionComplete(this.composizioneMenu()),
@@ -107,7 +108,7 @@ export class ComponibilePage {
     const tables = this.store
       .get(StoreKeys.cartCameriere)
       .then((v) => this.cartListCameriere.set(v));
-    const waiter = this.store.get(StoreKeys.userCameriere).then((v) => this.checkCameriere(v));
+    const waiter = readUser(this.store).then((user) => this.checkCameriere(user.cameriere));
     // A stored composition of this menu shows at once; otherwise one is made from the menu's
     // course count once the record has arrived.
     const shown = composition.then(([stored, storedId]) => this.takeComposition(stored, storedId));
@@ -141,16 +142,14 @@ export class ComponibilePage {
     this.cartMenuList.set(readList<StoredValue>(value));
   }
 
-  checkCameriere(value: unknown): Promise<void> | void {
-    this.userCameriere.set(value);
-    if (!this.cameriere()) return;
+  checkCameriere(cameriere: boolean): Promise<void> | void {
+    this.userCameriere.set(cameriere);
+    if (!this.userCameriere()) return;
     return this.store.get(StoreKeys.tavolo).then((v) => this.tavoloSelected.set(asText(v)));
   }
 
   selezionePortata(nump: string): void {
-    void this.nav.gotoPage(
-      screenAddress('componibilescelta/:idm/:nump', { idm: this.idMenu(), nump }),
-    );
+    void this.nav.gotoScreen('componibilescelta/:idm/:nump', { idm: this.idMenu(), nump });
   }
 
   removePortata(nump: string): void {
@@ -184,7 +183,7 @@ export class ComponibilePage {
       void this.store.set(StoreKeys.cartMenu, this.cartMenuList());
       this.composizioneMenu.set([]);
       void this.store.set(StoreKeys.menuCorrente, '');
-      if (this.cameriere()) this.updateCartCameriere(storedTables);
+      if (this.userCameriere()) this.updateCartCameriere(storedTables);
       await this.nav.gotoPage('carrello');
     } finally {
       this.adding = false;
@@ -226,9 +225,4 @@ export class ComponibilePage {
     void this.store.set(StoreKeys.menuCorrente, composizione);
     void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
   }
-}
-
-/** The waiter flag: 1, as a number or as text. */
-function isWaiter(value: unknown): boolean {
-  return value === 1 || value === '1';
 }

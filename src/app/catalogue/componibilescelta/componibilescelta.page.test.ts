@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
@@ -32,7 +33,14 @@ describe('ComponibilesceltaPage', () => {
   let nav: FakeNavigation;
 
   beforeEach(() => {
-    ({ store, backend, navigation: nav } = screenTestBed({ backend: new FakeBackend() }));
+    ({
+      store,
+      backend,
+      navigation: nav,
+    } = screenTestBed({
+      backend: new FakeBackend(),
+      providers: [provideFakeLegacyPopovers()],
+    }));
   });
 
   function open(nump = '2') {
@@ -129,7 +137,7 @@ describe('ComponibilesceltaPage', () => {
       ['2', '70', 'Lasagne', 'Lasagne.jpg', 'Descrizione Lasagne'],
       [3, '', '', '', ''],
     ]);
-    expect(nav.gotoPage).toHaveBeenCalledWith('componibile/7');
+    expect(nav.gotoScreen).toHaveBeenCalledWith('componibile/:idm', { idm: '7' });
   });
 
   it('leaves the add disabled when the chain breaks, and opens without throwing', async () => {
@@ -141,6 +149,6 @@ describe('ComponibilesceltaPage', () => {
     expect(backend.sentTo('GetCategoria.php')).toHaveLength(0);
     expect(page.aggiungiDisabled()).toBe(true);
     await page.aggiungiPortata();
-    expect(nav.gotoPage).not.toHaveBeenCalled();
+    expect(nav.gotoScreen).not.toHaveBeenCalled();
   });
 });

@@ -3,17 +3,19 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButtonComponent } from '../../shell/back-button.component';
 import { AppConstants } from '../../core/settings/app-constants';
 import { asRecord, asText, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { LatestRequest } from '../../core/backend/latest-request';
 import type { ChosenDish } from '../../checkout/cart/course-slots';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { screenAddress } from '../../core/navigation/screen-address';
+import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { readOrderSetup } from '../../core/store/order-setup';
 import { StoreService } from '../../core/store/store.service';
+import { readUser } from '../../core/store/user-state';
+import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
+import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
+import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
 import { type CourseSlot, StoreKeys } from '../../core/store/store-keys';
 import {
   EMPTY_MENU,
@@ -34,7 +36,15 @@ import {
 /** The dish of one course of a fixed-price menu, chosen among the course's categories. */
 @Component({
   selector: 'app-componibilescelta',
-  imports: [IonToolbar, BackButtonComponent, IonHeader, IonContent, IonFooter, IonButton],
+  imports: [
+    LegacyHeaderComponent,
+    LegacyTabBarComponent,
+    LegacyFooterComponent,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonButton,
+  ],
   templateUrl: './componibilescelta.page.html',
   styleUrl: './componibilescelta.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -68,11 +78,15 @@ export class ComponibilesceltaPage {
   readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
   readonly httpPiattiContent = signal<CourseDish[]>([]);
   readonly consegnaSelected = signal('');
-  readonly userCameriere = signal<unknown>(undefined);
+  readonly userCameriere = signal(false);
   private reads: Promise<unknown> = Promise.resolve();
   private adding = false;
 
-  readonly cameriereHidden = computed(() => !isWaiter(this.userCameriere()));
+  readonly cameriereHidden = computed(() => !this.userCameriere());
+  /** The back button's address: the menu's own screen, its id as one segment. */
+  protected readonly backAddress = computed(
+    () => ('componibile/' + encodeURIComponent(this.idMenu())) as ScreenAddress,
+  );
   readonly aggiungiDisabled = computed(() => this.piattoSelezionato() === '');
 
   ionViewWillEnter(): void {
@@ -81,7 +95,7 @@ export class ComponibilesceltaPage {
     this.setPiatto(NO_DISH);
     this.store.open();
     void readOrderSetup(this.store).then((setup) => this.consegnaSelected.set(setup.consegna));
-    void this.store.get(StoreKeys.userCameriere).then((v) => this.userCameriere.set(v));
+    void readUser(this.store).then((user) => this.userCameriere.set(user.cameriere));
     this.reads = this.store
       .get(StoreKeys.menuCorrente)
       .then((v) => this.composizioneMenu.set(readComposition(v)));
@@ -197,7 +211,7 @@ export class ComponibilesceltaPage {
         void this.store.set(StoreKeys.menuCorrente, this.composizioneMenu());
         if (created) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
       }
-      await this.nav.gotoPage(screenAddress('componibile/:idm', { idm: this.idMenu() }));
+      await this.nav.gotoScreen('componibile/:idm', { idm: this.idMenu() });
     } finally {
       this.adding = false;
     }
@@ -215,9 +229,4 @@ export class ComponibilesceltaPage {
       descrizione: this.piattoSelezionatoDescrizione(),
     };
   }
-}
-
-/** The waiter flag: 1, as a number or as text. */
-function isWaiter(value: unknown): boolean {
-  return value === 1 || value === '1';
 }

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
 import { LEGACY_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../core/store/store-keys';
@@ -40,7 +41,14 @@ describe('PagamentoPage', () => {
   let nav: FakeNavigation;
 
   beforeEach(() => {
-    ({ store, backend, navigation: nav } = screenTestBed({ backend: new FakeBackend() }));
+    ({
+      store,
+      backend,
+      navigation: nav,
+    } = screenTestBed({
+      backend: new FakeBackend(),
+      providers: [provideFakeLegacyPopovers()],
+    }));
   });
 
   function open(stored: Record<string, StoredValue>) {
@@ -116,7 +124,7 @@ describe('PagamentoPage', () => {
     for (const key of LEGACY_ORDER_CLEAR_KEYS) expect(await store.get(key)).toBe('');
     expect(await store.get(StoreKeys.totaleOrdine)).toBe(34);
     expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
-    expect(nav.gotoPage).toHaveBeenCalledWith('confermaordine/12%2F3%20x');
+    expect(nav.gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '12/3 x' });
   });
 
   it('files one order however often PROCEDI is pressed while it is outstanding', async () => {
@@ -130,7 +138,7 @@ describe('PagamentoPage', () => {
     release();
     await first;
     expect(backend.sent).toHaveLength(1);
-    expect(nav.gotoPage).toHaveBeenCalledTimes(1);
+    expect(nav.gotoScreen).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Parameters<FakeBackend['answerNext']>[1]]>([
@@ -144,7 +152,7 @@ describe('PagamentoPage', () => {
     await page.confermaOrdine();
     expect(await store.get(StoreKeys.cart)).toEqual([LINE]);
     expect(await store.get(StoreKeys.cartMenu)).toEqual([MENU_ENTRY]);
-    expect(nav.gotoPage).not.toHaveBeenCalled();
+    expect(nav.gotoScreen).not.toHaveBeenCalled();
     backend.answerNext('AddOrdine.php', { status: 'true', idordine: 6 });
     await page.confermaOrdine();
     expect(backend.sent).toHaveLength(2);
@@ -179,7 +187,7 @@ describe('PagamentoPage', () => {
         ['12', [LINE], 'inviato', [MENU_ENTRY], '90'],
       ]);
       expect(await store.get(StoreKeys.tavolo)).toBe('12');
-      expect(nav.gotoPage).toHaveBeenCalledWith('confermaordine/90');
+      expect(nav.gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '90' });
 
       const more = ['5', 'Acqua', '', 1, 1, '', '', '5'];
       void store.set(StoreKeys.cart, [more]);

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { BackButtonComponent } from '../../shell/back-button.component';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
@@ -11,8 +9,9 @@ import { BackendService } from '../../core/backend/backend.service';
 import { getEuro } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { screenAddress } from '../../core/navigation/screen-address';
 import { StoreService } from '../../core/store/store.service';
+import { type UserState, isLoggedIn, readUser } from '../../core/store/user-state';
+import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import {
   LEGACY_ORDER_CLEAR_KEYS,
   type StoreKey,
@@ -21,7 +20,7 @@ import {
   type BackendScalar,
 } from '../../core/store/store-keys';
 import { type OrderSetup, readOrderSetup } from '../../core/store/order-setup';
-import { isSet, readList, storedText } from '../../core/store/stored-values';
+import { readList, storedText } from '../../core/store/stored-values';
 import { markTableSent } from '../cart/table-entries';
 import { type LegacySubmission, legacyOrderQuery, legacySubmission } from './legacy-order';
 
@@ -30,15 +29,7 @@ export type Pagamento = '' | 'paypal' | 'ritiro';
 /** The last step of a legacy order: the order's summary, the payment choice and its filing. */
 @Component({
   selector: 'app-pagamento',
-  imports: [
-    IonToolbar,
-    BackButtonComponent,
-    IonHeader,
-    IonContent,
-    IonButton,
-    IonRadioGroup,
-    IonRadio,
-  ],
+  imports: [LegacyHeaderComponent, IonHeader, IonContent, IonButton, IonRadioGroup, IonRadio],
   templateUrl: './pagamento.page.html',
   styleUrl: './pagamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -59,8 +50,8 @@ export class PagamentoPage {
   readonly cartList = signal<StoredValue[]>([]);
   readonly cartMenuList = signal<StoredValue[]>([]);
   readonly cartListCameriere = signal<unknown>(undefined);
-  readonly userIDUtente = signal<unknown>(undefined);
-  readonly userCameriere = signal<unknown>(undefined);
+  readonly userIDUtente = signal<BackendScalar>('');
+  readonly userCameriere = signal(false);
   readonly tavoloSelected = signal('');
   readonly pagamento = signal<Pagamento>('');
   readonly spedizione = 0;
@@ -69,7 +60,7 @@ export class PagamentoPage {
   protected readonly submitting = signal(false);
   private reads: Promise<unknown> = Promise.resolve();
 
-  readonly cameriereShow = computed(() => isWaiter(this.userCameriere()));
+  readonly cameriereShow = computed(() => this.userCameriere());
   readonly cameriereHidden = computed(() => !this.cameriereShow());
   readonly tavoloSelectedLabel = computed(() =>
     this.cameriereShow() ? ' n.' + this.tavoloSelected() : '',
@@ -93,8 +84,7 @@ export class PagamentoPage {
       this.read(StoreKeys.cart, (v) => this.loadCart(v)),
       this.read(StoreKeys.cartMenu, (v) => this.loadCartMenu(v)),
       this.read(StoreKeys.cartCameriere, (v) => this.cartListCameriere.set(v)),
-      this.read(StoreKeys.userIdUtente, (v) => this.loadUser(v)),
-      this.read(StoreKeys.userCameriere, (v) => this.checkCameriere(v)),
+      readUser(this.store).then((user) => this.loadUser(user)),
     ]);
   }
 
@@ -116,18 +106,19 @@ export class PagamentoPage {
     this.cartMenuList.set(readList<StoredValue>(value));
   }
 
-  loadUser(value: unknown): void {
-    this.userIDUtente.set(value);
+  loadUser(user: UserState): Promise<void> | void {
+    this.userIDUtente.set(user.idUtente);
     this.checkLogin();
+    return this.checkCameriere(user.cameriere);
   }
 
   /** A visitor who is not logged in gives the customer's data on the current form instead. */
   checkLogin(): void {
-    if (!isSet(this.userIDUtente())) void this.nav.gotoPage('confermadati');
+    if (!isLoggedIn({ idUtente: this.userIDUtente() })) void this.nav.gotoPage('confermadati');
   }
 
-  checkCameriere(value: unknown): Promise<void> | void {
-    this.userCameriere.set(value);
+  checkCameriere(cameriere: boolean): Promise<void> | void {
+    this.userCameriere.set(cameriere);
     if (!this.cameriereShow()) return;
     return this.store.get(StoreKeys.tavolo).then((v) => this.tavoloSelected.set(asText(v)));
   }
@@ -145,7 +136,7 @@ export class PagamentoPage {
     this.submitting.set(true);
     try {
       await this.reads;
-      if (!isSet(this.userIDUtente())) return;
+      if (!isLoggedIn({ idUtente: this.userIDUtente() })) return;
       const cameriere = this.cameriereShow();
       if (!cameriere && this.pagamento() === '') return;
       await this.rereadCarts();
@@ -172,7 +163,7 @@ export class PagamentoPage {
     const idOrdine = asText(answer['idordine']);
     if (this.cameriereShow()) await this.updateCartCameriere(idOrdine);
     this.store.clear(LEGACY_ORDER_CLEAR_KEYS);
-    await this.nav.gotoPage(screenAddress('confermaordine/:ido', { ido: idOrdine }));
+    await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
   }
 
   async updateCartCameriere(idOrdine: string): Promise<void> {
@@ -226,9 +217,4 @@ export class PagamentoPage {
   private read(key: StoreKey, take: (value: unknown) => Promise<void> | void): Promise<void> {
     return this.store.get(key).then(take);
   }
-}
-
-/** The waiter flag: 1, as a number or as text. */
-function isWaiter(value: unknown): boolean {
-  return value === 1 || value === '1';
 }
