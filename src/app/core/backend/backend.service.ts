@@ -26,7 +26,7 @@ export class BackendService {
     try {
       const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const answer: unknown = JSON.parse(await response.text());
+      const answer = parseJson(await response.text());
       if (!isRecord(answer)) throw new Error('the answer is not a JSON object');
       return answer;
     } catch (err) {
@@ -37,5 +37,17 @@ export class BackendService {
       );
       return undefined;
     }
+  }
+}
+
+/**
+ * The body as JSON. The parser's own message quotes a piece of the body, which may hold a
+ * password ("GetCliente.php"), so a body that is not JSON is reported without it.
+ */
+function parseJson(body: string): unknown {
+  try {
+    return JSON.parse(body);
+  } catch {
+    throw new Error('the body is not JSON');
   }
 }
