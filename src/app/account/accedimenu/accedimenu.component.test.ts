@@ -3,8 +3,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreService } from '../../core/store/store.service';
 import { LOGOUT_KEYS, StoreKeys, type StoreKey } from '../../core/store/store-keys';
-import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
+import { FakeNavigation } from '../../../testing/fake-navigation';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import { recordWrites } from '../../../testing/store-writes';
 import { AccedimenuComponent } from './accedimenu.component';
 
 /** The logout's keys, in the order it writes them. */
@@ -64,15 +65,10 @@ describe('AccedimenuComponent', () => {
       steps.push('dismiss');
       return Promise.resolve(true);
     });
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeStore(),
-        provideFakeNavigation(navigation),
-        { provide: PopoverController, useValue: { dismiss } },
-      ],
-    });
-    store = TestBed.inject(StoreService);
+    ({ store } = screenTestBed({
+      navigation,
+      providers: [{ provide: PopoverController, useValue: { dismiss } }],
+    }));
   });
 
   /** Opens the popover and waits for its login check: the entries, or the way to the login. */
@@ -123,12 +119,7 @@ describe('AccedimenuComponent', () => {
     for (const [key, value] of Object.entries(KEPT)) void store.set(key as StoreKey, value);
     void store.set(StoreKeys.userIdUtente, 41);
     const fixture = await open();
-    const written: [string, unknown][] = [];
-    const set = store.set.bind(store);
-    vi.spyOn(store, 'set').mockImplementation((key, value) => {
-      written.push([key, value]);
-      return set(key, value);
-    });
+    const written = recordWrites(store);
     await fixture.componentInstance.logout();
     expect(LOGOUT_KEYS).toEqual(LOGOUT_ORDER);
     expect(written).toEqual(LOGOUT_ORDER.map((key) => [key, '']));

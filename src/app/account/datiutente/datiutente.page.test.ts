@@ -3,11 +3,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
-import { StoreKeys, type StoreKey } from '../../core/store/store-keys';
-import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { StoreKeys } from '../../core/store/store-keys';
+import { FakeBackend } from '../../../testing/fake-backend';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
-import { provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import { recordWrites } from '../../../testing/store-writes';
 import { DatiutentePage } from './datiutente.page';
 
 const CURRENT = 'Attuale&1=2';
@@ -34,28 +34,14 @@ describe('DatiutentePage', () => {
   let store: StoreService;
   let fixture: ComponentFixture<DatiutentePage>;
   let screen: DatiutentePage;
-  let writes: StoreKey[];
+  let writes: ReturnType<typeof recordWrites>;
 
   beforeEach(async () => {
     backend = new FakeBackend('hold');
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeStore(),
-        provideFakeBackend(backend),
-        provideFakeNavigation(),
-        provideFakeLegacyPopovers(),
-      ],
-    });
-    store = TestBed.inject(StoreService);
+    ({ store } = screenTestBed({ backend, providers: [provideFakeLegacyPopovers()] }));
     void store.set(StoreKeys.modalita, 'takeaway');
     await store.set(StoreKeys.userIdUtente, 41);
-    writes = [];
-    const set = store.set.bind(store);
-    vi.spyOn(store, 'set').mockImplementation((key, value) => {
-      writes.push(key);
-      return set(key, value);
-    });
+    writes = recordWrites(store);
     vi.spyOn(IonContent.prototype, 'scrollToTop').mockResolvedValue(undefined);
     fixture = TestBed.createComponent(DatiutentePage);
     screen = fixture.componentInstance;

@@ -1,11 +1,12 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { StoreService } from '../../core/store/store.service';
-import { StoreKeys, type StoreKey } from '../../core/store/store-keys';
-import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { StoreKeys } from '../../core/store/store-keys';
+import { FakeBackend } from '../../../testing/fake-backend';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
-import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
+import { FakeNavigation } from '../../../testing/fake-navigation';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import { recordWrites } from '../../../testing/store-writes';
 import { LoginPage } from './login.page';
 
 const CUSTOMER = { idCliente: 41, nome: 'Anna', cognome: 'Bianchi', cameriere: 0 };
@@ -16,28 +17,14 @@ describe('LoginPage', () => {
   let store: StoreService;
   let fixture: ComponentFixture<LoginPage>;
   let screen: LoginPage;
-  let writes: StoreKey[];
+  let writes: ReturnType<typeof recordWrites>;
 
   beforeEach(async () => {
     backend = new FakeBackend('fail');
     navigation = new FakeNavigation();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeStore(),
-        provideFakeBackend(backend),
-        provideFakeNavigation(navigation),
-        provideFakeLegacyPopovers(),
-      ],
-    });
-    store = TestBed.inject(StoreService);
+    ({ store } = screenTestBed({ backend, navigation, providers: [provideFakeLegacyPopovers()] }));
     await store.set(StoreKeys.resetHome, '1');
-    writes = [];
-    const set = store.set.bind(store);
-    vi.spyOn(store, 'set').mockImplementation((key, value) => {
-      writes.push(key);
-      return set(key, value);
-    });
+    writes = recordWrites(store);
     fixture = TestBed.createComponent(LoginPage);
     screen = fixture.componentInstance;
     screen.ionViewWillEnter();
@@ -91,15 +78,13 @@ describe('LoginPage', () => {
       ['password', password],
     ]);
     expect(writes).toEqual([
-      StoreKeys.userIdUtente,
-      StoreKeys.userNome,
-      StoreKeys.userCognome,
-      StoreKeys.userCameriere,
-      StoreKeys.resetHome,
+      [StoreKeys.userIdUtente, 41],
+      [StoreKeys.userNome, 'Anna'],
+      [StoreKeys.userCognome, 'Bianchi'],
+      [StoreKeys.userCameriere, cameriere],
+      [StoreKeys.resetHome, ''],
     ]);
-    expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
     expect(await store.get(StoreKeys.userCameriere)).toBe(cameriere);
-    expect(await store.get(StoreKeys.resetHome)).toBe('');
     expect(navigation.gotoPage).toHaveBeenCalledWith('home');
   });
 

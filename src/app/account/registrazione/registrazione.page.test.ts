@@ -2,11 +2,12 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { IonContent } from '@ionic/angular/ion-content';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreService } from '../../core/store/store.service';
-import { StoreKeys, type StoreKey } from '../../core/store/store-keys';
-import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { StoreKeys } from '../../core/store/store-keys';
+import { FakeBackend } from '../../../testing/fake-backend';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
-import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
+import { FakeNavigation } from '../../../testing/fake-navigation';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import { recordWrites } from '../../../testing/store-writes';
 import { RegistrazionePage } from './registrazione.page';
 
 describe('RegistrazionePage', () => {
@@ -15,29 +16,15 @@ describe('RegistrazionePage', () => {
   let store: StoreService;
   let fixture: ComponentFixture<RegistrazionePage>;
   let screen: RegistrazionePage;
-  let writes: StoreKey[];
+  let writes: ReturnType<typeof recordWrites>;
   let scrolls: number[];
 
   beforeEach(async () => {
     backend = new FakeBackend('fail');
     navigation = new FakeNavigation();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeStore(),
-        provideFakeBackend(backend),
-        provideFakeNavigation(navigation),
-        provideFakeLegacyPopovers(),
-      ],
-    });
-    store = TestBed.inject(StoreService);
+    ({ store } = screenTestBed({ backend, navigation, providers: [provideFakeLegacyPopovers()] }));
     await store.set(StoreKeys.userCameriere, 1);
-    writes = [];
-    const set = store.set.bind(store);
-    vi.spyOn(store, 'set').mockImplementation((key, value) => {
-      writes.push(key);
-      return set(key, value);
-    });
+    writes = recordWrites(store);
     scrolls = [];
     vi.spyOn(IonContent.prototype, 'scrollToTop').mockImplementation((duration?: number) => {
       scrolls.push(duration ?? 0);
@@ -130,8 +117,11 @@ describe('RegistrazionePage', () => {
       ['piva'],
       ['pec'],
     ]);
-    expect(writes).toEqual([StoreKeys.userIdUtente, StoreKeys.userNome, StoreKeys.userCognome]);
-    expect(await store.get(StoreKeys.userIdUtente)).toBe('77');
+    expect(writes).toEqual([
+      [StoreKeys.userIdUtente, '77'],
+      [StoreKeys.userNome, 'Anna'],
+      [StoreKeys.userCognome, 'Bianchi'],
+    ]);
     expect(await store.get(StoreKeys.userCameriere)).toBe(1);
     expect(navigation.gotoPage).toHaveBeenCalledWith('home');
   });

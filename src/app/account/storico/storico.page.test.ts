@@ -2,10 +2,10 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
-import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { FakeBackend } from '../../../testing/fake-backend';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
-import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
+import { FakeNavigation } from '../../../testing/fake-navigation';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { StoricoPage } from './storico.page';
 
 const ACTIVE = {
@@ -44,16 +44,7 @@ describe('StoricoPage', () => {
   beforeEach(async () => {
     backend = new FakeBackend('hold');
     navigation = new FakeNavigation();
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeStore(),
-        provideFakeBackend(backend),
-        provideFakeNavigation(navigation),
-        provideFakeLegacyPopovers(),
-      ],
-    });
-    store = TestBed.inject(StoreService);
+    ({ store } = screenTestBed({ backend, navigation, providers: [provideFakeLegacyPopovers()] }));
     await store.set(StoreKeys.userIdUtente, 41);
     fixture = TestBed.createComponent(StoricoPage);
   });

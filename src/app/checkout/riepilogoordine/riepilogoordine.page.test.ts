@@ -3,10 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
-import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
+import { FakeBackend } from '../../../testing/fake-backend';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
-import { provideFakeNavigation } from '../../../testing/fake-navigation';
-import { provideFakeStore } from '../../../testing/fake-store';
+import { screenTestBed } from '../../../testing/screen-test-bed';
 import { RiepilogoordinePage } from './riepilogoordine.page';
 
 function order(tipoOrdine: string): AnswerRecord {
@@ -48,16 +47,7 @@ describe('RiepilogoordinePage', () => {
 
   beforeEach(async () => {
     backend = new FakeBackend('hold');
-    TestBed.resetTestingModule();
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakeStore(),
-        provideFakeBackend(backend),
-        provideFakeNavigation(),
-        provideFakeLegacyPopovers(),
-      ],
-    });
-    store = TestBed.inject(StoreService);
+    ({ store } = screenTestBed({ backend, providers: [provideFakeLegacyPopovers()] }));
     await store.set(StoreKeys.userIdUtente, 41);
     fixture = TestBed.createComponent(RiepilogoordinePage);
     fixture.componentRef.setInput('ido', '31');
