@@ -89,6 +89,11 @@ test.describe('a picture name from the backend', () => {
         if (r.resourceType() === 'image') pictures.push(new URL(r.url()));
       });
       await page.route('https://elsewhere.example/**', (r) => r.abort());
+      // The dishes of the day bring pictures of their own folder; without them every picture
+      // asked for is the banner's, however late the carousel would have come.
+      await page.route('**/webapp/WLGetPiattiGiorno.php*', (r) =>
+        r.fulfill({ json: { status: 'true', content: [] } }),
+      );
       await page.route('**/webapp/WLGetInfo.php*', (r) =>
         r.fulfill({
           json: { status: 'true', content: { immagineMainMobile: name, immagineMainDesk: name } },
