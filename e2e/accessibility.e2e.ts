@@ -303,3 +303,29 @@ test.describe('accessibility of composed menus and payment', () => {
     await expectAccessible(page, 'payment for a waiter');
   });
 });
+
+test.describe('accessibility of the cart while browsing', () => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1366, height: 900 },
+  ]) {
+    test(`the order bar's count and total and the dishes marked in the cart at ${viewport.width} px`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openApp(page);
+      const cart: Stored = [
+        [2, 'Bruschette miste', '7.50', 2, '', ''],
+        [60, 'Miscela Intenso - 10 capsule', '3.20', 1, '', ''],
+      ];
+      await storeSet(page, { 'kv5-modalita': 'takeaway', 'kv5-consegna': '', 'kv5-cart': cart });
+      for (const path of ['/menu', '/cialde']) {
+        await page.goto(path);
+        await expect(shown(page).locator('.order-bar__summary')).toHaveText('3 · € 18,20');
+        await expect(shown(page).locator('.dish__in-cart')).toHaveCount(1);
+        await page.waitForLoadState('networkidle');
+        await expectAccessible(page, `${path} with a cart`);
+      }
+    });
+  }
+});

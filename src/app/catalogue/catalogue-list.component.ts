@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { pictureUrl } from '../core/backend/pictures';
 import { getEuro } from '../core/format/euro';
+import { storedText } from '../core/store/stored-values';
 import type { CategoriaSezione, PiattoRecord } from './catalogue';
 
 /** A dish touched in the list, with the touch to anchor the popover at. */
@@ -24,9 +25,15 @@ export class CatalogueListComponent {
   readonly orderable = input(false);
   /** Orderable dishes carry their category's picture as thumbnail. */
   readonly thumbnails = input(false);
+  /** How many of each dish the cart holds, by dish id as text; shown on the dish's block. */
+  readonly quantities = input<ReadonlyMap<string, number>>(new Map());
   readonly touched = output<PiattoTouched>();
 
   protected readonly getEuro = getEuro;
+
+  protected dishKey(piatto: PiattoRecord): string {
+    return storedText(piatto.idPiatto);
+  }
 
   protected thumbnail(sezione: CategoriaSezione): string {
     return this.thumbnails() ? pictureUrl('categorie', sezione.categoria.immagineCategoria) : '';

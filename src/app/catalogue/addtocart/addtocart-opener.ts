@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import type { PiattoRecord } from '../catalogue';
-import type { BackendScalar } from '../../core/store/store-keys';
+import type { BackendScalar, StoredValue } from '../../core/store/store-keys';
 import { ADDTOCART_TITLE_ID, AddtocartComponent } from './addtocart.component';
 
 /** What the catalogue screens hand to the add-to-cart popover, as the dish record gives it. */
@@ -18,7 +18,12 @@ export class AddtocartOpener {
   private readonly popovers = inject(PopoverController);
   private opening = false;
 
-  async open(event: Event, dish: AddtocartDish): Promise<void> {
+  /** `added` hears the cart as written when the guest adds the dish. */
+  async open(
+    event: Event,
+    dish: AddtocartDish,
+    added?: (cart: StoredValue[]) => void,
+  ): Promise<void> {
     // A quick second tap would stack a second popover above the first.
     if (this.opening) return;
     this.opening = true;
@@ -27,7 +32,7 @@ export class AddtocartOpener {
         component: AddtocartComponent,
         event,
         cssClass: 'addtocart-popover',
-        componentProps: { ...dish },
+        componentProps: { ...dish, added },
         htmlAttributes: { role: 'dialog', 'aria-labelledby': ADDTOCART_TITLE_ID },
       });
       await popover.present();
@@ -39,12 +44,20 @@ export class AddtocartOpener {
   }
 
   /** Opens the popover for a dish record of the catalogue, its values as the record gives them. */
-  openPiatto(event: Event, piatto: PiattoRecord): Promise<void> {
-    return this.open(event, {
-      idp: piatto.idPiatto,
-      nome: piatto.nomePiatto,
-      prezzo: piatto.prezzo,
-      desc: piatto.descrizione,
-    });
+  openPiatto(
+    event: Event,
+    piatto: PiattoRecord,
+    added?: (cart: StoredValue[]) => void,
+  ): Promise<void> {
+    return this.open(
+      event,
+      {
+        idp: piatto.idPiatto,
+        nome: piatto.nomePiatto,
+        prezzo: piatto.prezzo,
+        desc: piatto.descrizione,
+      },
+      added,
+    );
   }
 }

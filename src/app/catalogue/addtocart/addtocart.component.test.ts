@@ -78,6 +78,24 @@ describe('AddtocartComponent', () => {
     ]);
   });
 
+  it('tells its opener the cart as written, once, when the dish is added', async () => {
+    void store.set(StoreKeys.cart, [EARLIER]);
+    const added = vi.fn();
+    const fixture = TestBed.createComponent(AddtocartComponent);
+    fixture.componentRef.setInput('idp', 42);
+    fixture.componentRef.setInput('nome', 'Coca-Cola 33 cl');
+    fixture.componentRef.setInput('prezzo', '1.50');
+    fixture.componentRef.setInput('added', added);
+    fixture.detectChanges();
+    const popup = fixture.componentInstance;
+    await cartRead(popup);
+    expect(added).not.toHaveBeenCalled();
+    popup.addCart();
+    popup.addCart();
+    const written = await store.get(StoreKeys.cart);
+    expect(added.mock.calls).toEqual([[written]]);
+  });
+
   it('"INVIA L\'ORDINE" closes the popover before opening the cart', async () => {
     const popup = open();
     await popup.gotoPage('carrello');

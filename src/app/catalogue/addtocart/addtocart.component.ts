@@ -49,6 +49,8 @@ export class AddtocartComponent implements OnInit {
   readonly nome = input('');
   readonly prezzo = input<BackendScalar>('');
   readonly desc = input('');
+  /** Told the cart as written after the add, so the opener's order bar follows at once. */
+  readonly added = input<((cart: StoredValue[]) => void) | undefined>(undefined);
   /** Passed by the legacy category screen; not used here. */
   readonly immagine = input<unknown>(undefined);
   /** Passed by the legacy category screen; not used here. */
@@ -109,6 +111,7 @@ export class AddtocartComponent implements OnInit {
     const updated = appendCartLine(cart, line);
     this.cartList.set(updated);
     void this.store.set(StoreKeys.cart, updated);
+    this.added()?.(updated);
     this.orderPanelShow.set(true);
     this.confirmPanelShow.set(false);
     // The pressed button is gone with its panel: keep the focus inside the popover.

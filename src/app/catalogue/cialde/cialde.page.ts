@@ -7,6 +7,7 @@ import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
 import { pictureUrl } from '../../core/backend/pictures';
 import { type CategoriaRecord, type PiattoRecord, groupByCategoria } from '../catalogue';
 import { CatalogueRequests } from '../catalogue-requests';
+import { BrowsingCart } from '../browsing-cart';
 import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
 import { BannerComponent } from '../../shell/banner.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -48,6 +49,7 @@ export class CialdePage {
   readonly httpCategorieContent = signal<CategoriaRecord[]>([]);
   readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
   readonly httpPiattiContent = signal<PiattoRecord[]>([]);
+  protected readonly cart = new BrowsingCart();
 
   /** Until the mode read has completed the mode is empty, so the pods are orderable. */
   protected readonly orderable = computed(() => this.modalitaSelected() !== 'tavolo');
@@ -64,6 +66,7 @@ export class CialdePage {
       this.modalitaSelected.set(setup.modalita);
       this.consegnaSelected.set(setup.consegna);
     });
+    this.cart.load(this.store);
     void this.getCategorie(MENU_CIALDE);
     void this.getPiatti();
   }
@@ -79,7 +82,7 @@ export class CialdePage {
 
   /** A dish or its cart button touched: the add-to-cart popover, anchored at the touch. */
   addToCartPopover({ event, piatto }: PiattoTouched): void {
-    void this.addtocart.openPiatto(event, piatto);
+    void this.addtocart.openPiatto(event, piatto, this.cart.added);
   }
 
   gotoPage(page: ScreenAddress): void {

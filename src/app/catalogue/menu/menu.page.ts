@@ -17,6 +17,7 @@ import { StoreService } from '../../core/store/store.service';
 import { readOrderSetup } from '../../core/store/order-setup';
 import { type CategoriaRecord, type PiattoRecord, groupByCategoria } from '../catalogue';
 import { CatalogueRequests } from '../catalogue-requests';
+import { BrowsingCart } from '../browsing-cart';
 import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
@@ -73,6 +74,7 @@ export class MenuPage {
   readonly httpCategorieContent = signal<CategoriaRecord[]>([]);
   readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
   readonly httpPiattiContent = signal<PiattoRecord[]>([]);
+  protected readonly cart = new BrowsingCart();
 
   protected readonly menus = MENUS;
   protected readonly consulting = computed(() => this.modalitaSelected() === 'tavolo');
@@ -98,6 +100,7 @@ export class MenuPage {
       this.modalitaSelected.set(setup.modalita);
       this.consegnaSelected.set(setup.consegna);
     });
+    this.cart.load(this.store);
     this.selectedMenu.set(1);
     this.setMenu(1);
   }
@@ -128,7 +131,7 @@ export class MenuPage {
 
   /** A dish or its cart button touched: the add-to-cart popover, anchored at the touch. */
   addToCartPopover({ event, piatto }: PiattoTouched): void {
-    void this.addtocart.openPiatto(event, piatto);
+    void this.addtocart.openPiatto(event, piatto, this.cart.added);
   }
 
   gotoPage(page: ScreenAddress): void {

@@ -6,10 +6,13 @@ import {
   LegacyCartLinePosition,
   appendCartLine,
   calcolaTotale,
+  cartCount,
+  cartSummary,
   changeQuantity,
   lineViews,
   newCartLine,
   newLegacyCartLine,
+  quantitiesByDish,
   removeLine,
 } from './cart-lines';
 
@@ -207,5 +210,47 @@ describe('the two layouts', () => {
     // The legacy reader finds the current line's empty note where it looks for a quantity.
     expect(calcolaTotale(cart, LegacyCartLinePosition)).toBeCloseTo(3.6, 10);
     expect(calcolaTotale(cart)).toBe(3);
+  });
+});
+
+describe('the cart while browsing', () => {
+  it.each<[string, StoredValue[], number, string | undefined]>([
+    ['an empty cart shows nothing', [], 0, undefined],
+    ['one line of one', [[1, 'Acqua', '1.50', 1, '', '']], 1, '1 · € 1,50'],
+    ['quantities added up, text and number prices', [espresso, cornetto], 3, '3 · € 3,80'],
+    [
+      'a thousand euro and more',
+      [
+        [1, 'Cena', 650.4, 2, '', ''],
+        [2, 'Vino', '30', 1, '', ''],
+      ],
+      3,
+      '3 · € 1.330,80',
+    ],
+    [
+      'a line without a readable quantity counts nothing',
+      [espresso, [3, 'Boh', '2.00', 'tanti', '', ''], 'not a line'],
+      2,
+      '2 · € 3,00',
+    ],
+    ['lines at price 0 still count', [[1, 'Acqua', 0, 2, '', '']], 2, '2 · € 0,00'],
+  ])('%s', (_, cart, count, text) => {
+    expect(cartCount(cart)).toBe(count);
+    expect(cartSummary(cart)?.text).toBe(text);
+  });
+
+  it('says the count and the total in words for screen readers', () => {
+    expect(cartSummary([[1, 'Acqua', '1.50', 1, '', '']])?.spoken).toBe(
+      "1 articolo nell'ordine, totale € 1,50",
+    );
+    expect(cartSummary([espresso, cornetto])?.spoken).toBe("3 articoli nell'ordine, totale € 3,80");
+  });
+
+  it('adds up the quantities of a dish over its lines, by its id as text', () => {
+    const quantities = quantitiesByDish([espresso, cornetto, [20, 'Espresso', '1.50', 3, 'x', '']]);
+    expect([...quantities]).toEqual([
+      ['20', 5],
+      ['21', 1],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { leadingNumber } from '../../core/format/euro';
+import { getEuro, leadingNumber } from '../../core/format/euro';
 import type {
   BackendScalar,
   CartLine,
@@ -167,4 +167,47 @@ export function removeLine(cart: readonly StoredValue[], index: number): StoredV
  */
 export function ordineText(cartList: readonly unknown[]): string {
   return JSON.stringify(cartList);
+}
+
+/** A line's quantity read as a number, as the cart shows it; an unreadable one counts as 0. */
+function lineQuantity(line: unknown, layout: LineLayout): number {
+  if (!Array.isArray(line)) return 0;
+  const quantita = leadingNumber(line[layout.quantita]);
+  return Number.isFinite(quantita) ? quantita : 0;
+}
+
+/** How many items the cart holds: the quantities of its lines added up. */
+export function cartCount(cart: readonly unknown[], layout: LineLayout = CartLinePosition): number {
+  let count = 0;
+  for (const line of cart) count += lineQuantity(line, layout);
+  return count;
+}
+
+/** The quantity in the cart of each dish, by its id as text; a dish on two lines adds both. */
+export function quantitiesByDish(cart: readonly unknown[]): ReadonlyMap<string, number> {
+  const quantities = new Map<string, number>();
+  for (const line of cart) {
+    if (!Array.isArray(line)) continue;
+    const id = storedText(line[CartLinePosition.idPiatto]);
+    quantities.set(id, (quantities.get(id) ?? 0) + lineQuantity(line, CartLinePosition));
+  }
+  return quantities;
+}
+
+/** The cart in one line beside an order button ("3 · € 26,80") and as a screen reader says it. */
+export interface CartSummary {
+  text: string;
+  spoken: string;
+}
+
+/** The summary of a cart that holds something; undefined for an empty cart. */
+export function cartSummary(cart: readonly unknown[]): CartSummary | undefined {
+  const count = cartCount(cart);
+  if (count <= 0) return undefined;
+  const items = storedText(count);
+  const total = getEuro(calcolaTotale(cart));
+  return {
+    text: `${items} · € ${total}`,
+    spoken: `${count === 1 ? '1 articolo' : `${items} articoli`} nell'ordine, totale € ${total}`,
+  };
 }

@@ -1,6 +1,13 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LiveAnnouncer } from '../live-announcer';
+
+/** A short text beside the label, and how a screen reader says it when it changes. */
+export interface OrderBarSummary {
+  text: string;
+  spoken: string;
+}
 
 /**
  * The wide order button at the foot of the ordering screens. Its colour is set explicitly: inside
@@ -20,6 +27,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
       >
         <img src="assets/icons/icon-cart-btn.svg" alt="" width="24" height="24" slot="start" />
         {{ label() }}
+        @if (summary(); as s) {
+          <span class="order-bar__summary">{{ s.text }}</span>
+        }
       </ion-button>
     </ion-toolbar>
   `,
@@ -28,5 +38,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 export class OrderBarComponent {
   readonly label = input.required<string>();
   readonly disabled = input(false);
+  /** What the cart holds, shown beside the label while browsing the catalogue. */
+  readonly summary = input<OrderBarSummary | undefined>(undefined);
   readonly pressed = output<void>();
+
+  constructor() {
+    const announcer = inject(LiveAnnouncer);
+    // Heard at every change of the cart, without the focus moving.
+    effect(() => announcer.announce(this.summary()?.spoken ?? ''));
+  }
 }

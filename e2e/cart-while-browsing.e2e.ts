@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, popover, shown, storeSet, test } from './fixtures';
+
+const TAKEAWAY = {
+  'kv5-modalita': 'takeaway',
+  'kv5-consegna': 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
+  'kv5-store': 'menu',
+};
+
+const orderButton = (page: Page) =>
+  shown(page)
+    .locator('ion-footer')
+    .getByRole('button', { name: /^PROCEDI CON L'ORDINE/ });
+const summary = (page: Page) => shown(page).locator('.order-bar__summary');
+const status = (page: Page) => page.locator('body > .live-announcer');
+const dish = (page: Page, name: string) =>
+  shown(page).locator('app-catalogue-list').getByRole('listitem').filter({ hasText: name });
+const inCart = (page: Page, name: string) => dish(page, name).locator('.dish__in-cart');
+
+/** Adds a dish with a quantity through its popover and leaves the popover on its confirmation. */
+async function add(page: Page, name: string, quantita: number): Promise<void> {
+  await dish(page, name).getByRole('button').click();
+  const panel = popover(page);
+  for (let q = 1; q < quantita; q++)
+    await panel.getByRole('button', { name: 'Aumenta la quantità' }).click();
+  await panel.getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+  await expect(panel.getByRole('heading', { name: "Piatto aggiunto all'ordine" })).toBeVisible();
+}
+
+async function goOnChoosing(page: Page): Promise<void> {
+  await popover(page).getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
+  await expect(popover(page)).toHaveCount(0);
+}
+
+for (const [device, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1366, height: 900 }],
+] as const) {
+  test.describe(`the cart while browsing, on a ${device}`, () => {
+    test.use({ viewport });
+
+    test('the order bar counts the items and totals them at every add and after cart edits', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await storeSet(page, TAKEAWAY);
+      await page.goto('/menu');
+      await expect(dish(page, 'Bruschette miste')).toBeVisible();
+      await expect(orderButton(page)).toBeVisible();
+      await expect(summary(page)).toHaveCount(0);
+      await expect(inCart(page, 'Bruschette miste')).toHaveCount(0);
+
+      // Heard and shown while the popover still holds the focus.
+      await add(page, 'Bruschette miste', 2);
+      await expect(summary(page)).toHaveText('2 · € 15,00');
+      await expect(status(page)).toHaveText("2 articoli nell'ordine, totale € 15,00");
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.closest('ion-popover') !== null))
+        .toBe(true);
+      await goOnChoosing(page);
+      await expect(inCart(page, 'Bruschette miste')).toHaveText("Nell'ordine: 2");
+
+      await add(page, 'Tagliere di salumi e formaggi', 1);
+      await goOnChoosing(page);
+      await add(page, 'Bruschette miste', 1);
+      await goOnChoosing(page);
+      await expect(summary(page)).toHaveText('4 · € 34,50');
+      await expect(orderButton(page)).toHaveAccessibleName(/^PROCEDI CON L'ORDINE 4 · € 34,50$/);
+      await expect(inCart(page, 'Bruschette miste')).toHaveText("Nell'ordine: 3");
+      await expect(inCart(page, 'Tagliere di salumi e formaggi')).toHaveText("Nell'ordine: 1");
+
+      // Edits in the cart show when the guest comes back to the menu.
+      await orderButton(page).click();
+      await expect(page).toHaveURL(/\/carrello$/);
+      await shown(page)
+        .getByRole('button', { name: 'Elimina Tagliere di salumi e formaggi' })
+        .click();
+      await shown(page)
+        .getByRole('button', { name: 'Aggiungi uno: Bruschette miste' })
+        .first()
+        .click();
+      await expect(shown(page).locator('.cart-summary__total')).toHaveText('€ 30,00');
+      await shown(page).getByRole('button', { name: 'Torna al menu' }).click();
+      await expect(page).toHaveURL(/\/menu$/);
+      await expect(summary(page)).toHaveText('4 · € 30,00');
+      await expect(inCart(page, 'Tagliere di salumi e formaggi')).toHaveCount(0);
+
+      // An emptied cart leaves the bar with its label alone.
+      await orderButton(page).click();
+      const removes = shown(page).getByRole('button', { name: /^Elimina / });
+      await removes.first().click();
+      await expect(removes).toHaveCount(1);
+      await removes.first().click();
+      await expect(shown(page).getByText("Nessun piatto nell'ordine")).toBeVisible();
+      await shown(page).getByRole('button', { name: 'Torna al menu' }).click();
+      await expect(orderButton(page)).toBeVisible();
+      await expect(summary(page)).toHaveCount(0);
+      await expect(status(page)).toHaveText('');
+    });
+
+    test('the coffee-pod screen counts its pods the same way', async ({ page }) => {
+      await openApp(page);
+      await storeSet(page, {
+        ...TAKEAWAY,
+        'kv5-store': 'cialde',
+        'kv5-cart': [[1, 'Tagliere di salumi e formaggi', 12, 1, '', '']],
+      });
+      await page.goto('/cialde');
+      await expect(summary(page)).toHaveText('1 · € 12,00');
+      await add(page, 'Miscela Intenso - 10 capsule', 3);
+      await expect(summary(page)).toHaveText('4 · € 21,60');
+      await goOnChoosing(page);
+      await expect(inCart(page, 'Miscela Intenso - 10 capsule')).toHaveText("Nell'ordine: 3");
+    });
+  });
+}

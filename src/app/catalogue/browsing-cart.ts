@@ -1,0 +1,22 @@
+import { computed, signal } from '@angular/core';
+import { cartSummary, quantitiesByDish } from '../checkout/cart/cart-lines';
+import type { StoreService } from '../core/store/store.service';
+import { StoreKeys, type StoredValue } from '../core/store/store-keys';
+import { readList } from '../core/store/stored-values';
+
+/**
+ * The cart as the catalogue screens show it while the guest browses: read at each showing,
+ * replaced by the popover's cart at each add, so the order bar and the dishes follow at once.
+ */
+export class BrowsingCart {
+  private readonly lines = signal<readonly unknown[]>([]);
+
+  readonly summary = computed(() => cartSummary(this.lines()));
+  readonly quantities = computed(() => quantitiesByDish(this.lines()));
+  /** Handed to the add-to-cart popover. */
+  readonly added = (cart: StoredValue[]): void => this.lines.set(cart);
+
+  load(store: StoreService): void {
+    void store.get(StoreKeys.cart).then((cart) => this.lines.set(readList<unknown>(cart)));
+  }
+}
