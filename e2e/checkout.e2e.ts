@@ -457,7 +457,8 @@ test.describe('customer data and submission', () => {
     const [order] = ordersOf(guest.nome);
     expect(order).toMatchObject({
       tot: '3.8',
-      data: '',
+      // The delivery date, kept apart from the order date on the home screen.
+      data: '2026-12-27',
       fascia: '19:00',
       fasciaInizio: '19:00 - 19:30',
       tipo: 'delivery',

@@ -75,6 +75,7 @@ export class ConfermadatiPage {
   readonly errorMessageHidden = signal(true);
   readonly modalitaSelected = signal('');
   readonly dataSelected = signal('');
+  readonly dataDeliverySelected = signal('');
   readonly fasciaSelected = signal('');
   readonly fasciaLabelSelected = signal('');
   readonly consegnaSelected = signal('');
@@ -91,6 +92,7 @@ export class ConfermadatiPage {
     void readOrderSetup(this.store).then((setup) => {
       this.modalitaSelected.set(setup.modalita);
       this.dataSelected.set(setup.data);
+      this.dataDeliverySelected.set(setup.dataDelivery);
       this.fasciaSelected.set(setup.fascia);
       this.fasciaLabelSelected.set(setup.fasciaLabel);
       this.consegnaSelected.set(setup.consegna);
@@ -184,6 +186,7 @@ export class ConfermadatiPage {
       idCliente: this.httpClienteContent()['idCliente'],
       totaleOrdine: this.totaleOrdine(),
       data: this.dataSelected(),
+      dataDelivery: this.dataDeliverySelected(),
       fascia: this.fasciaSelected(),
       fasciaLabel: this.fasciaLabelSelected(),
       modalita: this.modalitaSelected(),

@@ -110,6 +110,7 @@ describe('orderQuery', () => {
       idCliente: 41,
       totaleOrdine: 3,
       data: '2026-12-24',
+      dataDelivery: '',
       fascia: '12:00',
       fasciaLabel: '12:00 - 12:30',
       modalita: 'takeaway',
@@ -141,6 +142,7 @@ describe('orderQuery', () => {
       idCliente: '',
       totaleOrdine: undefined,
       data: undefined,
+      dataDelivery: undefined,
       fascia: '',
       fasciaLabel: null,
       modalita: undefined,
@@ -148,4 +150,28 @@ describe('orderQuery', () => {
     });
     expect(buildQuery(query)).toBe('?idc=&tot=0&data=&fascia=&fasciaInizio=&tipo=&ordine=%5B%5D');
   });
+
+  it.each([
+    ['takeaway', '2026-12-24', '', '2026-12-24'],
+    ['tavolo', '2026-12-24', '', '2026-12-24'],
+    ['delivery', '', '2026-12-27', '2026-12-27'],
+    ['delivery', '2026-12-24', '2026-12-27', '2026-12-27'],
+    ['delivery', '', undefined, ''],
+    ['takeaway', '2026-12-24', '2026-12-27', '2026-12-24'],
+  ])(
+    'a %s order with data %j and delivery date %j is filed for %j',
+    (modalita, data, dataDelivery, sent) => {
+      const query = orderQuery({
+        idCliente: 1,
+        totaleOrdine: 1,
+        data,
+        dataDelivery,
+        fascia: '19:00',
+        fasciaLabel: '19:00 - 19:30',
+        modalita,
+        cartList: [],
+      });
+      expect(Object.fromEntries(query)['data']).toBe(sent);
+    },
+  );
 });

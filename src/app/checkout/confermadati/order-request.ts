@@ -57,6 +57,8 @@ export interface OrderValues {
   idCliente: unknown;
   totaleOrdine: unknown;
   data: unknown;
+  /** The date of a delivery, which the home screen keeps apart from `data`. */
+  dataDelivery: unknown;
   fascia: unknown;
   fasciaLabel: unknown;
   modalita: unknown;
@@ -74,12 +76,17 @@ export function totText(totale: unknown): string {
   return '0';
 }
 
-/** The query of "WLAddOrdine.php", keys in the order the script reads them. */
+/**
+ * The query of "WLAddOrdine.php", keys in the order the script reads them. A delivery is filed
+ * with its delivery date as `data`: the stored order date is empty for a delivery, and an order
+ * without a date cannot be delivered.
+ */
 export function orderQuery(values: OrderValues): QueryPair[] {
+  const data = values.modalita === 'delivery' ? values.dataDelivery : values.data;
   return [
     ['idc', storedText(values.idCliente)],
     ['tot', totText(values.totaleOrdine)],
-    ['data', storedText(values.data)],
+    ['data', storedText(data)],
     ['fascia', storedText(values.fascia)],
     ['fasciaInizio', storedText(values.fasciaLabel)],
     ['tipo', storedText(values.modalita)],
