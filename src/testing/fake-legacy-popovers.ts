@@ -1,15 +1,21 @@
 import type { Provider } from '@angular/core';
+import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { vi } from 'vitest';
 import { LegacyPopovers } from '../app/shell/legacy/legacy-popovers';
 
 /** The older screens' two popovers, only recorded. */
 export class FakeLegacyPopovers {
-  readonly openAltroMenuPopover = vi.fn((_event: Event) => Promise.resolve());
-  readonly openAccediMenuPopover = vi.fn((_event: Event) => Promise.resolve());
+  readonly openAltroMenuPopover = vi.fn((_event: Event, _popovers: unknown) => Promise.resolve());
+  readonly openAccediMenuPopover = vi.fn((_event: Event, _popovers: unknown) => Promise.resolve());
 }
 
 export function provideFakeLegacyPopovers(
   popovers: FakeLegacyPopovers = new FakeLegacyPopovers(),
-): Provider {
-  return { provide: LegacyPopovers, useValue: popovers };
+): Provider[] {
+  // The tab bar provides its own popover controller, which needs Ionic's delegate and settings.
+  return [
+    { provide: LegacyPopovers, useValue: popovers },
+    AngularDelegate,
+    { provide: ConfigToken, useValue: {} },
+  ];
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ALTRO_MENU_LOADER } from '../altro-menu-opener';
 import { ACCOUNT_MENU_LOADER, LegacyPopovers } from './legacy-popovers';
@@ -16,10 +16,11 @@ interface Shown {
 describe('LegacyPopovers', () => {
   let shown: Shown[];
   let popovers: LegacyPopovers;
+  let controller: PopoverController;
 
   beforeEach(() => {
     shown = [];
-    const controller = {
+    controller = {
       create: ({ component }: { component: unknown }) => {
         const entry: Shown = { component, open: false };
         let closed!: () => void;
@@ -38,11 +39,10 @@ describe('LegacyPopovers', () => {
           onDidDismiss: () => dismissed,
         });
       },
-    };
+    } as unknown as PopoverController;
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: PopoverController, useValue: controller },
         { provide: ALTRO_MENU_LOADER, useValue: () => Promise.resolve(AltroStub) },
         { provide: ACCOUNT_MENU_LOADER, useValue: () => Promise.resolve(AccountStub) },
       ],
@@ -54,26 +54,26 @@ describe('LegacyPopovers', () => {
   const press = new Event('click');
 
   it('opening either popover closes the other one first', async () => {
-    await popovers.openAccediMenuPopover(press);
+    await popovers.openAccediMenuPopover(press, controller);
     expect(open()).toEqual([AccountStub]);
-    await popovers.openAltroMenuPopover(press);
+    await popovers.openAltroMenuPopover(press, controller);
     expect(open()).toEqual([AltroStub]);
-    await popovers.openAccediMenuPopover(press);
+    await popovers.openAccediMenuPopover(press, controller);
     expect(open()).toEqual([AccountStub]);
   });
 
   it('a second ALTRO press replaces the popover instead of toggling it', async () => {
-    await popovers.openAltroMenuPopover(press);
-    await popovers.openAltroMenuPopover(press);
+    await popovers.openAltroMenuPopover(press, controller);
+    await popovers.openAltroMenuPopover(press, controller);
     expect(shown.map((s) => s.component)).toEqual([AltroStub, AltroStub]);
     expect(open()).toEqual([AltroStub]);
   });
 
   it('quick presses are handled in turn and end with one popover', async () => {
     await Promise.all([
-      popovers.openAltroMenuPopover(press),
-      popovers.openAccediMenuPopover(press),
-      popovers.openAltroMenuPopover(press),
+      popovers.openAltroMenuPopover(press, controller),
+      popovers.openAccediMenuPopover(press, controller),
+      popovers.openAltroMenuPopover(press, controller),
     ]);
     expect(shown.map((s) => s.component)).toEqual([AltroStub, AccountStub, AltroStub]);
     expect(open()).toEqual([AltroStub]);

@@ -1,5 +1,5 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import { ALTRO_MENU_LOADER } from '../altro-menu-opener';
 
 /**
@@ -16,10 +16,11 @@ type Which = 'altro' | 'accedi';
  * The two popovers of the older screens' tab bar. At most one of them is open: opening either
  * closes the other one and an earlier copy of itself, then opens a new one (no toggling).
  * Presses are handled one after the other, so a quick double press still ends with one popover.
+ * One for the app, so that both bars of a screen share it; each bar hands in the popover
+ * controller it provides.
  */
 @Injectable({ providedIn: 'root' })
 export class LegacyPopovers {
-  private readonly popovers = inject(PopoverController);
   private readonly loaders: Record<Which, () => Promise<Type<unknown>>> = {
     altro: inject(ALTRO_MENU_LOADER),
     accedi: inject(ACCOUNT_MENU_LOADER),
@@ -32,27 +33,27 @@ export class LegacyPopovers {
   private queue: Promise<void> = Promise.resolve();
 
   /** The ALTRO tab. */
-  openAltroMenuPopover(event: Event): Promise<void> {
-    return this.enqueue('altro', event);
+  openAltroMenuPopover(event: Event, popovers: PopoverController): Promise<void> {
+    return this.enqueue('altro', event, popovers);
   }
 
   /** The ACCEDI tab. */
-  openAccediMenuPopover(event: Event): Promise<void> {
-    return this.enqueue('accedi', event);
+  openAccediMenuPopover(event: Event, popovers: PopoverController): Promise<void> {
+    return this.enqueue('accedi', event, popovers);
   }
 
-  private enqueue(which: Which, event: Event): Promise<void> {
-    const next = this.queue.then(() => this.replace(which, event));
+  private enqueue(which: Which, event: Event, popovers: PopoverController): Promise<void> {
+    const next = this.queue.then(() => this.replace(which, event, popovers));
     this.queue = next.catch((err: unknown) => console.error('Popover failed to open', err));
     return this.queue;
   }
 
-  private async replace(which: Which, event: Event): Promise<void> {
+  private async replace(which: Which, event: Event, popovers: PopoverController): Promise<void> {
     const other: Which = which === 'altro' ? 'accedi' : 'altro';
     await this.close(other);
     await this.close(which);
     const component = await this.loaders[which]();
-    const popover = await this.popovers.create({
+    const popover = await popovers.create({
       component,
       event,
       htmlAttributes: { 'aria-label': this.labels[which] },

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import type { LegacyTab } from './legacy-tabs';
@@ -12,6 +13,7 @@ import { LegacyPopovers } from './legacy-popovers';
 @Component({
   selector: 'app-legacy-tab-bar',
   imports: [IonToolbar],
+  providers: [PopoverController],
   template: `
     <ion-toolbar class="legacy-tab-bar">
       <nav class="legacy-tab-bar__bar" [attr.aria-label]="navLabel()">
@@ -51,7 +53,7 @@ import { LegacyPopovers } from './legacy-popovers';
           [class.is-selected]="selected() === 'accedi'"
           [attr.aria-current]="selected() === 'accedi' ? 'page' : null"
           aria-haspopup="dialog"
-          (click)="popovers.openAccediMenuPopover($event)"
+          (click)="popovers.openAccediMenuPopover($event, controller)"
         >
           <img [src]="icon('accedi')" alt="" width="26" height="26" />
           <span>ACCEDI</span>
@@ -60,7 +62,7 @@ import { LegacyPopovers } from './legacy-popovers';
           type="button"
           class="legacy-tab-bar__button"
           aria-haspopup="dialog"
-          (click)="popovers.openAltroMenuPopover($event)"
+          (click)="popovers.openAltroMenuPopover($event, controller)"
         >
           <img src="assets/icons/menu-altro.svg" alt="" width="26" height="26" />
           <span>ALTRO</span>
@@ -74,6 +76,7 @@ import { LegacyPopovers } from './legacy-popovers';
 export class LegacyTabBarComponent {
   protected readonly nav = inject(NavigationService);
   protected readonly popovers = inject(LegacyPopovers);
+  protected readonly controller = inject(PopoverController);
 
   /** Under the header or as the footer. */
   readonly position = input.required<'top' | 'bottom'>();
