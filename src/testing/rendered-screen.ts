@@ -1,9 +1,30 @@
 import type { Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
-/** The text a guest reads in an element, with runs of white space as one space. */
+const BLOCKS = new Set(['P', 'DIV', 'LI', 'UL', 'OL', 'SECTION', 'ARTICLE', 'NAV']);
+
+/** The text of a node, with a space around blocks and headings and `lineBreak` for a <br>. */
+function textOf(node: Node, lineBreak: string): string {
+  if (node.nodeType === Node.TEXT_NODE) return node.textContent ?? '';
+  if (!(node instanceof Element)) return '';
+  if (node.tagName === 'BR') return lineBreak;
+  const inner = Array.from(node.childNodes, (child) => textOf(child, lineBreak)).join('');
+  return BLOCKS.has(node.tagName) || /^H[1-6]$/.test(node.tagName) ? ` ${inner} ` : inner;
+}
+
+const tidy = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+/**
+ * The text a guest reads in an element: blocks and line breaks apart from their neighbours,
+ * runs of white space as one space.
+ */
 export function shownText(element: Element | null | undefined): string {
-  return (element?.textContent ?? '').replace(/\s+/g, ' ').trim();
+  return element ? tidy(textOf(element, ' ')) : '';
+}
+
+/** The text of an element divided at its line breaks, each line as `shownText` reads it. */
+export function shownLines(element: Element | null | undefined): string[] {
+  return element ? textOf(element, '\n').split('\n').map(tidy) : [];
 }
 
 /** A rendered screen or popover, with the few ways a test reads what the guest sees. */
@@ -27,6 +48,11 @@ export class RenderedScreen<T> {
     return shownText(selector ? this.element.querySelector(selector) : this.element);
   }
 
+  /** The lines of the first element the selector finds, as its line breaks divide them. */
+  lines(selector: string): string[] {
+    return shownLines(this.element.querySelector(selector));
+  }
+
   /** The texts of every element the selector finds, in document order. */
   texts(selector: string): string[] {
     return this.all(selector).map(shownText);
@@ -37,8 +63,8 @@ export class RenderedScreen<T> {
     return this.all(selector).map((e) => e.getAttribute(name));
   }
 
-  all(selector: string): HTMLElement[] {
-    return Array.from(this.element.querySelectorAll<HTMLElement>(selector));
+  all<E extends HTMLElement = HTMLElement>(selector: string): E[] {
+    return Array.from(this.element.querySelectorAll<E>(selector));
   }
 
   /** The first element that matches the selector and holds the text. */

@@ -29,11 +29,7 @@ describe('InfoPage', () => {
     await info.settle();
   }
 
-  /** The address block's lines, as the line break divides them. */
-  const addressLines = () =>
-    (info.element.querySelector('.info__address')?.innerHTML ?? '')
-      .split(/<br[^>]*>/)
-      .map((line) => line.trim());
+  const addressLines = () => info.lines('.info__address');
 
   const mapLinks = () => info.attrs('a[target="_blank"]:not(.current-footer__button)', 'href');
 

@@ -1,0 +1,190 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StoreService } from '../../core/store/store.service';
+import { type CartLine, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import type { FakeBackend } from '../../../testing/fake-backend';
+import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import { venueAnswer } from '../../../testing/venue-record';
+import { CarrelloPage } from './carrello.page';
+
+const ESPRESSO: CartLine = [20, 'Espresso', '1.50', 2, '', 'Miscela della casa'];
+const CORNETTO: CartLine = [21, 'Cornetto', 0.8, 1, 'caldo', 'Alla crema'];
+
+describe('CarrelloPage', () => {
+  let store: StoreService;
+  let backend: FakeBackend;
+  let navigation: FakeNavigation;
+  let page: RenderedScreen<CarrelloPage>;
+
+  beforeEach(() => {
+    ({ store, backend, navigation } = screenTestBed());
+    page = renderScreen(CarrelloPage);
+  });
+
+  /** Stores the choices and the cart, shows the screen and waits for the cart to be read. */
+  async function show(
+    choices: Partial<Record<keyof typeof StoreKeys, StoredValue>>,
+    cart?: StoredValue,
+  ): Promise<void> {
+    for (const [key, value] of Object.entries(choices)) {
+      void store.set(StoreKeys[key as keyof typeof StoreKeys], value);
+    }
+    if (cart !== undefined) void store.set(StoreKeys.cart, cart);
+    page.screen.ionViewWillEnter();
+    await vi.waitFor(async () => expect(await store.get(StoreKeys.totaleOrdine)).toBeDefined());
+    await page.settle();
+  }
+
+  const lines = () => page.all('.cart-line');
+  const names = () => page.texts('.cart-line h2');
+  const quantities = () =>
+    page.all<HTMLInputElement>('.cart-line input').map((field) => field.value);
+  const total = () => page.text('.cart-summary__total');
+  const orderBar = () => page.all('app-order-bar');
+  const stored = async () => [
+    await store.get(StoreKeys.cart),
+    await store.get(StoreKeys.totaleOrdine),
+  ];
+
+  /** Presses the control with the icon in the line at the position. */
+  async function press(line: number, icon: string): Promise<void> {
+    lines()[line].querySelector(`img[src$="${icon}"]`)?.closest('button')?.click();
+    await page.settle();
+  }
+
+  it('shows the choices, the total, the delivery row and one block per line', async () => {
+    await show(
+      {
+        modalita: 'delivery',
+        dataLabel: 'Giovedì 24',
+        fasciaLabel: '12:00 - 12:30',
+        cap: '21052',
+        consegna: 'delivery, Giovedì 24, 12:00 - 12:30 - CAP: 21052',
+        store: 'menu',
+      },
+      [ESPRESSO, CORNETTO],
+    );
+    backend.sentTo('WLGetInfo.php')[0].answer(venueAnswer());
+    await page.settle();
+    expect(page.text('ion-header h1')).toBe('Riepilogo ordine');
+    expect(page.attrs('ion-header ion-button img', 'src')).toEqual(['assets/icons/icon-back.svg']);
+    expect(page.lines('.order-strip__text')).toEqual([
+      'STAI ORDINANDO:',
+      'delivery, Giovedì 24, 12:00 - 12:30 - CAP: 21052',
+    ]);
+    expect(page.text('.order-strip ion-button')).toBe('ANNULLA');
+    expect(page.attrs('app-banner img', 'src')).toEqual([
+      '/media/appupload/images/riepilogo-mobile.jpg',
+    ]);
+    expect(page.attrs('app-banner source', 'srcset')).toEqual([
+      '/media/appupload/images/riepilogo-desk.jpg',
+    ]);
+    expect(page.text('.banner__caption')).toBe('Riepilogo ordine');
+    expect(page.attrs('.cart-summary img', 'src')).toEqual(['assets/icons/icon-delivery.svg']);
+    expect(page.texts('.cart-summary span, .cart-summary p')).toEqual([
+      'Delivery',
+      'Giovedì 24',
+      '12:00 - 12:30',
+      '€ 3,80',
+    ]);
+    expect(page.text('.cart-delivery')).toBe('Costo delivery: CAP 21052 GRATUITO');
+    expect(page.text('.cart-delivery strong')).toBe('Costo delivery:');
+    expect(names()).toEqual(['Espresso', 'Cornetto']);
+    expect(page.texts('.cart-line app-formatted-text')).toEqual([
+      'Miscela della casa',
+      'Alla crema',
+    ]);
+    expect(lines()[1].textContent).toContain('Note: caldo');
+    expect(page.texts('.cart-line')[0]).toContain('2 x € 1,50');
+    expect(page.texts('.cart-line')[1]).toContain('1 x € 0,80');
+    expect(quantities()).toEqual(['2', '1']);
+    expect(await stored()).toEqual([[ESPRESSO, CORNETTO], 3.8]);
+    await page.click('app-order-bar ion-button', "PROCEDI CON L'ORDINE");
+    await page.click('.order-strip ion-button', 'ANNULLA');
+    expect(navigation.gotoPage.mock.calls).toEqual([['confermadati']]);
+    expect(navigation.modificaConsegna).toHaveBeenCalledOnce();
+  });
+
+  it.each<[string, StoredValue | undefined, string[]]>([
+    ['menu', 'menu', ['menu']],
+    ['cialde', 'cialde', ['cialde']],
+    ['not recorded', undefined, ['menu', 'cialde']],
+    ['empty', '', ['menu', 'cialde']],
+  ])('with the store %s the back buttons lead to %j', async (_case, value, targets) => {
+    await show(value === undefined ? {} : { store: value }, [ESPRESSO]);
+    for (const button of page.all('ion-header ion-button')) button.click();
+    expect(navigation.gotoPage.mock.calls.flat()).toEqual(targets);
+  });
+
+  it.each<[StoredValue | undefined, string, string]>([
+    ['tavolo', 'icon-tavolo.svg', 'Menu'],
+    ['takeaway', 'icon-takeaway.svg', 'Takeaway'],
+    ['delivery', 'icon-delivery.svg', 'Delivery'],
+    ['asporto', 'icon-tavolo.svg', 'Menu'],
+    [undefined, 'icon-tavolo.svg', 'Menu'],
+  ])('in mode %j shows %s and "%s"', async (modalita, icon, text) => {
+    await show(modalita === undefined ? {} : { modalita }, [ESPRESSO]);
+    expect(page.attrs('.cart-summary img', 'src')).toEqual(['assets/icons/' + icon]);
+    expect(page.text('.cart-summary__mode')).toBe(text);
+  });
+
+  it('at the table reads "STAI CONSULTANDO" and keeps the postcode row away without a postcode', async () => {
+    await show({ modalita: 'tavolo', cap: '' }, [ESPRESSO]);
+    expect(page.lines('.order-strip__text')).toEqual(['STAI CONSULTANDO', 'IL NOSTRO MENU']);
+    expect(page.all('.cart-delivery')).toEqual([]);
+  });
+
+  it.each<[string, StoredValue | undefined, number, string, number]>([
+    ['never written', undefined, 0, "Nessun piatto nell'ordine", 0],
+    ['the empty text', '', 0, "Nessun piatto nell'ordine", 0],
+    ['not a list', 'rotto', 0, "Nessun piatto nell'ordine", 0],
+    ['an empty list', [], 0, "Nessun piatto nell'ordine", 0],
+    [
+      'lines all at price 0',
+      [
+        [1, 'Acqua', '0', 2, '', ''],
+        [2, 'Pane', 0, 1, '', ''],
+      ],
+      2,
+      "Nessun piatto nell'ordine",
+      0,
+    ],
+    ['two lines', [ESPRESSO, CORNETTO], 2, '€ 3,80', 3.8],
+  ])('a cart that is %s', async (_case, cart, count, shown, totale) => {
+    await show({ modalita: 'takeaway' }, cart);
+    expect([lines().length, total(), orderBar().length]).toEqual([
+      count,
+      shown,
+      totale > 0 ? 1 : 0,
+    ]);
+    expect(await store.get(StoreKeys.totaleOrdine)).toBe(totale);
+  });
+
+  it('edits lines in place, writing the whole cart and the total each time', async () => {
+    await show({ modalita: 'takeaway' }, [ESPRESSO, CORNETTO]);
+    await press(1, 'icon-minus.svg');
+    expect([quantities(), total()]).toEqual([['2', '1'], '€ 3,80']);
+    await press(1, 'icon-plus.svg');
+    await press(1, 'icon-plus.svg');
+    expect([quantities(), total()]).toEqual([['2', '3'], '€ 5,40']);
+    await press(0, 'icon-minus.svg');
+    expect([quantities(), total()]).toEqual([['1', '3'], '€ 3,90']);
+    expect(await stored()).toEqual([
+      [
+        [20, 'Espresso', '1.50', 1, '', 'Miscela della casa'],
+        [21, 'Cornetto', 0.8, 3, 'caldo', 'Alla crema'],
+      ],
+      3.9000000000000004,
+    ]);
+    await press(0, 'icon-delete.svg');
+    expect([names(), total()]).toEqual([['Cornetto'], '€ 2,40']);
+    await press(0, 'icon-delete.svg');
+    expect([lines().length, total(), orderBar().length]).toEqual([
+      0,
+      "Nessun piatto nell'ordine",
+      0,
+    ]);
+    expect(await stored()).toEqual([[], 0]);
+  });
+});

@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { StoreService } from '../../core/store/store.service';
+import { type CartLine, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import type { Answer, FakeBackend } from '../../../testing/fake-backend';
+import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakePopovers } from '../../../testing/fake-overlays';
+import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
+import { screenTestBed } from '../../../testing/screen-test-bed';
+import { venueAnswer } from '../../../testing/venue-record';
+import { ConfermaordinePage } from './confermaordine.page';
+
+const ESPRESSO: CartLine = [20, 'Espresso', '1.50', 2, '', 'Miscela della casa'];
+const CORNETTO: CartLine = [21, 'Cornetto', 0.8, 1, 'caldo', 'Alla crema'];
+
+describe('ConfermaordinePage', () => {
+  let store: StoreService;
+  let backend: FakeBackend;
+  let navigation: FakeNavigation;
+  let page: RenderedScreen<ConfermaordinePage>;
+
+  beforeEach(() => {
+    ({ store, backend, navigation } = screenTestBed({ providers: provideFakePopovers() }));
+    page = renderScreen(ConfermaordinePage);
+    page.fixture.componentRef.setInput('ido', '4711');
+  });
+
+  /** Shows the screen over the stored cart and answers its venue request. */
+  async function show(cart: StoredValue | undefined, answer: Answer): Promise<void> {
+    if (cart !== undefined) void store.set(StoreKeys.cart, cart);
+    page.screen.ionViewWillEnter();
+    backend.sentTo('WLGetInfo.php').at(-1)?.answer(answer);
+    // The store applies operations in order: once this read is done, the screen's is too.
+    await store.get(StoreKeys.cart);
+    await page.settle();
+  }
+
+  const chat = () => page.find('a', 'INVIA SU WHATSAPP');
+
+  it('thanks the guest and offers the cart as a WhatsApp message', async () => {
+    await show([ESPRESSO, CORNETTO], venueAnswer());
+    expect(page.all('ion-header, app-title-bar')).toEqual([]);
+    expect(page.attrs('app-banner img', 'src')).toEqual([
+      '/media/appupload/images/locale-mobile.jpg',
+    ]);
+    expect(page.attrs('app-banner source', 'srcset')).toEqual([
+      '/media/appupload/images/locale-desk.jpg',
+    ]);
+    expect(page.texts('.thanks h1, .thanks p, .thanks h2')).toEqual([
+      'Grazie!',
+      'Il tuo ordine è stato ricevuto.',
+      'Mandaci il riepilogo su WhatsApp',
+    ]);
+    expect(chat().getAttribute('href')).toBe(
+      'https://wa.me/393471234567?text=Espresso%20-%201.50x2%3B%20Cornetto%20-%200.8x1%20%28caldo%29%3B%20',
+    );
+    expect(chat().getAttribute('target')).toBe('_blank');
+    expect(page.text()).not.toContain('4711');
+    await page.click('button', 'VAI ALLA HOME');
+    expect(navigation.gotoPage.mock.calls).toEqual([['home']]);
+  });
+
+  it('shows the venue texts as plain text', async () => {
+    await show(
+      [ESPRESSO],
+      venueAnswer({ thankyou: '<b>Grazie</b> di cuore', testowhatsapp: '<i>Scrivici</i>' }),
+    );
+    expect(page.texts('.thanks p, .thanks h2')).toEqual([
+      '<b>Grazie</b> di cuore',
+      '<i>Scrivici</i>',
+    ]);
+    expect(page.all('.thanks b, .thanks i')).toEqual([]);
+  });
+
+  it.each<[string, StoredValue | undefined]>([
+    ['never written', undefined],
+    ['the empty text', ''],
+    ['not a list', 'rotto'],
+    ['an empty list', []],
+  ])('offers an empty message for a cart that is %s', async (_case, cart) => {
+    await show(cart, venueAnswer());
+    expect(chat().getAttribute('href')).toBe('https://wa.me/393471234567?text=');
+  });
+
+  it('without the venue record still thanks the guest, the link carrying no number', async () => {
+    await show([ESPRESSO], undefined);
+    expect(page.texts('.thanks h1, .thanks p')).toEqual(['Grazie!', '']);
+    expect(page.all('app-banner img, .thanks h2')).toEqual([]);
+    expect(chat().getAttribute('href')).toBe('https://wa.me/?text=Espresso%20-%201.50x2%3B%20');
+  });
+
+  it('reads the cart and asks for the record again at every showing', async () => {
+    await show([ESPRESSO], venueAnswer());
+    await show([CORNETTO], venueAnswer({ whatsapp: '390331000000' }));
+    expect(backend.sentTo('WLGetInfo.php').map((r) => r.query)).toEqual([[], []]);
+    expect(chat().getAttribute('href')).toBe(
+      'https://wa.me/390331000000?text=Cornetto%20-%200.8x1%20%28caldo%29%3B%20',
+    );
+  });
+
+  it('keeps MENU and CIALDE of the footer disabled and without action', async () => {
+    await show([ESPRESSO], venueAnswer());
+    const disabled = page
+      .all('.current-footer__button')
+      .filter((b) => b.hasAttribute('disabled'))
+      .map((b) => b.textContent?.trim());
+    expect(disabled).toEqual(['MENU', 'CIALDE']);
+    await page.click('.current-footer__button', 'MENU');
+    await page.click('.current-footer__button', 'CIALDE');
+    expect([navigation.gotoPage.mock.calls, navigation.setStoreHome.mock.calls]).toEqual([[], []]);
+    expect(page.find('a', 'CHAT').getAttribute('href')).toBe(
+      'https://wa.me/393471234567?text=Ciao%20BarValtrona',
+    );
+  });
+});
