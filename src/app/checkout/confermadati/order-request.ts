@@ -77,16 +77,19 @@ export function totText(totale: unknown): string {
 }
 
 /**
- * The query of "WLAddOrdine.php", keys in the order the script reads them. A delivery is filed
- * with its delivery date as `data`: the stored order date is empty for a delivery, and an order
- * without a date cannot be delivered.
+ * The date an order is filed with. A delivery is filed with its delivery date: the stored order
+ * date is empty for a delivery, and an order without a date cannot be delivered.
  */
+export function orderDate(values: Pick<OrderValues, 'modalita' | 'data' | 'dataDelivery'>): string {
+  return storedText(values.modalita === 'delivery' ? values.dataDelivery : values.data);
+}
+
+/** The query of "WLAddOrdine.php", keys in the order the script reads them. */
 export function orderQuery(values: OrderValues): QueryPair[] {
-  const data = values.modalita === 'delivery' ? values.dataDelivery : values.data;
   return [
     ['idc', storedText(values.idCliente)],
     ['tot', totText(values.totaleOrdine)],
-    ['data', storedText(data)],
+    ['data', orderDate(values)],
     ['fascia', storedText(values.fascia)],
     ['fasciaInizio', storedText(values.fasciaLabel)],
     ['tipo', storedText(values.modalita)],

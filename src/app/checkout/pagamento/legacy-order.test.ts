@@ -24,6 +24,7 @@ describe('legacy order submission', () => {
     userIDUtente: 41,
     totaleOrdine: 24.5,
     dataSelected: '2026-12-24',
+    dataDeliverySelected: '',
     fasciaSelected: '12:00',
     fasciaLabelSelected: '12:00 - 12:30',
     modalitaSelected: 'takeaway',
@@ -47,6 +48,17 @@ describe('legacy order submission', () => {
       ['ordinemenu', '7_1-31~'],
       ['ordine', '[["31","Lasagne","l.jpg","9.50",1,"a & b","",1]]'],
     ]);
+  });
+
+  it('files a delivery with its delivery date', () => {
+    const delivery = {
+      ...values,
+      modalitaSelected: 'delivery',
+      dataSelected: '',
+      dataDeliverySelected: '2026-12-27',
+    };
+    const query = legacyOrderQuery(delivery, { script: 'AddOrdine.php' }, undefined);
+    expect(Object.fromEntries(query)).toMatchObject({ data: '2026-12-27', tipo: 'delivery' });
   });
 
   it('sends a waiter’s update with the order id after the customer and the table instead', () => {

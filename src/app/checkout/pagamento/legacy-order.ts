@@ -2,7 +2,7 @@ import { AppConstants } from '../../core/settings/app-constants';
 import type { QueryPair } from '../../core/backend/query-encoding';
 import { storedText } from '../../core/store/stored-values';
 import { ordineText } from '../cart/cart-lines';
-import { totText } from '../confermadati/order-request';
+import { orderDate, totText } from '../confermadati/order-request';
 import { ordinemenuCode } from '../cart/menu-cart-entries';
 import { findTableEntry, sentOrderId } from '../cart/table-entries';
 
@@ -11,6 +11,7 @@ export interface LegacyOrderValues {
   userIDUtente: unknown;
   totaleOrdine: unknown;
   dataSelected: unknown;
+  dataDeliverySelected: unknown;
   fasciaSelected: unknown;
   fasciaLabelSelected: unknown;
   modalitaSelected: unknown;
@@ -55,7 +56,14 @@ export function legacyOrderQuery(
     ...(submission.script === 'UpdateOrdine.php' ? [['ido', submission.ido] as const] : []),
     ['tot', totText(values.totaleOrdine)],
     ['sped', '0'],
-    ['data', storedText(values.dataSelected)],
+    [
+      'data',
+      orderDate({
+        modalita: values.modalitaSelected,
+        data: values.dataSelected,
+        dataDelivery: values.dataDeliverySelected,
+      }),
+    ],
     ['fascia', storedText(values.fasciaSelected)],
     ['fasciaInizio', cameriere ? '' : storedText(values.fasciaLabelSelected)],
     ['tipo', storedText(values.modalitaSelected)],

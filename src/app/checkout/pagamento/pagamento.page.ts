@@ -41,6 +41,8 @@ export class PagamentoPage {
 
   readonly modalitaSelected = signal('');
   readonly dataSelected = signal('');
+  /** The delivery date, which a delivery order is filed with. */
+  readonly dataDeliverySelected = signal('');
   readonly capSelected = signal('');
   readonly fasciaSelected = signal('');
   readonly totaleOrdine = signal<unknown>(0);
@@ -91,6 +93,7 @@ export class PagamentoPage {
   loadOrderSetup(setup: OrderSetup): void {
     this.modalitaSelected.set(setup.modalita);
     this.dataSelected.set(setup.data);
+    this.dataDeliverySelected.set(setup.dataDelivery);
     this.capSelected.set(setup.cap);
     this.fasciaSelected.set(setup.fascia);
     this.dataLabelSelected.set(setup.dataLabel);
@@ -189,6 +192,7 @@ export class PagamentoPage {
         userIDUtente: this.userIDUtente(),
         totaleOrdine: this.totaleOrdine(),
         dataSelected: this.dataSelected(),
+        dataDeliverySelected: this.dataDeliverySelected(),
         fasciaSelected: this.fasciaSelected(),
         fasciaLabelSelected: this.fasciaLabelSelected(),
         modalitaSelected: this.modalitaSelected(),
