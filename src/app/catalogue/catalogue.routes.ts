@@ -2,6 +2,18 @@ import type { ScreenRoute } from '../core/navigation/screen-address';
 
 export const catalogueRoutes = {
   menu: { path: 'menu', loadComponent: () => import('./menu/menu.page').then((m) => m.MenuPage) },
+  categoria: {
+    path: 'categoria/:idc',
+    loadComponent: () => import('./categoria/categoria.page').then((m) => m.CategoriaPage),
+  },
+  piatto: {
+    path: 'piatto/:idp/:idc',
+    loadComponent: () => import('./piatto/piatto.page').then((m) => m.PiattoPage),
+  },
+  filtri: {
+    path: 'filtri',
+    loadComponent: () => import('./filtri/filtri.page').then((m) => m.FiltriPage),
+  },
   cialde: {
     path: 'cialde',
     loadComponent: () => import('./cialde/cialde.page').then((m) => m.CialdePage),

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavigationService } from '../core/navigation/navigation.service';
-import type { ScreenAddress } from '../core/navigation/screen-address';
+import type { ScreenAddress, ScreenTarget } from '../core/navigation/screen-address';
 
 @Component({
   selector: 'app-back-button',
   imports: [IonButton],
   template: `
-    <ion-button fill="clear" [attr.aria-label]="label()" (click)="nav.gotoPage(page())">
+    <ion-button fill="clear" [attr.aria-label]="label()" (click)="goBack()">
       <img src="assets/icons/icon-back.svg" alt="" width="24" height="24" />
     </ion-button>
   `,
@@ -15,6 +15,14 @@ import type { ScreenAddress } from '../core/navigation/screen-address';
 })
 export class BackButtonComponent {
   protected readonly nav = inject(NavigationService);
-  readonly page = input.required<ScreenAddress>();
+  /** A fixed address, or a screen with parameters whose values may come from outside. */
+  readonly page = input.required<ScreenAddress | ScreenTarget>();
   readonly label = input('Indietro');
+
+  protected goBack(): void {
+    const page = this.page();
+    void (typeof page === 'string'
+      ? this.nav.gotoPage(page)
+      : this.nav.gotoScreen(page.path, page.values));
+  }
 }

@@ -10,6 +10,9 @@ export interface AddtocartDish {
   nome: string;
   prezzo: BackendScalar;
   desc: string;
+  /** The older category screen also passes the picture file and the drink flag. */
+  immagine?: string;
+  bevanda?: BackendScalar;
 }
 
 /** Opens the add-to-cart popover anchored at the touched element. */

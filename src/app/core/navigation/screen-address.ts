@@ -69,3 +69,9 @@ export function screenCommands<P extends ParameterisedPath>(
   const segments = path.split('/').map((s) => (s.startsWith(':') ? String(byName[s.slice(1)]) : s));
   return ['/', ...segments];
 }
+
+/** A screen that takes parameters, with the values to fill them: where a back button leads. */
+export interface ScreenTarget<P extends ParameterisedPath = ParameterisedPath> {
+  path: P;
+  values: Record<RouteParams<P>, string | number>;
+}

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { ScreenAddress } from '../../core/navigation/screen-address';
+import type { ScreenAddress, ScreenTarget } from '../../core/navigation/screen-address';
 import { BackButtonComponent } from '../back-button.component';
 
 /**
@@ -48,7 +48,7 @@ import { BackButtonComponent } from '../back-button.component';
 })
 export class LegacyHeaderComponent {
   /** Where the back button leads; no back button without one. */
-  readonly back = input<ScreenAddress | undefined>(undefined);
+  readonly back = input<ScreenAddress | ScreenTarget | undefined>(undefined);
   readonly backLabel = input('Indietro');
   /** True while a waiter account is logged in: shows the badge. */
   readonly cameriere = input(false);

@@ -1,0 +1,255 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { LatestRequest } from '../../core/backend/latest-request';
+import { pictureUrl } from '../../core/backend/pictures';
+import { getEuro } from '../../core/format/euro';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { AppConstants } from '../../core/settings/app-constants';
+import { type DietaryFilterValues, readDietaryFilters } from '../../core/store/dietary-filters';
+import { readOrderSetup } from '../../core/store/order-setup';
+import { StoreService } from '../../core/store/store.service';
+import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
+import { readText } from '../../core/store/stored-values';
+import { isWaiter } from '../../core/store/user-state';
+import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
+import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
+import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { WaiterTableComponent } from '../../shell/legacy/waiter-table.component';
+import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
+import { AddtocartOpener } from '../addtocart/addtocart-opener';
+import { CategoryCarouselComponent } from '../category-carousel.component';
+import {
+  type CategoriaEntry,
+  type PiattoEntry,
+  isOne,
+  readCategoriaRecord,
+  readCategorieEntries,
+  readPiattiEntries,
+} from '../legacy-catalogue';
+import { LegacyOrderLineComponent } from '../legacy-order-line.component';
+import { checkCameriereView, tavoloSelectedLabel } from '../legacy-order-line';
+import { type DietaryMarks, checkFiltroAttivo } from './dietary-marks';
+import { dishLayout, isSearchable } from './dish-layout';
+
+const NO_FILTERS: DietaryFilterValues = {
+  checkSenzaGlutine: false,
+  checkSenzaLattosio: false,
+  checkSenzaUova: false,
+  checkVegetariani: false,
+  checkVegani: false,
+  checkSurgelati: false,
+};
+
+/** A dish as the list draws it, with its marks and picture address. */
+interface PiattoView {
+  piatto: PiattoEntry;
+  marks: DietaryMarks;
+  immagine: string;
+}
+
+/**
+ * The older category screen: one category of the menu with its dishes, a carousel to switch
+ * category, a text search, the dietary marks, and the dish's detail or add-to-cart popover.
+ */
+@Component({
+  selector: 'app-categoria',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    LegacyHeaderComponent,
+    LegacyTabBarComponent,
+    LegacyFooterComponent,
+    WaiterTableComponent,
+    LegacyOrderLineComponent,
+    CategoryCarouselComponent,
+  ],
+  providers: [PopoverController, AddtocartOpener, WaiterTableService],
+  templateUrl: './categoria.page.html',
+  styleUrl: './categoria.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CategoriaPage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly nav = inject(NavigationService);
+  private readonly addtocart = inject(AddtocartOpener);
+  protected readonly waiterTable = inject(WaiterTableService);
+  private readonly categorieRequests = new LatestRequest();
+  private readonly categoriaRequests = new LatestRequest();
+  /** Load, category switch, search and reset: only the latest dish list is shown. */
+  private readonly piattiRequests = new LatestRequest();
+
+  /** The route's category id. */
+  readonly idc = input('');
+
+  readonly idCategoria = signal('');
+  readonly nomeCategoria = signal('');
+  readonly isBevanda = signal<BackendScalar>('');
+  readonly httpCategorie = signal<AnswerRecord | undefined>(undefined);
+  readonly httpCategorieContent = signal<CategoriaEntry[]>([]);
+  readonly httpCategoria = signal<AnswerRecord | undefined>(undefined);
+  readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
+  readonly httpPiattiContent = signal<PiattoEntry[]>([]);
+  readonly ricerca = signal('');
+  readonly menuSelected = signal('');
+  readonly modalitaSelected = signal('');
+  readonly consegnaSelected = signal('');
+  readonly statoOrdine = signal('');
+  readonly filtri = signal<DietaryFilterValues>(NO_FILTERS);
+  readonly userCameriere = signal(false);
+
+  readonly cameriereHidden = computed(() => !this.userCameriere());
+  readonly tavoloSelected = computed(() => (this.userCameriere() ? this.waiterTable.tavolo() : ''));
+  readonly tavoloSelectedLabel = computed(() =>
+    tavoloSelectedLabel(this.userCameriere(), this.tavoloSelected()),
+  );
+  readonly checkCameriereView = computed(() =>
+    checkCameriereView(this.userCameriere(), this.modalitaSelected()),
+  );
+  readonly carrelloDisabled = this.checkCameriereView;
+
+  protected readonly layout = computed(() => dishLayout(this.isBevanda(), this.modalitaSelected()));
+  protected readonly piatti = computed<PiattoView[]>(() =>
+    this.httpPiattiContent().map((piatto) => ({
+      piatto,
+      marks: checkFiltroAttivo(this.filtri(), piatto),
+      immagine: pictureUrl('legacyPiatti', piatto.immaginePiatto),
+    })),
+  );
+  protected readonly getEuro = getEuro;
+
+  ionViewWillEnter(): void {
+    this.store.open();
+    this.idCategoria.set(this.idc());
+    void readOrderSetup(this.store).then((setup) => {
+      this.modalitaSelected.set(setup.modalita);
+      this.consegnaSelected.set(setup.consegna);
+    });
+    void this.store.get(StoreKeys.statoOrdine).then((v) => this.statoOrdine.set(readText(v)));
+    void readDietaryFilters(this.store).then((f) => this.filtri.set(f));
+    void this.store.get(StoreKeys.userCameriere).then((flag) => this.checkCameriere(flag));
+    void this.store.get(StoreKeys.menu).then((menu) => {
+      this.menuSelected.set(readText(menu));
+      void this.getCategorie();
+    });
+  }
+
+  /** The badge for a waiter, whose table is read next. */
+  checkCameriere(flag: unknown): void {
+    this.userCameriere.set(isWaiter(flag));
+    if (this.userCameriere()) void this.waiterTable.refresh();
+  }
+
+  async getCategorie(): Promise<void> {
+    const answer = await this.categorieRequests.run(
+      this.backend.legacy('GetCategorieFull.php', [
+        ['idu', String(AppConstants.venueCode)],
+        ['data', '2021-05-06'],
+        ['tipo', '3'],
+      ]),
+    );
+    if (answer) this.loadCategorie(answer);
+  }
+
+  loadCategorie(answer: AnswerRecord): void {
+    this.httpCategorie.set(answer);
+    if (!Array.isArray(answer['content'])) return;
+    this.httpCategorieContent.set(readCategorieEntries(answer['content']));
+    void this.getCategoria();
+  }
+
+  async getCategoria(): Promise<void> {
+    const answer = await this.categoriaRequests.run(
+      this.backend.legacy('GetCategoria.php', [
+        ['idu', String(AppConstants.venueCode)],
+        ['idc', this.idCategoria()],
+      ]),
+    );
+    if (answer) this.loadCategoria(answer);
+  }
+
+  loadCategoria(answer: AnswerRecord): void {
+    this.httpCategoria.set(answer);
+    const record = readCategoriaRecord(answer['content']);
+    if (!record) return;
+    if (record.idCategoria !== '') this.idCategoria.set(record.idCategoria);
+    this.nomeCategoria.set(record.nomeCategoria);
+    this.isBevanda.set(record.bevande);
+    void this.getPiatti();
+  }
+
+  getPiatti(): Promise<void> {
+    return this.loadPiattiFrom(
+      this.backend.legacy('GetPiattiCategoria.php', [
+        ['idu', String(AppConstants.venueCode)],
+        ['idc', this.idCategoria()],
+        ['idm', this.menuSelected()],
+      ]),
+    );
+  }
+
+  loadPiatti(answer: AnswerRecord): void {
+    this.httpPiatti.set(answer);
+    this.httpPiattiContent.set(readPiattiEntries(answer['content']));
+  }
+
+  changeCategoria(idCategoria: string): void {
+    this.idCategoria.set(idCategoria);
+    void this.getCategoria();
+  }
+
+  ricercaInput(value: string): void {
+    this.ricerca.set(value);
+    this.ricercaStart();
+  }
+
+  /** From 3 characters on, the list is the category's dishes that match the text. */
+  ricercaStart(): void {
+    if (!isSearchable(this.ricerca())) return;
+    void this.loadPiattiFrom(
+      this.backend.legacy('GetPiattiCategoriaFilter.php', [
+        ['idu', String(AppConstants.venueCode)],
+        ['idc', this.idCategoria()],
+        ['idm', this.menuSelected()],
+        ['search', this.ricerca()],
+      ]),
+    );
+  }
+
+  /** The "X": an empty field at once, the full list when it arrives. */
+  ricercaReset(): void {
+    this.ricerca.set('');
+    void this.getPiatti();
+  }
+
+  addToCartPopover(event: Event, piatto: PiattoEntry): void {
+    void this.addtocart.open(event, {
+      idp: piatto.idPiatto,
+      nome: piatto.nomePiatto,
+      immagine: piatto.immaginePiatto,
+      prezzo: piatto.prezzo,
+      desc: piatto.descrizione,
+      bevanda: isOne(this.isBevanda()) ? this.isBevanda() : 0,
+    });
+  }
+
+  gotoPiatto(piatto: PiattoEntry): void {
+    void this.nav.gotoScreen('piatto/:idp/:idc', {
+      idp: piatto.idPiatto,
+      idc: this.idCategoria(),
+    });
+  }
+
+  private async loadPiattiFrom(request: Promise<AnswerRecord | undefined>): Promise<void> {
+    const answer = await this.piattiRequests.run(request);
+    if (answer) this.loadPiatti(answer);
+  }
+}

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { NavigationService } from '../core/navigation/navigation.service';
+
+/** "STAI ORDINANDO:" with the stored order summary, the waiter's table and, if asked, "MODIFICA". */
+@Component({
+  selector: 'app-legacy-order-line',
+  template: `
+    <div class="legacy-order-line">
+      <p class="legacy-order-line__text">
+        <span class="legacy-order-line__title">STAI ORDINANDO:</span>
+        <span class="legacy-order-line__summary"
+          >{{ consegna() === 'tavolo' ? 'AL ' : '' }}{{ consegna() }}{{ tavoloLabel()
+          }}{{ statoOrdine() }}</span
+        >
+      </p>
+      @if (modifica()) {
+        <button type="button" class="legacy-order-line__button" (click)="nav.modificaConsegna()">
+          MODIFICA
+        </button>
+      }
+    </div>
+  `,
+  styles: `
+    .legacy-order-line {
+      display: flex;
+      align-items: center;
+      justify-content: space-between;
+      gap: 12px;
+      padding: 10px 16px;
+      background: var(--legacy-order-line-background, #f4efe7);
+    }
+    .legacy-order-line__text {
+      margin: 0;
+      display: flex;
+      flex-direction: column;
+      font-size: 0.9rem;
+    }
+    .legacy-order-line__title {
+      font-weight: 700;
+    }
+    .legacy-order-line__button {
+      border: 1px solid currentColor;
+      border-radius: 4px;
+      background: transparent;
+      color: inherit;
+      font: inherit;
+      font-weight: 700;
+      padding: 8px 12px;
+      min-height: 44px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LegacyOrderLineComponent {
+  protected readonly nav = inject(NavigationService);
+
+  readonly consegna = input('');
+  readonly tavoloLabel = input('');
+  readonly statoOrdine = input('');
+  /** Shows "MODIFICA", which sends the guest back to the home screen to change the choices. */
+  readonly modifica = input(false);
+}

@@ -1,0 +1,263 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { newLegacyCartLine } from '../../checkout/cart/cart-lines';
+import { putTableCart } from '../../checkout/cart/table-entries';
+import type { AnswerRecord } from '../../core/backend/answer-readers';
+import { BackendService } from '../../core/backend/backend.service';
+import { LatestRequest } from '../../core/backend/latest-request';
+import { pictureUrl } from '../../core/backend/pictures';
+import { getEuro } from '../../core/format/euro';
+import type { ScreenTarget } from '../../core/navigation/screen-address';
+import { DIETARY_FILTERS } from '../../core/store/dietary-filters';
+import { readOrderSetup } from '../../core/store/order-setup';
+import { StoreService } from '../../core/store/store.service';
+import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { readList, readText } from '../../core/store/stored-values';
+import { isWaiter } from '../../core/store/user-state';
+import { AppConstants } from '../../core/settings/app-constants';
+import { FormattedTextComponent } from '../../shell/formatted-text.component';
+import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
+import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
+import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { WaiterTableComponent } from '../../shell/legacy/waiter-table.component';
+import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
+import {
+  ADDTOCARTDETTAGLIO_TITLE_ID,
+  AddtocartdettaglioComponent,
+} from '../addtocartdettaglio/addtocartdettaglio.component';
+import { type DietaryFields, isOne, readPiattoRecord } from '../legacy-catalogue';
+import { LegacyOrderLineComponent } from '../legacy-order-line.component';
+import { checkCameriereView, tavoloSelectedLabel } from '../legacy-order-line';
+import { DEFAULT_USCITA, USCITE, typedQuantity } from './dish-quantity';
+
+/** The "Dettagli" items, in their order, by the dish field that shows each. */
+const DETTAGLI: Record<(typeof DIETARY_FILTERS)[number]['dishField'], string> = {
+  senzaGlutine: 'Senza glutine',
+  senzaLattosio: 'Senza lattosio',
+  senzaUovo: 'Senza uovo',
+  vegetariano: 'Piatto vegetariano',
+  vegano: 'Piatto vegano',
+  surgelato: 'Presidio Slow Food',
+};
+
+/**
+ * The older dish-detail screen: the dish with its texts and dietary details, a quantity and a
+ * note, a waiter's course, and the add of one line of the older layout to the cart (and to the
+ * waiter's table).
+ */
+@Component({
+  selector: 'app-piatto',
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonSelect,
+    IonSelectOption,
+    FormattedTextComponent,
+    LegacyHeaderComponent,
+    LegacyTabBarComponent,
+    LegacyFooterComponent,
+    WaiterTableComponent,
+    LegacyOrderLineComponent,
+  ],
+  providers: [PopoverController, WaiterTableService],
+  templateUrl: './piatto.page.html',
+  styleUrl: './piatto.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PiattoPage {
+  private readonly store = inject(StoreService);
+  private readonly backend = inject(BackendService);
+  private readonly popovers = inject(PopoverController);
+  protected readonly waiterTable = inject(WaiterTableService);
+  private readonly piattoRequests = new LatestRequest();
+  /** The store reads of the latest showing; an add waits for them. */
+  private reads: Promise<unknown> = Promise.resolve();
+  private adding = false;
+
+  /** The route's dish and category ids. */
+  readonly idp = input('');
+  readonly idc = input('');
+
+  readonly idPiatto = signal('');
+  readonly idCategoria = signal('');
+  readonly nomePiatto = signal('');
+  readonly immaginePiatto = signal('');
+  readonly descPiatto = signal('');
+  readonly prezzoPiatto = signal<BackendScalar>(0);
+  readonly ingredienti = signal('');
+  readonly dietary = signal<DietaryFields | undefined>(undefined);
+  /** The quantity field as typed; the quantity is read from it. */
+  readonly quantitaText = signal('1');
+  readonly quantitaPiatto = computed(() => typedQuantity(this.quantitaText()));
+  readonly notePiatto = signal('');
+  readonly piattoUscita = signal<number | string>(DEFAULT_USCITA);
+  readonly cartList = signal<StoredValue[]>([]);
+  readonly cartListCameriere = signal<unknown>(undefined);
+  readonly httpPiatto = signal<AnswerRecord | undefined>(undefined);
+  readonly modalitaSelected = signal('');
+  readonly consegnaSelected = signal('');
+  readonly statoOrdine = signal('');
+  readonly userCameriere = signal(false);
+
+  readonly cameriereHidden = computed(() => !this.userCameriere());
+  readonly tavoloSelected = computed(() => (this.userCameriere() ? this.waiterTable.tavolo() : ''));
+  readonly tavoloSelectedLabel = computed(() =>
+    tavoloSelectedLabel(this.userCameriere(), this.tavoloSelected()),
+  );
+  readonly checkCameriereView = computed(() =>
+    checkCameriereView(this.userCameriere(), this.modalitaSelected()),
+  );
+  /** The dish's dietary properties, as the "Dettagli" list names them. */
+  readonly dettagli = computed(() => {
+    const fields = this.dietary();
+    return fields
+      ? DIETARY_FILTERS.filter((f) => isOne(fields[f.dishField])).map((f) => DETTAGLI[f.dishField])
+      : [];
+  });
+  readonly dettagliHidden = computed(() => this.dettagli().length === 0);
+
+  protected readonly immagine = computed(() => pictureUrl('legacyPiatti', this.immaginePiatto()));
+  protected readonly backAddress = computed<ScreenTarget<'categoria/:idc'>>(() => ({
+    path: 'categoria/:idc',
+    values: { idc: this.idCategoria() },
+  }));
+  protected readonly uscite = USCITE;
+  protected readonly uscitaInterfaceOptions = { header: "Seleziona un'uscita" };
+  protected readonly getEuro = getEuro;
+
+  ionViewWillEnter(): void {
+    this.idPiatto.set(this.idp());
+    this.idCategoria.set(this.idc());
+    void this.getPiatto();
+    this.store.open();
+    this.piattoUscita.set(DEFAULT_USCITA);
+    this.reads = Promise.all([
+      readOrderSetup(this.store).then((setup) => {
+        this.modalitaSelected.set(setup.modalita);
+        this.consegnaSelected.set(setup.consegna);
+      }),
+      this.store.get(StoreKeys.statoOrdine).then((v) => this.statoOrdine.set(readText(v))),
+      this.store.get(StoreKeys.cart).then((v) => this.loadCart(v)),
+      this.store.get(StoreKeys.cartCameriere).then((v) => this.cartListCameriere.set(v)),
+      this.store.get(StoreKeys.userCameriere).then((flag) => this.checkCameriere(flag)),
+    ]);
+  }
+
+  async getPiatto(): Promise<void> {
+    const answer = await this.piattoRequests.run(
+      this.backend.legacy('GetPiatto.php', [
+        ['idu', String(AppConstants.venueCode)],
+        ['idp', this.idPiatto()],
+      ]),
+    );
+    if (answer) this.loadPiatto(answer);
+  }
+
+  loadPiatto(answer: AnswerRecord): void {
+    this.httpPiatto.set(answer);
+    const record = readPiattoRecord(answer['content']);
+    if (!record) return;
+    this.nomePiatto.set(record.nomePiatto);
+    this.immaginePiatto.set(record.immaginePiatto);
+    this.prezzoPiatto.set(record.prezzo);
+    this.descPiatto.set(record.descrizione);
+    this.ingredienti.set(record.ingredienti);
+    this.dietary.set(record);
+  }
+
+  loadCart(cart: unknown): void {
+    this.cartList.set(readList<StoredValue>(cart));
+  }
+
+  checkCameriere(flag: unknown): void {
+    this.userCameriere.set(isWaiter(flag));
+    if (this.userCameriere()) void this.waiterTable.refresh();
+  }
+
+  removeQta(): void {
+    this.quantitaText.set(String(Math.max(1, this.quantitaPiatto() - 1)));
+  }
+
+  addQta(): void {
+    this.quantitaText.set(String(this.quantitaPiatto() + 1));
+  }
+
+  /** A typed value that is no whole number of at least 1 shows as the 1 it counts as. */
+  quantitaCommitted(): void {
+    this.quantitaText.set(String(this.quantitaPiatto()));
+  }
+
+  /** "AGGIUNGI ALL'ORDINE": the add, then the confirmation anchored at the button. */
+  async addToCartPopover(event: Event): Promise<void> {
+    // A press while the previous add is still being handled would stack a second popover.
+    if (this.adding) return;
+    this.adding = true;
+    try {
+      if (await this.addCart()) await this.openConfirmation(event);
+    } finally {
+      this.adding = false;
+    }
+  }
+
+  /**
+   * Appends the line to the cart and, for a waiter, to the table's entry. Both are read again
+   * just before they are written, so a line another screen added meanwhile is kept; an add
+   * pressed before this showing's reads completed waits for them. A waiter without a table is
+   * asked for one first; closing that question adds nothing.
+   */
+  async addCart(): Promise<boolean> {
+    await this.reads;
+    const cameriere = this.userCameriere();
+    const tavolo = cameriere ? await this.waiterTable.ensureTable() : '';
+    if (tavolo === null) return false;
+    const line = newLegacyCartLine({
+      idPiatto: this.idPiatto(),
+      nomePiatto: this.nomePiatto(),
+      immaginePiatto: this.immaginePiatto(),
+      prezzo: this.prezzoPiatto(),
+      quantita: this.quantitaPiatto(),
+      note: this.notePiatto(),
+      descrizione: this.descPiatto(),
+      uscita: this.piattoUscita(),
+    });
+    const cart = [...readList<StoredValue>(await this.store.get(StoreKeys.cart)), line];
+    this.cartList.set(cart);
+    void this.store.set(StoreKeys.cart, cart);
+    if (cameriere) {
+      const entries = putTableCart(await this.store.get(StoreKeys.cartCameriere), tavolo, cart);
+      this.cartListCameriere.set(entries);
+      void this.store.set(StoreKeys.cartCameriere, entries);
+    }
+    return true;
+  }
+
+  private async openConfirmation(event: Event): Promise<void> {
+    try {
+      const popover = await this.popovers.create({
+        component: AddtocartdettaglioComponent,
+        event,
+        cssClass: 'addtocartdettaglio-popover',
+        componentProps: {
+          idp: this.idPiatto(),
+          nome: this.nomePiatto(),
+          immagine: this.immaginePiatto(),
+          prezzo: this.prezzoPiatto(),
+          qta: this.quantitaPiatto(),
+          note: this.notePiatto(),
+          desc: this.descPiatto(),
+          portata: this.idCategoria(),
+        },
+        htmlAttributes: { role: 'dialog', 'aria-labelledby': ADDTOCARTDETTAGLIO_TITLE_ID },
+      });
+      await popover.present();
+    } catch (err) {
+      console.error('The confirmation popover could not be opened', err);
+    }
+  }
+}
