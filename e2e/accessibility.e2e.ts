@@ -329,3 +329,52 @@ test.describe('accessibility of the cart while browsing', () => {
     });
   }
 });
+
+test.describe('accessibility of the older catalogue screens', () => {
+  test('category cards with marks, drinks, a dish with its confirmation, the filters', async ({
+    page,
+  }) => {
+    await openWith(page, '/categoria/201', { ...TAKEAWAY, 'kv5-checkSenzaUova': true });
+    await expect(shown(page).getByText('Tagliere valtellinese')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expectAccessible(page, 'a category as picture cards with dietary marks');
+    await shown(page).getByRole('button', { name: 'Bevande', exact: true }).click();
+    await expect(shown(page).getByText('Acqua minerale')).toBeVisible();
+    await expectAccessible(page, 'a drinks category');
+
+    await page.goto('/piatto/304/202');
+    await expect(shown(page).getByRole('heading', { name: 'Dettagli' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expectAccessible(page, 'a dish with its details');
+    const add = shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" });
+    await add.click();
+    await expect(page.getByRole('dialog', { name: /PIATTO AGGIUNTO/ })).toBeVisible();
+    await expectAccessible(page, 'the confirmation of a dish added');
+    await page.keyboard.press('Escape');
+    await expect(popover(page)).toHaveCount(0);
+    await expect(add).toBeFocused();
+
+    await page.goto('/filtri');
+    await expect(shown(page).getByRole('checkbox', { name: 'Senza uova' })).toBeChecked();
+    await expectAccessible(page, 'the dietary filters');
+  });
+
+  test('a waiter at the table with the table picker open', async ({ page }) => {
+    await openWith(page, '/piatto/301/201', {
+      'kv5-modalita': 'tavolo',
+      'kv5-consegna': 'tavolo',
+      'kv5-user-idutente': 2,
+      'kv5-user-cameriere': 1,
+      'kv5-cart-cameriere': [['4', '', 'inviato', '', '9']],
+    });
+    await expect(shown(page).getByText('Scegli il tavolo')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expectAccessible(page, 'a dish for a waiter, with the course picker');
+    await shown(page).locator('ion-header .waiter-badge').click();
+    await expect(page.getByRole('dialog', { name: 'Scegli il tavolo' })).toBeVisible();
+    await expectAccessible(page, 'the table picker');
+    await popover(page).getByRole('button', { name: 'CONFERMA' }).click();
+    await expect(popover(page).getByRole('alert')).toBeVisible();
+    await expectAccessible(page, 'the table picker with its message');
+  });
+});

@@ -415,3 +415,76 @@ test.describe('composed menus and payment against a bad backend', () => {
     });
   }
 });
+
+test.describe('the older catalogue screens against a bad backend', () => {
+  test.describe.configure({ timeout: 120_000 });
+
+  const LEGACY_LINE = ['304', 'Pizzoccheri', 'pizzoccheri.svg', 12, 1, '', '', 1];
+  const TABLES = [
+    ['3', [LEGACY_LINE], 'inviato', '', '41'],
+    ['12', [LEGACY_LINE], 'aperto', '', '0'],
+  ];
+  const WAITER = {
+    ...CHOICES,
+    'kv5-cart': [...CART, LEGACY_LINE],
+    'kv5-cart-cameriere': TABLES,
+    'kv5-user-idutente': 2,
+    'kv5-user-cameriere': 1,
+    'kv5-tavolo': '12',
+    'kv5-checkSenzaGlutine': true,
+  };
+  const LEGACY_SCREENS = ['categoria/201', 'piatto/301/201', 'filtri'];
+
+  for (const [kind, answer] of BAD_BACKENDS) {
+    test(`${kind}: they open, run nothing injected, and an add loses no line`, async ({ page }) => {
+      await openApp(page);
+      await storeSet(page, WAITER);
+      await page.route('**/legacy/scripts/webapp/**', (route) =>
+        serve(route, route.request().url().includes('GetPiatto.php') ? infoAnswer(answer) : answer),
+      );
+      for (const screen of LEGACY_SCREENS) {
+        await page.goto(`/${screen}`);
+        await expect(shown(page).locator('ion-content')).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        await expect(shown(page).locator('ion-footer')).toBeVisible();
+      }
+      await page.goto('/piatto/301/201');
+      await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+      await expect(
+        popover(page).getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }),
+      ).toBeVisible();
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+      const cart = (await storeGet(page, 'kv5-cart')) as unknown[];
+      expect(cart.slice(0, 3)).toEqual(WAITER['kv5-cart']);
+      expect(cart).toHaveLength(4);
+      const entries = (await storeGet(page, 'kv5-cart-cameriere')) as unknown[][];
+      expect(entries[0]).toEqual(TABLES[0]);
+      expect(entries[1]).toEqual(['12', cart, 'aperto', '', '0']);
+
+      await page.unroute('**/legacy/scripts/webapp/**');
+      await page.goto('/categoria/202');
+      await expect(shown(page).getByRole('heading', { name: 'Primi' })).toBeVisible();
+      await expect(shown(page).getByText('Pizzoccheri della Valtellina')).toBeVisible();
+    });
+  }
+
+  test('a category with bevande 2 and a dish list that is an object show the heading alone', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await storeSet(page, CHOICES);
+    await page.route('**/GetCategoria.php*', (route) =>
+      route.fulfill({
+        json: { content: { idCategoria: 201, nomeCategoria: 'Strana', bevande: 2 } },
+      }),
+    );
+    await page.route('**/GetPiattiCategoria.php*', (route) =>
+      route.fulfill({ json: { content: { 0: { idPiatto: 1, nomePiatto: 'Oggetto' } } } }),
+    );
+    await page.goto('/categoria/201');
+    await expect(shown(page).getByRole('heading', { name: 'Strana' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(shown(page).getByRole('textbox', { name: 'Ricerca' })).toHaveCount(0);
+    await expect(shown(page).getByText('Oggetto')).toHaveCount(0);
+  });
+});
