@@ -10,7 +10,6 @@ import { LatestRequest } from '../../core/backend/latest-request';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { AppConstants } from '../../core/settings/app-constants';
 import { type DietaryFilterValues, readDietaryFilters } from '../../core/store/dietary-filters';
 import { readOrderSetup } from '../../core/store/order-setup';
 import { StoreService } from '../../core/store/store.service';
@@ -18,9 +17,8 @@ import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
 import { readText } from '../../core/store/stored-values';
 import { isWaiter } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
-import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
-import { WaiterTableComponent } from '../../shell/legacy/waiter-table.component';
+import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import { CategoryCarouselComponent } from '../category-carousel.component';
@@ -33,7 +31,8 @@ import {
   readPiattiEntries,
 } from '../legacy-catalogue';
 import { LegacyOrderLineComponent } from '../legacy-order-line.component';
-import { checkCameriereView, tavoloSelectedLabel } from '../legacy-order-line';
+import { venueQuery } from '../legacy-query';
+import { waiterView } from '../waiter-view';
 import { type DietaryMarks, checkFiltroAttivo } from './dietary-marks';
 import { dishLayout, isSearchable } from './dish-layout';
 
@@ -64,10 +63,9 @@ interface PiattoView {
     IonHeader,
     IonContent,
     IonFooter,
-    LegacyHeaderComponent,
     LegacyTabBarComponent,
     LegacyFooterComponent,
-    WaiterTableComponent,
+    WaiterHeaderComponent,
     LegacyOrderLineComponent,
     CategoryCarouselComponent,
   ],
@@ -81,7 +79,7 @@ export class CategoriaPage {
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
   private readonly addtocart = inject(AddtocartOpener);
-  protected readonly waiterTable = inject(WaiterTableService);
+  private readonly waiterTable = inject(WaiterTableService);
   private readonly categorieRequests = new LatestRequest();
   private readonly categoriaRequests = new LatestRequest();
   /** Load, category switch, search and reset: only the latest dish list is shown. */
@@ -106,14 +104,16 @@ export class CategoriaPage {
   readonly filtri = signal<DietaryFilterValues>(NO_FILTERS);
   readonly userCameriere = signal(false);
 
-  readonly cameriereHidden = computed(() => !this.userCameriere());
-  readonly tavoloSelected = computed(() => (this.userCameriere() ? this.waiterTable.tavolo() : ''));
-  readonly tavoloSelectedLabel = computed(() =>
-    tavoloSelectedLabel(this.userCameriere(), this.tavoloSelected()),
+  private readonly waiter = waiterView(
+    this.userCameriere,
+    this.modalitaSelected,
+    this.waiterTable.tavolo,
   );
-  readonly checkCameriereView = computed(() =>
-    checkCameriereView(this.userCameriere(), this.modalitaSelected()),
-  );
+  readonly cameriereHidden = this.waiter.cameriereHidden;
+  readonly tavoloSelected = this.waiter.tavoloSelected;
+  readonly tavoloSelectedLabel = this.waiter.tavoloSelectedLabel;
+  readonly checkCameriereView = this.waiter.checkCameriereView;
+
   readonly carrelloDisabled = this.checkCameriereView;
 
   protected readonly layout = computed(() => dishLayout(this.isBevanda(), this.modalitaSelected()));
@@ -150,11 +150,10 @@ export class CategoriaPage {
 
   async getCategorie(): Promise<void> {
     const answer = await this.categorieRequests.run(
-      this.backend.legacy('GetCategorieFull.php', [
-        ['idu', String(AppConstants.venueCode)],
-        ['data', '2021-05-06'],
-        ['tipo', '3'],
-      ]),
+      this.backend.legacy(
+        'GetCategorieFull.php',
+        venueQuery(['data', '2021-05-06'], ['tipo', '3']),
+      ),
     );
     if (answer) this.loadCategorie(answer);
   }
@@ -168,10 +167,7 @@ export class CategoriaPage {
 
   async getCategoria(): Promise<void> {
     const answer = await this.categoriaRequests.run(
-      this.backend.legacy('GetCategoria.php', [
-        ['idu', String(AppConstants.venueCode)],
-        ['idc', this.idCategoria()],
-      ]),
+      this.backend.legacy('GetCategoria.php', venueQuery(['idc', this.idCategoria()])),
     );
     if (answer) this.loadCategoria(answer);
   }
@@ -188,11 +184,10 @@ export class CategoriaPage {
 
   getPiatti(): Promise<void> {
     return this.loadPiattiFrom(
-      this.backend.legacy('GetPiattiCategoria.php', [
-        ['idu', String(AppConstants.venueCode)],
-        ['idc', this.idCategoria()],
-        ['idm', this.menuSelected()],
-      ]),
+      this.backend.legacy(
+        'GetPiattiCategoria.php',
+        venueQuery(['idc', this.idCategoria()], ['idm', this.menuSelected()]),
+      ),
     );
   }
 
@@ -215,12 +210,14 @@ export class CategoriaPage {
   ricercaStart(): void {
     if (!isSearchable(this.ricerca())) return;
     void this.loadPiattiFrom(
-      this.backend.legacy('GetPiattiCategoriaFilter.php', [
-        ['idu', String(AppConstants.venueCode)],
-        ['idc', this.idCategoria()],
-        ['idm', this.menuSelected()],
-        ['search', this.ricerca()],
-      ]),
+      this.backend.legacy(
+        'GetPiattiCategoriaFilter.php',
+        venueQuery(
+          ['idc', this.idCategoria()],
+          ['idm', this.menuSelected()],
+          ['search', this.ricerca()],
+        ),
+      ),
     );
   }
 

@@ -19,12 +19,10 @@ import { StoreService } from '../../core/store/store.service';
 import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readList, readText } from '../../core/store/stored-values';
 import { isWaiter } from '../../core/store/user-state';
-import { AppConstants } from '../../core/settings/app-constants';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
-import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
-import { WaiterTableComponent } from '../../shell/legacy/waiter-table.component';
+import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import {
   ADDTOCARTDETTAGLIO_TITLE_ID,
@@ -32,7 +30,8 @@ import {
 } from '../addtocartdettaglio/addtocartdettaglio.component';
 import { type DietaryFields, isOne, readPiattoRecord } from '../legacy-catalogue';
 import { LegacyOrderLineComponent } from '../legacy-order-line.component';
-import { checkCameriereView, tavoloSelectedLabel } from '../legacy-order-line';
+import { venueQuery } from '../legacy-query';
+import { waiterView } from '../waiter-view';
 import { DEFAULT_USCITA, USCITE, typedQuantity } from './dish-quantity';
 
 /** The "Dettagli" items, in their order, by the dish field that shows each. */
@@ -59,10 +58,9 @@ const DETTAGLI: Record<(typeof DIETARY_FILTERS)[number]['dishField'], string> = 
     IonSelect,
     IonSelectOption,
     FormattedTextComponent,
-    LegacyHeaderComponent,
     LegacyTabBarComponent,
     LegacyFooterComponent,
-    WaiterTableComponent,
+    WaiterHeaderComponent,
     LegacyOrderLineComponent,
   ],
   providers: [PopoverController, WaiterTableService],
@@ -74,7 +72,7 @@ export class PiattoPage {
   private readonly store = inject(StoreService);
   private readonly backend = inject(BackendService);
   private readonly popovers = inject(PopoverController);
-  protected readonly waiterTable = inject(WaiterTableService);
+  private readonly waiterTable = inject(WaiterTableService);
   private readonly piattoRequests = new LatestRequest();
   /** The store reads of the latest showing; an add waits for them. */
   private reads: Promise<unknown> = Promise.resolve();
@@ -105,14 +103,16 @@ export class PiattoPage {
   readonly statoOrdine = signal('');
   readonly userCameriere = signal(false);
 
-  readonly cameriereHidden = computed(() => !this.userCameriere());
-  readonly tavoloSelected = computed(() => (this.userCameriere() ? this.waiterTable.tavolo() : ''));
-  readonly tavoloSelectedLabel = computed(() =>
-    tavoloSelectedLabel(this.userCameriere(), this.tavoloSelected()),
+  private readonly waiter = waiterView(
+    this.userCameriere,
+    this.modalitaSelected,
+    this.waiterTable.tavolo,
   );
-  readonly checkCameriereView = computed(() =>
-    checkCameriereView(this.userCameriere(), this.modalitaSelected()),
-  );
+  readonly cameriereHidden = this.waiter.cameriereHidden;
+  readonly tavoloSelected = this.waiter.tavoloSelected;
+  readonly tavoloSelectedLabel = this.waiter.tavoloSelectedLabel;
+  readonly checkCameriereView = this.waiter.checkCameriereView;
+
   /** The dish's dietary properties, as the "Dettagli" list names them. */
   readonly dettagli = computed(() => {
     const fields = this.dietary();
@@ -151,10 +151,7 @@ export class PiattoPage {
 
   async getPiatto(): Promise<void> {
     const answer = await this.piattoRequests.run(
-      this.backend.legacy('GetPiatto.php', [
-        ['idu', String(AppConstants.venueCode)],
-        ['idp', this.idPiatto()],
-      ]),
+      this.backend.legacy('GetPiatto.php', venueQuery(['idp', this.idPiatto()])),
     );
     if (answer) this.loadPiatto(answer);
   }
