@@ -6,11 +6,11 @@ import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { CurrentTableService } from '../../shell/legacy/current-table.service';
-import { LegacyPopovers } from '../../shell/legacy/legacy-popovers';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
 import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakeStore } from '../../../testing/fake-store';
+import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
 import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import { CategoriaPage } from './categoria.page';
 
@@ -60,7 +60,7 @@ describe('CategoriaPage', () => {
         provideFakeBackend(backend),
         provideFakeNavigation(navigation),
         { provide: AddtocartOpener, useValue: opener },
-        { provide: LegacyPopovers, useValue: {} },
+        ...provideFakeLegacyPopovers(),
         { provide: PopoverController, useValue: {} },
       ],
     });
@@ -102,6 +102,9 @@ describe('CategoriaPage', () => {
     const before = sent('GetCategorieFull.php').length;
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(sent('GetCategorieFull.php')).toHaveLength(before + 1));
+    // The store answers in the order asked: once this read is back, the showing's reads are too.
+    await store.get(StoreKeys.tavolo);
+    await new Promise((r) => setTimeout(r, 0));
   }
 
   /** Answers the chain of a showing: category list, record, dishes. */

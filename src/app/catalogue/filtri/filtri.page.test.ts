@@ -2,9 +2,9 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreService } from '../../core/store/store.service';
 import { type StoreKey, StoreKeys, type StoredValue } from '../../core/store/store-keys';
-import { LegacyPopovers } from '../../shell/legacy/legacy-popovers';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { screenTestBed } from '../../../testing/screen-test-bed';
+import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
 import { FiltriPage } from './filtri.page';
 
 const KEYS: StoreKey[] = [
@@ -23,7 +23,7 @@ describe('FiltriPage', () => {
 
   beforeEach(() => {
     ({ store, navigation } = screenTestBed({
-      providers: [{ provide: LegacyPopovers, useValue: {} }],
+      providers: [...provideFakeLegacyPopovers()],
     }));
     fixture = TestBed.createComponent(FiltriPage);
   });

@@ -5,11 +5,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
-import { LegacyPopovers } from '../../shell/legacy/legacy-popovers';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
 import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakeStore } from '../../../testing/fake-store';
+import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
 import { PiattoPage } from './piatto.page';
 
 const RECORD: AnswerRecord = {
@@ -62,7 +62,7 @@ describe('PiattoPage', () => {
         provideFakeBackend(backend),
         provideFakeNavigation((navigation = new FakeNavigation())),
         { provide: PopoverController, useValue: { create } },
-        { provide: LegacyPopovers, useValue: {} },
+        ...provideFakeLegacyPopovers(),
         { provide: WaiterTableService, useValue: waiter },
       ],
     });
@@ -93,6 +93,8 @@ describe('PiattoPage', () => {
     fixture.detectChanges();
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.nomePiatto()).toBe('Pizzoccheri'));
+    // The store answers in the order asked: once this read is back, the showing's reads are too.
+    await store.get(StoreKeys.tavolo);
     await settle();
   }
 
