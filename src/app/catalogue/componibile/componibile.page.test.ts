@@ -35,7 +35,10 @@ describe('ComponibilePage', () => {
     fixture.componentRef.setInput('idm', idm);
     const page = fixture.componentInstance;
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(page['menuDone']()).toBe(true));
+    await vi.waitFor(() => {
+      expect(page['menuDone']()).toBe(true);
+      expect(page['readsDone']()).toBe(true);
+    });
     await fixture.whenStable();
     return { fixture, page, el: fixture.nativeElement as HTMLElement };
   }
