@@ -378,3 +378,15 @@ test.describe('accessibility of the older catalogue screens', () => {
     await expectAccessible(page, 'the table picker with its message');
   });
 });
+
+test('the customer form with its empty required fields marked', async ({ page }) => {
+  await openApp(page);
+  await storeSet(page, { 'kv5-modalita': 'delivery', 'kv5-consegna': 'delivery' });
+  await page.goto('/confermadati');
+  await shown(page).getByRole('button', { name: "INVIA L'ORDINE" }).click();
+  await expect(shown(page).getByRole('alert')).toHaveText(
+    'I campi contrassegnati da * sono obbligatori',
+  );
+  await expect(shown(page).getByLabel('Nome *', { exact: true })).toBeFocused();
+  await expectAccessible(page, 'the customer form with its required fields marked');
+});

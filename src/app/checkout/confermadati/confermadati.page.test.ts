@@ -5,6 +5,7 @@ import { StoreService } from '../../core/store/store.service';
 import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys } from '../../core/store/store-keys';
 import { type Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { renderScreen } from '../../../testing/rendered-screen';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { ConfermadatiPage } from './confermadati.page';
 
@@ -163,5 +164,36 @@ describe('ConfermadatiPage submission', () => {
     answer('WLAddOrdine.php', { status: 'true', idordine: '12/../home?x' });
     await screen.confermaOrdine();
     expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '12/../home?x' });
+  });
+});
+
+describe('ConfermadatiPage required fields', () => {
+  it('marks every empty required field on the message, and unmarks a field once filled', async () => {
+    const bed = screenTestBed();
+    await bed.store.set(StoreKeys.modalita, 'delivery');
+    const rendered = renderScreen(ConfermadatiPage);
+    rendered.screen.ionViewWillEnter();
+    await vi.waitFor(async () => {
+      await rendered.settle();
+      expect(rendered.text()).toContain('Dati per il delivery');
+    });
+    const marked = () =>
+      rendered
+        .all('ion-input, ion-checkbox')
+        .filter((e) => e.classList.contains('ion-invalid') && e.classList.contains('ion-touched'))
+        .map((e) => e.getAttribute('name') ?? e.tagName.toLowerCase());
+    expect(marked()).toEqual([]);
+
+    rendered.screen.cognome.set('Bianchi');
+    await rendered.screen.confermaOrdine();
+    await rendered.settle();
+    expect(rendered.text('.message-area')).toBe('I campi contrassegnati da * sono obbligatori');
+    expect(marked()).toEqual(['nome', 'email', 'telefono', 'indirizzo', 'ion-checkbox']);
+
+    rendered.screen.nome.set('Anna');
+    rendered.screen.privacy.set(true);
+    await rendered.settle();
+    expect(marked()).toEqual(['email', 'telefono', 'indirizzo']);
+    expect(bed.backend.sent).toEqual([]);
   });
 });

@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   computed,
   inject,
   signal,
   viewChild,
+  viewChildren,
   type WritableSignal,
 } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
@@ -30,7 +32,13 @@ import { StoreService } from '../../core/store/store.service';
 import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readOrderSetup } from '../../core/store/order-setup';
 import { readList } from '../../core/store/stored-values';
-import { type CustomerForm, isFormComplete, orderQuery, registrationQuery } from './order-request';
+import {
+  type CustomerForm,
+  type RequiredField,
+  missingFields,
+  orderQuery,
+  registrationQuery,
+} from './order-request';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 const REQUIRED_MESSAGE = 'I campi contrassegnati da * sono obbligatori';
@@ -59,6 +67,8 @@ export class ConfermadatiPage {
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
   private readonly content = viewChild(IonContent);
+  private readonly inputs = viewChildren(IonInput, { read: ElementRef });
+  private readonly privacyBox = viewChild(IonCheckbox, { read: ElementRef });
   /** Set while a submission chain is outstanding, so a second tap cannot file the order twice. */
   protected readonly submitting = signal(false);
 
@@ -86,6 +96,11 @@ export class ConfermadatiPage {
   readonly httpOrdine = signal<AnswerRecord | undefined>(undefined);
 
   protected readonly delivery = computed(() => this.modalitaSelected() === 'delivery');
+  /** Set by the required-fields message: from then on every empty required field is marked. */
+  private readonly marking = signal(false);
+  private readonly missing = computed(
+    () => new Set(this.marking() ? missingFields(this.form(), this.modalitaSelected()) : []),
+  );
 
   ionViewWillEnter(): void {
     this.store.open();
@@ -113,10 +128,13 @@ export class ConfermadatiPage {
   async confermaOrdine(): Promise<void> {
     if (this.submitting()) return;
     const form = this.form();
-    if (!isFormComplete(form, this.modalitaSelected())) {
-      this.showMessage(REQUIRED_MESSAGE);
+    const [firstMissing] = missingFields(form, this.modalitaSelected());
+    if (firstMissing) {
+      this.marking.set(true);
+      void this.showMessage(REQUIRED_MESSAGE).then(() => this.focusField(firstMissing));
       return;
     }
+    this.marking.set(false);
     this.hideMessage();
     this.submitting.set(true);
     try {
@@ -134,7 +152,7 @@ export class ConfermadatiPage {
     this.httpCliente.set(answer);
     this.httpClienteContent.set(asRecord(answer['content']));
     if (!isSuccess(answer)) {
-      this.showMessage(REGISTRATION_MESSAGE);
+      void this.showMessage(REGISTRATION_MESSAGE);
       return false;
     }
     this.hideMessage();
@@ -161,6 +179,18 @@ export class ConfermadatiPage {
   protected typed(field: WritableSignal<string>, event: Event): void {
     const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
     field.set(value ?? '');
+  }
+
+  /** Ionic marks a field invalid, aria-invalid included, while it carries both classes. */
+  protected invalidClass(field: RequiredField): string {
+    return this.missing().has(field) ? 'ion-touched ion-invalid' : '';
+  }
+
+  /** Enter in the last field sends the order, as the button does. */
+  protected enterInLastField(event: Event): void {
+    if ((event as KeyboardEvent).isComposing) return;
+    event.preventDefault();
+    void this.confermaOrdine();
   }
 
   protected ticked(event: Event): void {
@@ -194,10 +224,26 @@ export class ConfermadatiPage {
     });
   }
 
-  private showMessage(message: string): void {
+  /** Shows the message and scrolls the content to its top; settles once the scroll is done. */
+  private async showMessage(message: string): Promise<void> {
     this.errorMessage.set(message);
     this.errorMessageHidden.set(false);
-    void this.content()?.scrollToTop(400);
+    await this.content()?.scrollToTop(400);
+  }
+
+  private async focusField(field: RequiredField): Promise<void> {
+    if (field === 'privacy') {
+      (this.privacyBox()?.nativeElement as HTMLElement | undefined)?.focus();
+      return;
+    }
+    const input = this.inputs().find((ref) => ref.nativeElement.getAttribute('name') === field);
+    const native = await (
+      input?.nativeElement as HTMLIonInputElement | undefined
+    )?.getInputElement();
+    // On phones Ionic would scroll a stand-in copy of the field about, leaving two fields of
+    // the same name for a moment; the browser's own scroll on focus is enough here.
+    native?.setAttribute('data-ionic-skip-scroll-assist', '');
+    native?.focus();
   }
 
   private hideMessage(): void {

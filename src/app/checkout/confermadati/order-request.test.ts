@@ -5,6 +5,7 @@ import {
   type CustomerForm,
   EMPTY_FORM,
   isFormComplete,
+  missingFields,
   orderQuery,
   registrationQuery,
   totText,
@@ -42,6 +43,35 @@ describe('isFormComplete', () => {
     ],
   ])('%s → %s', (_, change, mode, complete) => {
     expect(isFormComplete({ ...filled, ...change }, mode)).toBe(complete);
+  });
+});
+
+describe('missingFields', () => {
+  it.each<[string, Partial<CustomerForm>, string, string[]]>([
+    ['a complete form', {}, 'delivery', []],
+    [
+      'the empty form of a takeaway',
+      EMPTY_FORM,
+      'takeaway',
+      ['nome', 'cognome', 'email', 'telefono', 'privacy'],
+    ],
+    [
+      'the empty form of a delivery',
+      EMPTY_FORM,
+      'delivery',
+      ['nome', 'cognome', 'email', 'telefono', 'indirizzo', 'privacy'],
+    ],
+    [
+      'a surname and the privacy note',
+      { cognome: '', privacy: false },
+      'takeaway',
+      ['cognome', 'privacy'],
+    ],
+    ['spaces fill a field', { nome: ' ', telefono: '' }, 'tavolo', ['telefono']],
+    ['optional fields are never missing', { partitaIva: '', pecSdi: '' }, 'takeaway', []],
+  ])('%s', (_, change, mode, missing) => {
+    const form = { ...filled, indirizzo: 'Via Roma 1', ...change };
+    expect(missingFields(form, mode)).toEqual(missing);
   });
 });
 

@@ -28,14 +28,23 @@ export const EMPTY_FORM: CustomerForm = {
   privacy: false,
 };
 
+/** The fields the guest must fill, the privacy note included, in the form's order. */
+export type RequiredField = 'nome' | 'cognome' | 'email' | 'telefono' | 'indirizzo' | 'privacy';
+
 /**
- * The required fields filled and the privacy note ticked; the address too for a delivery.
- * Nothing is trimmed: a field of spaces counts as filled.
+ * The required fields left empty, and the privacy note when unticked, in the form's order; the
+ * address is required for a delivery only. Nothing is trimmed: a field of spaces counts as filled.
  */
+export function missingFields(form: CustomerForm, modalita: string): RequiredField[] {
+  const texts: Exclude<RequiredField, 'privacy'>[] = ['nome', 'cognome', 'email', 'telefono'];
+  if (modalita === 'delivery') texts.push('indirizzo');
+  const missing: RequiredField[] = texts.filter((field) => form[field] === '');
+  return form.privacy ? missing : [...missing, 'privacy'];
+}
+
+/** The required fields filled and the privacy note ticked; the address too for a delivery. */
 export function isFormComplete(form: CustomerForm, modalita: string): boolean {
-  const required = [form.nome, form.cognome, form.email, form.telefono];
-  if (modalita === 'delivery') required.push(form.indirizzo);
-  return form.privacy && required.every((value) => value !== '');
+  return missingFields(form, modalita).length === 0;
 }
 
 /** The query of "WLRegistraCliente.php"; every key is sent, an empty field as an empty value. */

@@ -1,0 +1,121 @@
+import type { Page } from '@playwright/test';
+import { expect, openApp, shown, storeSet, test } from './fixtures';
+
+const DELIVERY = {
+  'kv5-modalita': 'delivery',
+  'kv5-consegna': 'delivery, Sabato 26 dicembre, 19:30 - 20:00 - CAP: 21052',
+  'kv5-data-delivery': '2026-12-26',
+  'kv5-fascia': '19:30',
+  'kv5-fascia-label': '19:30 - 20:00',
+  'kv5-cap': '21052',
+  'kv5-cart': [[2, 'Bruschette miste', '7.50', 1, '', '']],
+  'kv5-totaleordine': 7.5,
+};
+
+const field = (page: Page, label: string) => shown(page).getByLabel(label, { exact: true });
+const privacy = (page: Page) =>
+  shown(page).getByRole('checkbox', {
+    name: 'Ho preso visione della nota informativa sulla privacy*',
+  });
+const send = (page: Page) => shown(page).getByRole('button', { name: "INVIA L'ORDINE" });
+const message = (page: Page) => shown(page).getByRole('alert');
+
+function registrations(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('WLRegistraCliente.php')) sent.push(r.url());
+  });
+  return sent;
+}
+
+async function openForm(page: Page): Promise<void> {
+  await openApp(page);
+  await storeSet(page, DELIVERY);
+  await page.goto('/confermadati');
+  await expect(shown(page).getByText('Dati per il delivery')).toBeVisible();
+}
+
+for (const [device, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1366, height: 900 }],
+] as const) {
+  test.describe(`the customer form on a ${device}`, () => {
+    test.use({ viewport });
+
+    test('the required-fields message marks every empty required field and focuses the first', async ({
+      page,
+    }) => {
+      const sent = registrations(page);
+      await openForm(page);
+      await field(page, 'Cognome *').fill('Rossi');
+      await send(page).click();
+      await expect(message(page)).toHaveText('I campi contrassegnati da * sono obbligatori');
+      for (const label of ['Nome *', 'Email *', 'Telefono *', 'Indirizzo *'])
+        await expect(field(page, label), label).toHaveAttribute('aria-invalid', 'true');
+      await expect(privacy(page)).toHaveAttribute('aria-invalid', 'true');
+      for (const label of ['Cognome *', 'Ragione sociale', 'Partita IVA', 'PEC o SDI'])
+        await expect(field(page, label), label).not.toHaveAttribute('aria-invalid');
+      await expect(field(page, 'Nome *')).toBeFocused();
+      const outline = await shown(page)
+        .locator('ion-input[name="nome"]')
+        .evaluate((el) => getComputedStyle(el).getPropertyValue('--border-color').trim());
+      expect(outline).toBe('#b3261e');
+
+      // A field filled loses its mark at once; the message stays until the next try.
+      await field(page, 'Nome *').fill('Anna');
+      await expect(field(page, 'Nome *')).not.toHaveAttribute('aria-invalid');
+      await expect(field(page, 'Email *')).toHaveAttribute('aria-invalid', 'true');
+      await expect(message(page)).toBeVisible();
+
+      // Only the privacy note missing: it alone is marked and gets the focus.
+      await field(page, 'Email *').fill('anna@example.it');
+      await field(page, 'Telefono *').fill('333 1234567');
+      await field(page, 'Indirizzo *').fill('Via Roma 1');
+      await send(page).click();
+      await expect(privacy(page)).toBeFocused();
+      await expect(shown(page).locator('input[aria-invalid="true"]')).toHaveCount(0);
+      await expect(privacy(page)).toHaveAttribute('aria-invalid', 'true');
+      expect(sent).toEqual([]);
+    });
+
+    test('Enter in the last field sends like the button', async ({ page }) => {
+      const sent = registrations(page);
+      await openForm(page);
+      await field(page, 'PEC o SDI').click();
+      await page.keyboard.press('Enter');
+      await expect(message(page)).toHaveText('I campi contrassegnati da * sono obbligatori');
+      await expect(field(page, 'Nome *')).toBeFocused();
+      expect(sent).toEqual([]);
+
+      await field(page, 'Nome *').fill('Anna');
+      await field(page, 'Cognome *').fill('Rossi');
+      await field(page, 'Email *').fill('anna@example.it');
+      await field(page, 'Telefono *').fill('333 1234567');
+      await field(page, 'Indirizzo *').fill('Via Roma 1');
+      await privacy(page).click();
+      // Filling leaves the focus in the field; Ionic may clone it while scrolling it into view.
+      await field(page, 'PEC o SDI').fill('ABC1234');
+      await page.keyboard.press('Enter');
+      await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+      expect(sent).toHaveLength(1);
+    });
+  });
+}
+
+test('every field tells the browser what it holds', async ({ page }) => {
+  await openForm(page);
+  for (const [label, autocomplete, inputmode] of [
+    ['Nome *', 'given-name', null],
+    ['Cognome *', 'family-name', null],
+    ['Email *', 'email', 'email'],
+    ['Telefono *', 'tel', 'tel'],
+    ['Indirizzo *', 'street-address', null],
+    ['Ragione sociale', 'organization', null],
+    ['Partita IVA', 'off', null],
+    ['PEC o SDI', 'off', null],
+  ] as const) {
+    await expect(field(page, label), label).toHaveAttribute('autocomplete', autocomplete);
+    if (inputmode) await expect(field(page, label), label).toHaveAttribute('inputmode', inputmode);
+  }
+  await expect(field(page, 'PEC o SDI')).toHaveAttribute('enterkeyhint', 'send');
+});
