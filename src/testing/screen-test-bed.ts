@@ -1,4 +1,4 @@
-import type { Provider } from '@angular/core';
+import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StoreService } from '../app/core/store/store.service';
 import { FakeBackend, provideFakeBackend } from './fake-backend';
@@ -12,17 +12,40 @@ export interface ScreenTestBed {
   navigation: FakeNavigation;
 }
 
+type ScreenTestBedOptions = {
+  backend?: FakeBackend;
+  navigation?: FakeNavigation;
+  providers?: Provider[];
+};
+
 /**
  * A fresh test bed for one screen or popover: the real store over a database of its own, the
  * fake backend and navigation (new ones unless given), and the test's further providers.
  */
-export function screenTestBed(
-  options: { backend?: FakeBackend; navigation?: FakeNavigation; providers?: Provider[] } = {},
-): ScreenTestBed {
+export function screenTestBed(options: ScreenTestBedOptions = {}): ScreenTestBed {
+  const fakes = configureScreenTestBed(options);
+  return { store: TestBed.inject(StoreService), ...fakes };
+}
+
+/** The same for a screen with deferred blocks, whose code the test bed loads first. */
+export async function deferredScreenTestBed(
+  screen: Type<unknown>,
+  options: ScreenTestBedOptions = {},
+): Promise<ScreenTestBed> {
+  const fakes = configureScreenTestBed(options, [screen]);
+  await TestBed.compileComponents();
+  return { store: TestBed.inject(StoreService), ...fakes };
+}
+
+function configureScreenTestBed(
+  options: ScreenTestBedOptions,
+  imports: Type<unknown>[] = [],
+): Pick<ScreenTestBed, 'backend' | 'navigation'> {
   const backend = options.backend ?? new FakeBackend();
   const navigation = options.navigation ?? new FakeNavigation();
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
+    imports,
     providers: [
       provideFakeStore(),
       provideFakeBackend(backend),
@@ -30,5 +53,5 @@ export function screenTestBed(
       ...(options.providers ?? []),
     ],
   });
-  return { store: TestBed.inject(StoreService), backend, navigation };
+  return { backend, navigation };
 }

@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { StoreService } from '../../core/store/store.service';
+import { StoreKeys } from '../../core/store/store-keys';
+import { FakeBackend } from '../../../testing/fake-backend';
+import type { FakeNavigation } from '../../../testing/fake-navigation';
+import { provideFakePopovers } from '../../../testing/fake-overlays';
+import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
+import { deferredScreenTestBed } from '../../../testing/screen-test-bed';
+import { venueAnswer } from '../../../testing/venue-record';
+import { HomePage } from './home.page';
+
+describe('HomePage as the guest sees it', () => {
+  let store: StoreService;
+  let navigation: FakeNavigation;
+  let page: RenderedScreen<HomePage>;
+
+  beforeEach(async () => {
+    const backend = new FakeBackend('fail')
+      .answerAlways('WLGetInfo.php', venueAnswer({ orarioHome: '<p>Aperti dalle <b>7</b></p>' }))
+      .answerAlways('WLGetDate.php', {
+        content: [{ dataIso: '2026-12-26', dataLat: 'Sabato 26 dicembre' }],
+        contentDelivery: [{ dataIso: '2026-12-27', dataLat: 'Domenica 27 dicembre' }],
+      })
+      .answerAlways('WLGetCap.php', { content: [{ cap: '21052', spesa: '2.50' }] })
+      .answerAlways('WLGetPiattiGiorno.php', { content: [] });
+    ({ store, navigation } = await deferredScreenTestBed(HomePage, {
+      backend,
+      providers: provideFakePopovers(),
+    }));
+    page = renderScreen(HomePage);
+  });
+
+  async function show(): Promise<void> {
+    page.screen.ionViewWillEnter();
+    await vi.waitFor(async () => expect(await store.get(StoreKeys.resetHome)).toBe(''));
+    await page.settle();
+    await page.settle();
+  }
+
+  const modes = () => page.texts('.home__modes button');
+  const pressedMode = () => page.texts('.home__modes button[aria-pressed="true"]');
+  const pickers = () => page.attrs('ion-select', 'placeholder');
+  const footerSelected = () =>
+    page.all('.current-footer__button[aria-current="page"]').map((b) => b.textContent?.trim());
+
+  it('opens in consult mode on the menu store, with the dishes of the day', async () => {
+    await show();
+    expect(page.attrs('.home__banner img', 'src')).toEqual([
+      '/media/appupload/images/home-mobile.jpg',
+    ]);
+    expect(page.text('h1')).toBe('Bar Valtrona');
+    expect(page.texts('.home__form h2, .home__form .home__subheading')).toEqual([
+      'Cosa vuoi mangiare oggi?',
+      'Scegli tipo e data di consegna',
+    ]);
+    expect([modes(), pressedMode()]).toEqual([['Takeaway', 'Menu'], ['Menu']]);
+    expect(page.text('.home__text')).toBe(
+      'Se sei seduto a uno dei nostri tavoli puoi consultare il menu direttamente dal tuo smartphone.',
+    );
+    expect(pickers()).toEqual([]);
+    expect(page.texts('.home__form ion-button')).toEqual(['CONSULTA IL MENU']);
+    expect(page.text('.home__piatti h2')).toBe('I piatti del giorno');
+    expect(footerSelected()).toEqual(['MENU']);
+    expect(page.find('a', 'CHAT').getAttribute('href')).toBe(
+      'https://wa.me/393471234567?text=Ciao%20BarValtrona',
+    );
+  });
+
+  it('in takeaway shows the hours formatted, the date and band pickers, and what is missing', async () => {
+    await show();
+    await page.click('.home__modes button', 'Takeaway');
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(pickers()).toEqual(['Scegli la data', 'Seleziona la fascia oraria']);
+    });
+    expect(pressedMode()).toEqual(['Takeaway']);
+    expect([page.text('.home__text'), page.text('.home__text b')]).toEqual(['Aperti dalle 7', '7']);
+    await page.click('.home__form ion-button', 'CONSULTA IL MENU');
+    expect(page.text('.message-area')).toBe('Tutti i campi sono obbligatori!');
+    expect(navigation.gotoPage).not.toHaveBeenCalled();
+  });
+
+  it('for delivery shows the postcode, delivery-date and band pickers', async () => {
+    await show();
+    page.screen.setTipoConsegna('delivery');
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(pickers()).toEqual([
+        'C.A.P. disponibili per il delivery',
+        'Scegli la data',
+        'Seleziona la fascia oraria',
+      ]);
+    });
+    expect(pressedMode()).toEqual([]);
+  });
+
+  it('on the coffee-pod store offers takeaway only, without the dishes of the day', async () => {
+    await show();
+    await page.click('.current-footer__button', 'CIALDE');
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(pickers()).toEqual(['Scegli la data']);
+    });
+    expect([modes(), pressedMode(), footerSelected()]).toEqual([
+      ['Takeaway'],
+      ['Takeaway'],
+      ['CIALDE'],
+    ]);
+    expect(page.texts('.home__form ion-button')).toEqual(['ELENCO CIALDE']);
+    expect(page.all('.home__piatti')).toEqual([]);
+  });
+});
