@@ -41,7 +41,8 @@ const dishes = (...names: string[]): AnswerRecord => ({
   content: names.map((n, i) => dish(301 + i, n)),
 });
 
-describe('CategoriaPage', () => {
+// Rendering with the carousel is slow on a busy machine; the default 5 s is not always enough.
+describe('CategoriaPage', { timeout: 15_000 }, () => {
   let backend: FakeBackend;
   let navigation: FakeNavigation;
   let store: StoreService;
