@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { type Stored, expect, modal, openApp, popover, shown, storeSet, test } from './fixtures';
+import {
+  type Stored,
+  expect,
+  modal,
+  openApp,
+  popover,
+  presented,
+  shown,
+  storeSet,
+  test,
+} from './fixtures';
 
 async function pickFirst(page: Page, picker: string): Promise<void> {
   await shown(page)
@@ -220,6 +230,7 @@ test.describe('accessibility of the account screens', () => {
       .click();
     await expect(popover(page).getByText('I miei ordini')).toBeVisible();
     await expectAccessible(page, 'the account popover');
+    await presented(popover(page));
     await page.keyboard.press('Escape');
     await expect(popover(page)).toHaveCount(0);
 
