@@ -193,6 +193,35 @@ test.describe('login and logout', () => {
   });
 });
 
+test.describe('another account after a logout', () => {
+  test('screens still in the stack show nothing of the account that logged out', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await login(page, CUSTOMER.email, CUSTOMER.password);
+    await expectLoggedIn(page, 'Mario');
+    await page.goto('/datiutente');
+    await expect(field(page, 'Email*')).toHaveValue(CUSTOMER.email);
+    await tab(page, 'ACCEDI').click();
+    await popover(page).getByText('I miei ordini').click();
+    await expect(page).toHaveURL(/\/storico$/);
+    const orders = shown(page).locator('.order-block');
+    await expect(orders.first()).toBeVisible();
+
+    await tab(page, 'ACCEDI').click();
+    await popover(page).getByText('Esci').click();
+    await expect(page).toHaveURL(/\/login$/);
+    // Back into the screens that stayed in the stack.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/storico$/);
+    await expect(orders).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/datiutente$/);
+    await expect(field(page, 'Email*')).toHaveValue('');
+    await expect(field(page, 'Nome*')).toHaveValue('');
+  });
+});
+
 test.describe('registration and customer data', () => {
   test('a registration logs in at once; the popover then offers the account', async ({
     page,
