@@ -6,7 +6,9 @@ import { LOGOUT_KEYS, StoreKeys, type StoreKey } from '../../core/store/store-ke
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { recordWrites } from '../../../testing/store-writes';
+import { ACCOUNT_MENU_LOADER } from '../../shell/legacy/legacy-popovers';
 import { AccedimenuComponent } from './accedimenu.component';
+import { provideAccedimenu } from './accedimenu.loader';
 
 /** The logout's keys, in the order it writes them. */
 const LOGOUT_ORDER = [
@@ -67,7 +69,7 @@ describe('AccedimenuComponent', () => {
     });
     ({ store } = screenTestBed({
       navigation,
-      providers: [{ provide: PopoverController, useValue: { dismiss } }],
+      providers: [{ provide: PopoverController, useValue: { dismiss } }, provideAccedimenu()],
     }));
   });
 
@@ -104,6 +106,30 @@ describe('AccedimenuComponent', () => {
     expect(el.textContent).toContain('Esci');
     await fixture.componentInstance.gotoPage('storico');
     expect(steps).toEqual(['dismiss', 'goto storico']);
+  });
+
+  it('opened with the login read beforehand, shows its entries at the first rendering', async () => {
+    void store.set(StoreKeys.userIdUtente, 41);
+    void store.set(StoreKeys.userNome, 'Anna');
+    const fixture = TestBed.createComponent(AccedimenuComponent);
+    fixture.componentRef.setInput('login', { idUtente: 41, nome: 'Anna' });
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.textContent).toContain('Ciao Anna');
+    expect(el.textContent).toContain('Esci');
+    await fixture.whenStable();
+    expect(el.textContent).toContain('Esci');
+    expect(steps).toEqual([]);
+  });
+
+  it('the ACCEDI tab reads the login before it opens the popover', async () => {
+    void store.set(StoreKeys.userIdUtente, 41);
+    void store.set(StoreKeys.userNome, 'Anna');
+    const load = TestBed.inject(ACCOUNT_MENU_LOADER);
+    expect(await load()).toEqual({
+      component: AccedimenuComponent,
+      componentProps: { login: { idUtente: 41, nome: 'Anna', cognome: '', cameriere: false } },
+    });
   });
 
   it('reads the login afresh at each opening', async () => {

@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -8,7 +16,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { StoreService } from '../../core/store/store.service';
 import { LOGOUT_KEYS, StoreKeys } from '../../core/store/store-keys';
-import { isLoggedIn } from '../../core/store/user-state';
+import { isLoggedIn, type UserState } from '../../core/store/user-state';
 import { readText } from '../../core/store/stored-values';
 
 /**
@@ -37,12 +45,17 @@ import { readText } from '../../core/store/stored-values';
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AccedimenuComponent {
+export class AccedimenuComponent implements OnInit {
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavigationService);
   private readonly store = inject(StoreService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
+  /**
+   * The login as read just before opening, if it was: the entries are then there from the first
+   * rendering, when Ionic measures the popover to place it. The store is still read afresh.
+   */
+  readonly login = input<Pick<UserState, 'idUtente' | 'nome'>>();
   readonly userIDUtente = signal<string | number>('');
   protected readonly nome = signal('');
   /** The entries wait for the login check, so a visitor never sees them flash. */
@@ -50,6 +63,14 @@ export class AccedimenuComponent {
 
   constructor() {
     void this.loadUser();
+  }
+
+  ngOnInit(): void {
+    const login = this.login();
+    if (!login || !isLoggedIn(login)) return;
+    this.userIDUtente.set(login.idUtente);
+    this.nome.set(login.nome);
+    this.checked.set(true);
   }
 
   async loadUser(): Promise<void> {

@@ -1,9 +1,24 @@
-import type { Provider } from '@angular/core';
-import { ACCOUNT_MENU_LOADER } from '../../shell/legacy/legacy-popovers';
+import { inject, type Provider } from '@angular/core';
+import { StoreService } from '../../core/store/store.service';
+import { readUser } from '../../core/store/user-state';
+import { ACCOUNT_MENU_LOADER, type PopoverContent } from '../../shell/legacy/legacy-popovers';
 
 const loadAccedimenu = () => import('./accedimenu.component').then((m) => m.AccedimenuComponent);
 
-/** Gives the older screens' ACCEDI tab the popover it opens. */
+/**
+ * Gives the older screens' ACCEDI tab the popover it opens, with the login read beforehand:
+ * Ionic places a popover by the size it has when shown, and entries that came later could
+ * hang below the screen's edge.
+ */
 export function provideAccedimenu(): Provider {
-  return { provide: ACCOUNT_MENU_LOADER, useValue: loadAccedimenu };
+  return {
+    provide: ACCOUNT_MENU_LOADER,
+    useFactory: () => {
+      const store = inject(StoreService);
+      return async (): Promise<PopoverContent> => {
+        const [component, login] = await Promise.all([loadAccedimenu(), readUser(store)]);
+        return { component, componentProps: { login } };
+      };
+    },
+  };
 }

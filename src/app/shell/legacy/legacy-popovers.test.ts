@@ -44,7 +44,10 @@ describe('LegacyPopovers', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ALTRO_MENU_LOADER, useValue: () => Promise.resolve(AltroStub) },
-        { provide: ACCOUNT_MENU_LOADER, useValue: () => Promise.resolve(AccountStub) },
+        {
+          provide: ACCOUNT_MENU_LOADER,
+          useValue: () => Promise.resolve({ component: AccountStub }),
+        },
       ],
     });
     popovers = TestBed.inject(LegacyPopovers);

@@ -2,11 +2,18 @@ import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import { ALTRO_MENU_LOADER } from '../altro-menu-opener';
 
+/** A popover's component and the values it opens with. */
+export interface PopoverContent {
+  component: Type<unknown>;
+  componentProps?: Record<string, unknown>;
+}
+
 /**
- * Loads the account popover's component. It belongs to the account screens, which build on the
- * shell, so the app's configuration hands it to the shell instead of the shell importing it.
+ * Loads the account popover's component and what it opens with. It belongs to the account
+ * screens, which build on the shell, so the app's configuration hands it to the shell instead
+ * of the shell importing it.
  */
-export const ACCOUNT_MENU_LOADER = new InjectionToken<() => Promise<Type<unknown>>>(
+export const ACCOUNT_MENU_LOADER = new InjectionToken<() => Promise<PopoverContent>>(
   'ACCOUNT_MENU_LOADER',
 );
 
@@ -21,8 +28,9 @@ type Which = 'altro' | 'accedi';
  */
 @Injectable({ providedIn: 'root' })
 export class LegacyPopovers {
-  private readonly loaders: Record<Which, () => Promise<Type<unknown>>> = {
-    altro: inject(ALTRO_MENU_LOADER),
+  private readonly loadAltro = inject(ALTRO_MENU_LOADER);
+  private readonly loaders: Record<Which, () => Promise<PopoverContent>> = {
+    altro: async () => ({ component: await this.loadAltro() }),
     accedi: inject(ACCOUNT_MENU_LOADER),
   };
   private readonly labels: Record<Which, string> = { altro: 'Altro', accedi: 'Account' };
@@ -52,9 +60,10 @@ export class LegacyPopovers {
     const other: Which = which === 'altro' ? 'accedi' : 'altro';
     await this.close(other);
     await this.close(which);
-    const component = await this.loaders[which]();
+    const { component, componentProps } = await this.loaders[which]();
     const popover = await popovers.create({
       component,
+      componentProps,
       event,
       htmlAttributes: { 'aria-label': this.labels[which] },
     });
