@@ -101,6 +101,16 @@ export async function storeSet(page: Page, values: Record<string, Stored>): Prom
   );
 }
 
+/**
+ * Waits until the writes the app has started are in the store. The app does not wait for its
+ * writes, and a `page.goto` or reload aborts those still under way; IndexedDB starts a
+ * transaction only after the earlier writing ones on its store have finished, so one read
+ * suffices. Use it before leaving the page right after an action that stores something.
+ */
+export async function storeSettled(page: Page): Promise<void> {
+  await storeGet(page, 'kv5-reset-home');
+}
+
 /** Waits until a store key holds the expected value. */
 export async function expectStored(page: Page, key: string, expected: Stored): Promise<void> {
   await expect.poll(() => storeGet(page, key)).toEqual(expected);

@@ -7,6 +7,7 @@ import {
   standinDb,
   type Stored,
   storeGet,
+  storeSettled,
   storeSet,
   test,
 } from './fixtures';
@@ -246,6 +247,7 @@ test.describe('a legacy order', () => {
     await composeMenu(page, [/Tagliatelle/, /Tiramisù/]);
     await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
     await expect(page).toHaveURL(/\/carrello$/);
+    await storeSettled(page);
     await page.goto('/pagamento');
     await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
     await expect(page).toHaveURL(new RegExp(`/confermaordine/${id}$`));
@@ -260,6 +262,7 @@ test.describe('a legacy order', () => {
     await composeMenu(page, [/Risotto/, ['Bevande', /Succo/]]);
     await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
     await expect(page).toHaveURL(/\/carrello$/);
+    await storeSettled(page);
     await page.goto('/pagamento');
     await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
     await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
