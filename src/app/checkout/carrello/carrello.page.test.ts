@@ -187,4 +187,16 @@ describe('CarrelloPage', () => {
     ]);
     expect(await stored()).toEqual([[], 0]);
   });
+
+  it('edits the stored line it shows when the cart holds elements that are no lines', async () => {
+    await show({ modalita: 'takeaway' }, ['rotto', ESPRESSO, null, CORNETTO]);
+    expect([names(), total()]).toEqual([['Espresso', 'Cornetto'], '€ 3,80']);
+    await press(1, 'icon-plus.svg');
+    await press(0, 'icon-delete.svg');
+    expect([names(), quantities(), total()]).toEqual([['Cornetto'], ['2'], '€ 1,60']);
+    expect(await stored()).toEqual([
+      ['rotto', null, [21, 'Cornetto', 0.8, 2, 'caldo', 'Alla crema']],
+      1.6,
+    ]);
+  });
 });
