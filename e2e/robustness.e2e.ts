@@ -454,6 +454,10 @@ test.describe('the older catalogue screens against a bad backend', () => {
         popover(page).getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }),
       ).toBeVisible();
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+      // The table's entry is written after the cart: once it holds four lines, both are stored.
+      await expect
+        .poll(async () => ((await storeGet(page, 'kv5-cart-cameriere')) as unknown[][])[1]?.[1])
+        .toHaveLength(4);
       const cart = (await storeGet(page, 'kv5-cart')) as unknown[];
       expect(cart.slice(0, 3)).toEqual(WAITER['kv5-cart']);
       expect(cart).toHaveLength(4);
