@@ -15,8 +15,11 @@ export interface AddtocartDish {
   bevanda?: BackendScalar;
 }
 
-/** Opens the add-to-cart popover anchored at the touched element. */
-@Injectable({ providedIn: 'root' })
+/**
+ * Opens the add-to-cart popover anchored at the touched element. A screen provides it beside
+ * the popover controller: `providers: [PopoverController, AddtocartOpener]`.
+ */
+@Injectable()
 export class AddtocartOpener {
   private readonly popovers = inject(PopoverController);
   private opening = false;

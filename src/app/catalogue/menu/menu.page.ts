@@ -3,6 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
 import { pictureUrl } from '../../core/backend/pictures';
@@ -36,6 +37,7 @@ export const MENUS: readonly { id: MenuId; titolo: string }[] = [
  */
 @Component({
   selector: 'app-menu',
+  providers: [PopoverController, AddtocartOpener],
   imports: [
     IonHeader,
     IonContent,

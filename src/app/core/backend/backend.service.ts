@@ -1,7 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppConstants } from '../settings/app-constants';
 import { isRecord, type AnswerRecord } from './answer-readers';
 import { buildQuery, type QueryPair } from './query-encoding';
+import { RequestsInFlight } from './requests-in-flight';
 
 /**
  * Every request of the app: a plain GET with the query built in order, no body, no headers
@@ -10,6 +11,8 @@ import { buildQuery, type QueryPair } from './query-encoding';
  */
 @Injectable({ providedIn: 'root' })
 export class BackendService {
+  private readonly inFlight = inject(RequestsInFlight);
+
   /** A script of the current services. */
   services(script: string, query: readonly QueryPair[] = []): Promise<AnswerRecord | undefined> {
     return this.fetchJson(AppConstants.servicesURL + script + buildQuery(query));
@@ -22,7 +25,11 @@ export class BackendService {
     );
   }
 
-  private async fetchJson(url: string): Promise<AnswerRecord | undefined> {
+  private fetchJson(url: string): Promise<AnswerRecord | undefined> {
+    return this.inFlight.track(this.fetchAnswer(url));
+  }
+
+  private async fetchAnswer(url: string): Promise<AnswerRecord | undefined> {
     try {
       const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
       if (!response.ok) throw new Error(`HTTP ${response.status}`);

@@ -1,11 +1,21 @@
-import type { Provider } from '@angular/core';
+import {
+  type EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideEnvironmentInitializer,
+} from '@angular/core';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import { ALTRO_MENU_LOADER } from '../../shell/altro-menu-opener';
 
-/** The popover's code stays out of the first load and is fetched once the app is idle. */
+/** The popover's code stays out of the first load and is fetched once the first screen is on show. */
 const loadAltromenu = () => import('./altromenu.component').then((m) => m.AltromenuComponent);
 
 /** Gives the shell's "Altro" button the popover it opens. */
-export function provideAltromenu(): Provider {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => void loadAltromenu());
-  return { provide: ALTRO_MENU_LOADER, useValue: loadAltromenu };
+export function provideAltromenu(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ALTRO_MENU_LOADER, useValue: loadAltromenu },
+    provideEnvironmentInitializer(() => {
+      void inject(FirstScreen).whenShown.then(loadAltromenu);
+    }),
+  ]);
 }

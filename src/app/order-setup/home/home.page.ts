@@ -17,6 +17,7 @@ import { type OrderMode, toOrderMode } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import { HOME_RESET_KEYS, StoreKeys } from '../../core/store/store-keys';
@@ -71,6 +72,8 @@ export class HomePage implements AltroParent {
   private readonly venueInfo = inject(VenueInfoService);
   private readonly nav = inject(NavigationService);
   private readonly fasceRequests = new LatestRequest();
+  /** The carousel and the pickers' code wait until this screen is on show with its content. */
+  protected readonly firstScreenShown = inject(FirstScreen).shown;
 
   readonly modalitaConsegna = signal<OrderMode>('tavolo');
   readonly storeSelezionato = signal<StoreName>('menu');

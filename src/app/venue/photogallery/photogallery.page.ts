@@ -17,6 +17,7 @@ import { type GalleryRecord, readGallery } from './gallery-records';
 /** The venue's photos, two per row; a tap shows one enlarged in a dialog. */
 @Component({
   selector: 'app-photogallery',
+  providers: [ModalController],
   imports: [IonHeader, IonContent, IonFooter, TitleBarComponent, CurrentFooterComponent],
   templateUrl: './photogallery.page.html',
   styleUrl: './photogallery.page.scss',

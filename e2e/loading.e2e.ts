@@ -1,0 +1,109 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, openApp, shown, test } from './fixtures';
+
+/** Navigates inside the running app, as the browser's history would, without a new page load. */
+async function goInApp(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => {
+    history.pushState(null, '', a);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+/** The page component of that tag is the one screen on show, with its first heading. */
+async function expectScreen(page: Page, tag: string): Promise<void> {
+  const screen = shown(page).and(page.locator(tag));
+  await expect(screen).toBeVisible();
+  await expect(shown(page)).toHaveCount(1);
+  await expect(screen.getByRole('heading').first()).toBeVisible();
+}
+
+/** Scripts the page asked for, in order. */
+function scriptsRequested(page: Page): string[] {
+  const scripts: string[] = [];
+  page.on('request', (r: Request) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+  });
+  return scripts;
+}
+
+const SCREENS: [address: string, tag: string][] = [
+  ['/menu', 'app-menu'],
+  ['/cialde', 'app-cialde'],
+  ['/carrello', 'app-carrello'],
+  ['/confermadati', 'app-confermadati'],
+  ['/confermaordine/12', 'app-confermaordine'],
+  ['/info', 'app-info'],
+  ['/ristorante', 'app-ristorante'],
+  ['/termini', 'app-termini'],
+  ['/photogallery', 'app-photogallery'],
+  ['/home', 'app-home'],
+];
+
+test.describe('loading the screens', () => {
+  test('every screen is loaded once the first one is on show, so each opens without the network', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await expect(shown(page).locator('.banner__img')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    for (const [address, tag] of SCREENS) {
+      await goInApp(page, address);
+      await expectScreen(page, tag);
+    }
+    // The zoom screen shows no heading without a picture: its page alone is on show.
+    await goInApp(page, '/galleryzoom');
+    await expect(shown(page).and(page.locator('app-galleryzoom'))).toBeVisible();
+    await context.setOffline(false);
+  });
+
+  test('a tap before the other screens are loaded opens its screen at once, alone', async ({
+    page,
+  }) => {
+    // Frame by frame: which screen is on top, and how many screens share the top. Ionic keeps
+    // the screen it leaves under the new one for a frame; the new one covers it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { tops: string[]; mostAtTop: number };
+      w.tops = [];
+      w.mostAtTop = 0;
+      const sample = () => {
+        const pages = [
+          ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+        ].filter((p) => p.checkVisibility({ opacityProperty: true, visibilityProperty: true }));
+        const z = (p: Element) => Number(getComputedStyle(p).zIndex) || 0;
+        const top = Math.max(...pages.map(z));
+        const atTop = pages.filter((p) => z(p) === top);
+        w.mostAtTop = Math.max(w.mostAtTop, atTop.length);
+        const name = atTop.map((p) => p.localName).join('+');
+        if (name && w.tops.at(-1) !== name) w.tops.push(name);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    // The venue information is held, so the home screen is not yet on show with its content.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/webapp/WLGetInfo.php', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const scripts = scriptsRequested(page);
+    await openApp(page);
+    const beforeTap = scripts.length;
+    await shown(page).getByRole('button', { name: 'CONSULTA IL MENU' }).first().click();
+    await expectScreen(page, 'app-menu');
+    const forTheMenu = scripts.length - beforeTap;
+    expect(forTheMenu, 'the menu screen loaded on demand').toBeGreaterThan(0);
+
+    release();
+    // Only now do the other screens load.
+    await expect.poll(() => scripts.length - beforeTap).toBeGreaterThan(forTheMenu);
+    const frames = await page.evaluate(() => {
+      const w = window as unknown as { tops: string[]; mostAtTop: number };
+      return { tops: w.tops, mostAtTop: w.mostAtTop };
+    });
+    expect(frames.tops).toEqual(['app-home', 'app-menu']);
+    expect(frames.mostAtTop).toBe(1);
+  });
+});

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { RequestsInFlight } from '../backend/requests-in-flight';
+import { whenQuiet } from './first-screen';
+
+/** Runs whenQuiet over a fixed busy/quiet pattern, one entry per frame; returns the frames used. */
+async function framesUntilQuiet(pattern: boolean[], frames?: number): Promise<number> {
+  let frame = 0;
+  await whenQuiet(
+    () => pattern[frame - 1] ?? false,
+    async () => {
+      frame++;
+    },
+    frames,
+  );
+  return frame;
+}
+
+describe('waiting for the first screen', () => {
+  it.each([
+    { pattern: [], frames: 2 },
+    { pattern: [true, true, false, false], frames: 4 },
+    // A request sent after an answer (the dishes after the mode read) starts the count again.
+    { pattern: [false, true, false, true, false, false], frames: 6 },
+    { pattern: [true, false, true, true, false, false], frames: 6 },
+  ])('needs two quiet frames in a row: $pattern', async ({ pattern, frames }) => {
+    expect(await framesUntilQuiet(pattern)).toBe(frames);
+  });
+
+  it('counts a request until it is answered or has failed', async () => {
+    const inFlight = new RequestsInFlight();
+    let answer!: (v: string) => void;
+    let fail!: (e: Error) => void;
+    const answered = inFlight.track(new Promise<string>((r) => (answer = r)));
+    const failed = inFlight.track(new Promise<string>((_, r) => (fail = r)));
+    expect(inFlight.pending()).toBe(2);
+    answer('ok');
+    await answered;
+    expect(inFlight.pending()).toBe(1);
+    fail(new Error('offline'));
+    await expect(failed).rejects.toThrow('offline');
+    expect(inFlight.pending()).toBe(0);
+  });
+});

@@ -1,0 +1,90 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, inject, signal } from '@angular/core';
+import {
+  NavigationCancel,
+  NavigationEnd,
+  NavigationError,
+  type PreloadingStrategy,
+  type Route,
+  Router,
+} from '@angular/router';
+import { filter, firstValueFrom, from, type Observable, switchMap } from 'rxjs';
+import { RequestsInFlight } from '../backend/requests-in-flight';
+
+/** Frames in a row with nothing outstanding that count as the screen painted with its content. */
+const QUIET_FRAMES = 2;
+/** A backend that never answers must not keep the other screens from loading. */
+const LONGEST_WAIT_MS = 5000;
+
+/** Resolves after `frames` frames in a row in which `busy` was false. */
+export async function whenQuiet(
+  busy: () => boolean,
+  nextFrame: () => Promise<void>,
+  frames = QUIET_FRAMES,
+): Promise<void> {
+  for (let quiet = 0; quiet < frames;) {
+    await nextFrame();
+    quiet = busy() ? 0 : quiet + 1;
+  }
+}
+
+/**
+ * Tells when the first screen has been painted with its content: its backend requests answered
+ * or failed and its pictures loaded. Whatever else the app loads waits for it, so that nothing
+ * competes with the first screen for the network.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreen {
+  private readonly done = signal(false);
+  readonly shown = this.done.asReadonly();
+  readonly whenShown: Promise<void>;
+
+  constructor() {
+    const router = inject(Router);
+    const requests = inject(RequestsInFlight);
+    const document = inject(DOCUMENT);
+    const view = document.defaultView;
+    const picturesLoading = () =>
+      [
+        ...document.querySelectorAll<HTMLImageElement>(
+          'ion-router-outlet > .ion-page:not(.ion-page-hidden) img',
+        ),
+      ].some((img) => !img.complete && img.loading !== 'lazy');
+    const nextFrame = () =>
+      new Promise<void>((resolve) => view?.requestAnimationFrame(() => setTimeout(resolve)));
+    const longestWait = () => new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS));
+    const firstNavigation = router.navigated
+      ? Promise.resolve()
+      : firstValueFrom(
+          router.events.pipe(
+            filter(
+              (e) =>
+                e instanceof NavigationEnd ||
+                e instanceof NavigationCancel ||
+                e instanceof NavigationError,
+            ),
+          ),
+        );
+    this.whenShown = firstNavigation
+      .then(() =>
+        Promise.race([
+          whenQuiet(() => requests.pending() > 0 || picturesLoading(), nextFrame),
+          longestWait(),
+        ]),
+      )
+      .then(() => this.done.set(true));
+  }
+}
+
+/**
+ * Every screen is loaded right after start, so that no later navigation waits for a chunk, but
+ * only once the first screen is on show. A tap before then loads its screen at once.
+ */
+@Injectable({ providedIn: 'root' })
+export class AfterFirstScreenPreloading implements PreloadingStrategy {
+  private readonly firstScreen = inject(FirstScreen);
+
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return from(this.firstScreen.whenShown).pipe(switchMap(() => load()));
+  }
+}
