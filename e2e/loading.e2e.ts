@@ -106,4 +106,66 @@ test.describe('loading the screens', () => {
     expect(frames.tops).toEqual(['app-home', 'app-menu']);
     expect(frames.mostAtTop).toBe(1);
   });
+
+  test.describe('the venue information asked for by the page', () => {
+    for (const [address, tag] of [
+      ['/', 'app-home'],
+      ['/carrello', 'app-carrello'],
+    ] as const) {
+      test(`${address} asks before the app's scripts and its first showing takes the answer`, async ({
+        page,
+      }) => {
+        const sent: string[] = [];
+        page.on('request', (r) => {
+          const path = new URL(r.url()).pathname;
+          if (path.endsWith('/WLGetInfo.php')) sent.push('info');
+          else if (r.resourceType() === 'script') sent.push('script');
+        });
+        await page.goto(address);
+        const screen = shown(page).and(page.locator(tag));
+        const banner = screen.locator('.banner__img');
+        await expect(banner).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        expect(sent[0]).toBe('info');
+        expect(sent.filter((s) => s === 'info')).toHaveLength(1);
+        // The banner's picture was asked for by the page as soon as its name was known.
+        const picture = await banner.evaluate((img: HTMLImageElement) => img.currentSrc);
+        const preloaded = await page
+          .locator('head link[rel="preload"][as="image"]')
+          .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+        expect(preloaded).toContain(picture);
+      });
+    }
+
+    test('later showings send their own request', async ({ page }) => {
+      let sent = 0;
+      page.on('request', (r) => {
+        if (r.url().includes('/WLGetInfo.php')) sent++;
+      });
+      await openApp(page);
+      await expect(shown(page).locator('.banner__img')).toBeVisible();
+      expect(sent).toBe(1);
+      await shown(page).getByRole('button', { name: 'INFO', exact: true }).click();
+      await expectScreen(page, 'app-info');
+      await expect.poll(() => sent).toBe(2);
+      await shown(page).getByRole('button', { name: 'MENU', exact: true }).click();
+      await expectScreen(page, 'app-home');
+      await expect.poll(() => sent).toBe(3);
+    });
+
+    test('a screen without the banner is opened without it', async ({ page }) => {
+      let sent = 0;
+      page.on('request', (r) => {
+        if (r.url().includes('/WLGetInfo.php')) sent++;
+      });
+      await page.goto('/menu');
+      await expectScreen(page, 'app-menu');
+      await page.waitForLoadState('networkidle');
+      expect(sent).toBe(0);
+      await page.goto('/info');
+      await expectScreen(page, 'app-info');
+      await page.waitForLoadState('networkidle');
+      expect(sent).toBe(1);
+    });
+  });
 });

@@ -4,6 +4,12 @@ import { isRecord, type AnswerRecord } from './answer-readers';
 import { buildQuery, type QueryPair } from './query-encoding';
 import { RequestsInFlight } from './requests-in-flight';
 
+/** A request sent by the app's page itself, before the app started. */
+export interface EarlyRequest {
+  url: string;
+  response: Promise<Response>;
+}
+
 /**
  * Every request of the app: a plain GET with the query built in order, no body, no headers
  * and no cookies. A failure (network, HTTP status, a body that is not a JSON object) resolves
@@ -25,13 +31,27 @@ export class BackendService {
     );
   }
 
-  private fetchJson(url: string): Promise<AnswerRecord | undefined> {
-    return this.inFlight.track(this.fetchAnswer(url));
+  /**
+   * A request of the current services that the app's page sent before the app started, read
+   * as if sent now; one sent to another address than this build's is not taken.
+   */
+  servicesSentEarly(script: string, early: EarlyRequest): Promise<AnswerRecord | undefined> {
+    const url = AppConstants.servicesURL + script;
+    return early.url === url ? this.fetchJson(url, early.response) : this.services(script);
   }
 
-  private async fetchAnswer(url: string): Promise<AnswerRecord | undefined> {
+  private fetchJson(url: string, sent?: Promise<Response>): Promise<AnswerRecord | undefined> {
+    return this.inFlight.track(
+      this.readAnswer(url, sent ?? fetch(url, { credentials: 'omit', cache: 'no-store' })),
+    );
+  }
+
+  private async readAnswer(
+    url: string,
+    sent: Promise<Response>,
+  ): Promise<AnswerRecord | undefined> {
     try {
-      const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
+      const response = await sent;
       if (!response.ok) throw new Error(`HTTP ${response.status}`);
       const answer = parseJson(await response.text());
       if (!isRecord(answer)) throw new Error('the answer is not a JSON object');
