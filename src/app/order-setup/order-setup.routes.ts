@@ -1,5 +1,7 @@
 import type { ScreenRoute } from '../core/navigation/screen-address';
+import { HomePage } from './home/home.page';
 
 export const orderSetupRoutes = {
-  home: { path: 'home', loadComponent: () => import('./home/home.page').then((m) => m.HomePage) },
+  // Part of the first load: every visit starts here, so its code must not wait for the router.
+  home: { path: 'home', component: HomePage },
 } satisfies Record<string, ScreenRoute>;
