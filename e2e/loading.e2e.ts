@@ -39,6 +39,19 @@ const SCREENS: [address: string, tag: string][] = [
   ['/home', 'app-home'],
 ];
 
+const OLDER_SCREENS: [address: string, tag: string][] = [
+  ['/galleryzoom', 'app-galleryzoom'],
+  ['/login', 'app-login'],
+  ['/registrazione', 'app-registrazione'],
+  ['/datiutente', 'app-datiutente'],
+  ['/storico', 'app-storico'],
+  ['/riepilogoordine/12', 'app-riepilogoordine'],
+  ['/componibile/41', 'app-componibile'],
+  ['/componibilescelta/41/1', 'app-componibilescelta'],
+  ['/pagamento', 'app-pagamento'],
+  ['/fornitori', 'app-fornitori'],
+];
+
 test.describe('loading the screens', () => {
   test('every screen is loaded once the first one is on show, so each opens without the network', async ({
     page,
@@ -52,9 +65,11 @@ test.describe('loading the screens', () => {
       await goInApp(page, address);
       await expectScreen(page, tag);
     }
-    // The zoom screen shows no heading without a picture: its page alone is on show.
-    await goInApp(page, '/galleryzoom');
-    await expect(shown(page).and(page.locator('app-galleryzoom'))).toBeVisible();
+    // The older screens and the zoom screen, which may show no heading without the backend.
+    for (const [address, tag] of OLDER_SCREENS) {
+      await goInApp(page, address);
+      await expect(shown(page).and(page.locator(tag))).toBeVisible();
+    }
     await context.setOffline(false);
   });
 
@@ -136,6 +151,26 @@ test.describe('loading the screens', () => {
         expect(preloaded).toContain(picture);
       });
     }
+
+    test('the banner picture is preloaded at the address the screen shows it from', async ({
+      page,
+    }) => {
+      await page.route('**/webapp/WLGetInfo.php', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          body: JSON.stringify({ content: { immagineMainMobile: "banner d'oggi (1).svg" } }),
+        }),
+      );
+      await page.goto('/');
+      const banner = shown(page).locator('.banner__img');
+      await expect(banner).toHaveAttribute('src', /banner/);
+      const picture = await banner.evaluate((img: HTMLImageElement) => img.src);
+      expect(picture).toContain('banner%20d%27oggi%20%281%29.svg');
+      await expect(page.locator('head link[rel="preload"][as="image"]')).toHaveAttribute(
+        'href',
+        new URL(picture).pathname,
+      );
+    });
 
     test('later showings send their own request', async ({ page }) => {
       let sent = 0;
