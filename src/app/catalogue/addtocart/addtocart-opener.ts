@@ -17,7 +17,7 @@ export interface AddtocartDish {
 
 /**
  * Opens the add-to-cart popover anchored at the touched element. A screen provides it beside
- * the popover controller: `providers: [PopoverController, AddtocartOpener]`.
+ * its popover controller: `providers: [providePopoverController(), AddtocartOpener]`.
  */
 @Injectable()
 export class AddtocartOpener {

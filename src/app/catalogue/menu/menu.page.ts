@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { providePopoverController } from '../../shell/overlay-controllers';
 import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
 import { pictureUrl } from '../../core/backend/pictures';
@@ -37,7 +37,7 @@ export const MENUS: readonly { id: MenuId; titolo: string }[] = [
  */
 @Component({
   selector: 'app-menu',
-  providers: [PopoverController, AddtocartOpener],
+  providers: [providePopoverController(), AddtocartOpener],
   imports: [
     IonHeader,
     IonContent,

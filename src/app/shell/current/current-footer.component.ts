@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { AppConstants } from '../../core/settings/app-constants';
 import type { AltroParent } from '../altro-parent';
 import { AltroMenuOpener } from '../altro-menu-opener';
 import { CHAT_GREETING, chatLink } from '../chat-link';
+import { providePopoverController } from '../overlay-controllers';
 import { NavigationService } from '../../core/navigation/navigation.service';
 
 /**
@@ -18,7 +18,7 @@ export type FooterVariant = 'home' | 'info' | 'standard' | 'confirmation' | 'men
 @Component({
   selector: 'app-current-footer',
   imports: [IonToolbar],
-  providers: [PopoverController, AltroMenuOpener],
+  providers: [providePopoverController(), AltroMenuOpener],
   template: `
     <ion-toolbar class="current-footer">
       <nav class="current-footer__bar" aria-label="Navigazione principale">

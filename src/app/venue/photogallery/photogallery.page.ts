@@ -13,11 +13,12 @@ import { CurrentFooterComponent } from '../../shell/current/current-footer.compo
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
 import { type GalleryRecord, readGallery } from './gallery-records';
+import { provideModalController } from '../../shell/overlay-controllers';
 
 /** The venue's photos, two per row; a tap shows one enlarged in a dialog. */
 @Component({
   selector: 'app-photogallery',
-  providers: [ModalController],
+  providers: [provideModalController()],
   imports: [IonHeader, IonContent, IonFooter, TitleBarComponent, CurrentFooterComponent],
   templateUrl: './photogallery.page.html',
   styleUrl: './photogallery.page.scss',

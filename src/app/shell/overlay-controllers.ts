@@ -1,0 +1,24 @@
+import { type Provider, inject } from '@angular/core';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+
+/**
+ * The popover controller of a component that opens popovers. The app's root provides none (see
+ * ionic-providers.ts), so the component takes one from above it if there is one, else its own.
+ */
+export function providePopoverController(): Provider {
+  return {
+    provide: PopoverController,
+    useFactory: () =>
+      inject(PopoverController, { skipSelf: true, optional: true }) ?? new PopoverController(),
+  };
+}
+
+/** The modal controller of a component that opens dialogs, as for popovers above. */
+export function provideModalController(): Provider {
+  return {
+    provide: ModalController,
+    useFactory: () =>
+      inject(ModalController, { skipSelf: true, optional: true }) ?? new ModalController(),
+  };
+}
