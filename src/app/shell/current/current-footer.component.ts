@@ -4,7 +4,7 @@ import { AppConstants } from '../../core/settings/app-constants';
 import type { AltroParent } from '../altro-parent';
 import { AltroMenuOpener } from '../altro-menu-opener';
 import { CHAT_GREETING, chatLink } from '../chat-link';
-import { providePopoverController } from '../overlay-controllers';
+import { providePopoverController } from '../popover-controller';
 import { NavigationService } from '../../core/navigation/navigation.service';
 
 /**

@@ -13,7 +13,7 @@ import { CurrentFooterComponent } from '../../shell/current/current-footer.compo
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
 import { type GalleryRecord, readGallery } from './gallery-records';
-import { provideModalController } from '../../shell/overlay-controllers';
+import { provideModalController } from '../../shell/modal-controller';
 
 /** The venue's photos, two per row; a tap shows one enlarged in a dialog. */
 @Component({

@@ -1,5 +1,4 @@
 import { type Provider, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 /**
@@ -11,14 +10,5 @@ export function providePopoverController(): Provider {
     provide: PopoverController,
     useFactory: () =>
       inject(PopoverController, { skipSelf: true, optional: true }) ?? new PopoverController(),
-  };
-}
-
-/** The modal controller of a component that opens dialogs, as for popovers above. */
-export function provideModalController(): Provider {
-  return {
-    provide: ModalController,
-    useFactory: () =>
-      inject(ModalController, { skipSelf: true, optional: true }) ?? new ModalController(),
   };
 }
