@@ -1,4 +1,9 @@
-import { type Provider, inject } from '@angular/core';
+import {
+  EnvironmentInjector,
+  type Provider,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
 
 /**
@@ -11,4 +16,14 @@ export function providePopoverController(): Provider {
     useFactory: () =>
       inject(PopoverController, { skipSelf: true, optional: true }) ?? new PopoverController(),
   };
+}
+
+/** For a service of the root: the root's controller when it has one (a test's), else its own. */
+export function rootPopoverController(): PopoverController {
+  return (
+    inject(PopoverController, { optional: true }) ??
+    createEnvironmentInjector([PopoverController], inject(EnvironmentInjector)).get(
+      PopoverController,
+    )
+  );
 }

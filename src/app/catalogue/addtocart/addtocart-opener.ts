@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { Injectable } from '@angular/core';
+import { rootPopoverController } from '../../shell/popover-controller';
 import type { PiattoRecord } from '../catalogue';
 import type { BackendScalar, StoredValue } from '../../core/store/store-keys';
 import { ADDTOCART_TITLE_ID, AddtocartComponent } from './addtocart.component';
@@ -15,13 +15,10 @@ export interface AddtocartDish {
   bevanda?: BackendScalar;
 }
 
-/**
- * Opens the add-to-cart popover anchored at the touched element. A screen provides it beside
- * its popover controller: `providers: [providePopoverController(), AddtocartOpener]`.
- */
-@Injectable()
+/** Opens the add-to-cart popover anchored at the touched element. */
+@Injectable({ providedIn: 'root' })
 export class AddtocartOpener {
-  private readonly popovers = inject(PopoverController);
+  private readonly popovers = rootPopoverController();
   private opening = false;
 
   /** `added` hears the cart as written when the guest adds the dish. */

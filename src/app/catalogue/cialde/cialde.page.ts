@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { providePopoverController } from '../../shell/popover-controller';
 import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
 import { pictureUrl } from '../../core/backend/pictures';
@@ -25,7 +24,6 @@ const MENU_CIALDE = 4;
 /** The coffee-pod shop: menu 4 grouped by category, each pod orderable outside mode tavolo. */
 @Component({
   selector: 'app-cialde',
-  providers: [providePopoverController(), AddtocartOpener],
   imports: [
     IonHeader,
     IonContent,

@@ -3,7 +3,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { providePopoverController } from '../../shell/popover-controller';
 import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
 import { pictureUrl } from '../../core/backend/pictures';
@@ -37,7 +36,6 @@ export const MENUS: readonly { id: MenuId; titolo: string }[] = [
  */
 @Component({
   selector: 'app-menu',
-  providers: [providePopoverController(), AddtocartOpener],
   imports: [
     IonHeader,
     IonContent,
