@@ -401,3 +401,26 @@ test('the customer form with its empty required fields marked', async ({ page })
   await expect(shown(page).getByLabel('Nome *', { exact: true })).toBeFocused();
   await expectAccessible(page, 'the customer form with its required fields marked');
 });
+
+test('the cart with subtotals and a line at quantity 1, then emptied with its way back', async ({
+  page,
+}) => {
+  await openApp(page);
+  await storeSet(page, {
+    'kv5-modalita': 'takeaway',
+    'kv5-consegna': 'takeaway',
+    'kv5-store': 'cialde',
+    'kv5-cart': [[60, 'Miscela Intenso - 10 capsule', '3.20', 1, '', '']],
+  });
+  await page.goto('/carrello');
+  await expect(shown(page).locator('.cart-line__subtotal')).toHaveText('Subtotale: € 3,20');
+  await page.waitForLoadState('networkidle');
+  await expectAccessible(page, 'the cart with a line at quantity 1');
+  await shown(page)
+    .getByRole('button', { name: /^Elimina / })
+    .click();
+  await expect(
+    shown(page).getByRole('button', { name: 'TORNA ALLE CIALDE', exact: true }),
+  ).toBeVisible();
+  await expectAccessible(page, 'the emptied cart');
+});

@@ -72,6 +72,11 @@ for (const [device, viewport] of [
       // Edits in the cart show when the guest comes back to the menu.
       await orderButton(page).click();
       await expect(page).toHaveURL(/\/carrello$/);
+      await expect(shown(page).locator('.cart-line__subtotal')).toHaveText([
+        'Subtotale: € 15,00',
+        'Subtotale: € 12,00',
+        'Subtotale: € 7,50',
+      ]);
       await shown(page)
         .getByRole('button', { name: 'Elimina Tagliere di salumi e formaggi' })
         .click();
@@ -92,7 +97,11 @@ for (const [device, viewport] of [
       await expect(removes).toHaveCount(1);
       await removes.first().click();
       await expect(shown(page).getByText("Nessun piatto nell'ordine")).toBeVisible();
-      await shown(page).getByRole('button', { name: 'Torna al menu' }).click();
+      await expect(
+        shown(page).getByRole('button', { name: 'TORNA ALLE CIALDE', exact: true }),
+      ).toHaveCount(0);
+      await shown(page).getByRole('button', { name: 'TORNA AL MENU', exact: true }).click();
+      await expect(page).toHaveURL(/\/menu$/);
       await expect(orderButton(page)).toBeVisible();
       await expect(summary(page)).toHaveCount(0);
       await expect(status(page)).toHaveText('');

@@ -199,4 +199,40 @@ describe('CarrelloPage', () => {
       1.6,
     ]);
   });
+
+  it("shows each line's subtotal beside its quantity and dims minus at 1", async () => {
+    const unreadable: CartLine = [22, 'Torta', 'su richiesta', 2, '', ''];
+    await show({ modalita: 'takeaway' }, [ESPRESSO, CORNETTO, unreadable]);
+    expect(page.texts('.cart-line__subtotal')).toEqual([
+      'Subtotale: € 3,00',
+      'Subtotale: € 0,80',
+      'Subtotale: € NaN',
+    ]);
+    const dimmed = () => lines().map((line) => line.querySelector('.qty-button--dimmed') !== null);
+    expect(dimmed()).toEqual([false, true, false]);
+    // A press at 1 still writes the cart again, the quantity staying 1.
+    await press(1, 'icon-minus.svg');
+    expect(quantities()).toEqual(['2', '1', '2']);
+    await press(0, 'icon-minus.svg');
+    expect([dimmed(), page.texts('.cart-line__subtotal')[0]]).toEqual([
+      [true, true, false],
+      'Subtotale: € 1,50',
+    ]);
+  });
+
+  it.each<[string, StoredValue | undefined, string[], string[]]>([
+    ['menu', 'menu', ['TORNA AL MENU'], ['menu']],
+    ['cialde', 'cialde', ['TORNA ALLE CIALDE'], ['cialde']],
+    ['not recorded', undefined, ['TORNA AL MENU', 'TORNA ALLE CIALDE'], ['menu', 'cialde']],
+  ])('an empty cart from the store %s offers the way back to it', async (_c, value, shown, to) => {
+    await show(value === undefined ? {} : { store: value }, []);
+    expect(page.texts('.cart-empty ion-button')).toEqual(shown);
+    for (const button of page.all('.cart-empty ion-button')) button.click();
+    expect(navigation.gotoPage.mock.calls.flat()).toEqual(to);
+  });
+
+  it('a cart with lines offers no extra way back', async () => {
+    await show({ store: 'menu' }, [ESPRESSO]);
+    expect(page.all('.cart-empty')).toEqual([]);
+  });
 });

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonHeader } from '@ionic/angular/ion-header';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
@@ -19,7 +20,13 @@ import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readOrderSetup } from '../../core/store/order-setup';
 import { readList } from '../../core/store/stored-values';
-import { calcolaTotale, changeQuantity, lineViews, removeLine } from '../cart/cart-lines';
+import {
+  calcolaTotale,
+  changeQuantity,
+  lineSubtotal,
+  lineViews,
+  removeLine,
+} from '../cart/cart-lines';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** The order review: delivery choices, total and one block per cart line, with edits. */
@@ -30,6 +37,7 @@ import type { ScreenAddress } from '../../core/navigation/screen-address';
     IonHeader,
     IonContent,
     IonFooter,
+    IonButton,
     TitleBarComponent,
     BackButtonComponent,
     OrderStripComponent,
@@ -59,6 +67,11 @@ export class CarrelloPage {
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
 
   protected readonly lines = computed(() => lineViews(this.cartList()));
+  /** Set once the showing's cart read has completed: only then can the cart be called empty. */
+  private readonly cartRead = signal(false);
+  protected readonly empty = computed(() => this.cartRead() && this.lines().length === 0);
+  /** Each line's price times quantity, by its place in the stored list. */
+  protected readonly subtotals = computed(() => this.cartList().map((line) => lineSubtotal(line)));
   protected readonly iconModalita = computed(
     () => 'assets/icons/' + getIconModalita(this.modalitaSelected(), 'light'),
   );
@@ -87,6 +100,7 @@ export class CarrelloPage {
 
   loadCart(cart: unknown): void {
     this.cartList.set(readList<StoredValue>(cart));
+    this.cartRead.set(true);
     this.calcolaTotale();
   }
 
@@ -107,6 +121,11 @@ export class CarrelloPage {
 
   removePiatto(index: number): void {
     this.editCart(removeLine(this.cartList(), index));
+  }
+
+  /** A quantity of 1 or less, which minus leaves as it is. */
+  protected atMinimum(quantita: string): boolean {
+    return Number(quantita) <= 1;
   }
 
   gotoPage(page: ScreenAddress): void {

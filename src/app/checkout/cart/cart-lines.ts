@@ -108,13 +108,20 @@ export function lineViews(
 }
 
 /**
- * Unit price times quantity, both read as the euro formatter reads them (a text such as
- * "1.50" is 1.5). A line without a readable amount (it shows as "€ NaN") counts as 0, so one
- * bad price cannot turn the whole total into NaN.
+ * A line's unit price times its quantity, both read as the euro formatter reads them (a text
+ * such as "1.50" is 1.5); NaN when either cannot be read, so the line shows "€ NaN".
+ */
+export function lineSubtotal(line: unknown, layout: LineLayout = CartLinePosition): number {
+  if (!Array.isArray(line)) return NaN;
+  return leadingNumber(line[layout.prezzo]) * leadingNumber(line[layout.quantita]);
+}
+
+/**
+ * A line's amount in the total: a line without a readable amount (it shows as "€ NaN")
+ * counts as 0, so one bad price cannot turn the whole total into NaN.
  */
 export function lineAmount(line: unknown, layout: LineLayout = CartLinePosition): number {
-  if (!Array.isArray(line)) return 0;
-  const amount = leadingNumber(line[layout.prezzo]) * leadingNumber(line[layout.quantita]);
+  const amount = lineSubtotal(line, layout);
   return Number.isFinite(amount) ? amount : 0;
 }
 
