@@ -100,10 +100,6 @@ export class AccedimenuComponent implements OnInit {
     await this.nav.gotoPage(page);
   }
 
-  gotoHome(page: ScreenAddress): Promise<void> {
-    return this.gotoPage(page);
-  }
-
   /**
    * Closes this popover through its own element: the login check may finish while the popover is
    * still being shown, and the element waits for that before it closes.
