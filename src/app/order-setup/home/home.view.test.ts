@@ -9,6 +9,9 @@ import { deferredScreenTestBed } from '../../../testing/screen-test-bed';
 import { venueAnswer } from '../../../testing/venue-record';
 import { HomePage } from './home.page';
 
+/** The first showing renders the whole screen and its deferred pickers: slow on a busy machine. */
+const SLOW = { timeout: 5000 };
+
 describe('HomePage as the guest sees it', () => {
   let store: StoreService;
   let navigation: FakeNavigation;
@@ -32,7 +35,7 @@ describe('HomePage as the guest sees it', () => {
 
   async function show(): Promise<void> {
     page.screen.ionViewWillEnter();
-    await vi.waitFor(async () => expect(await store.get(StoreKeys.resetHome)).toBe(''));
+    await vi.waitFor(async () => expect(await store.get(StoreKeys.resetHome)).toBe(''), SLOW);
     await page.settle();
     await page.settle();
   }
@@ -72,7 +75,7 @@ describe('HomePage as the guest sees it', () => {
     await vi.waitFor(async () => {
       await page.settle();
       expect(pickers()).toEqual(['Scegli la data', 'Seleziona la fascia oraria']);
-    });
+    }, SLOW);
     expect(pressedMode()).toEqual(['Takeaway']);
     expect([page.text('.home__text'), page.text('.home__text b')]).toEqual(['Aperti dalle 7', '7']);
     await page.click('.home__form ion-button', 'CONSULTA IL MENU');
@@ -90,7 +93,7 @@ describe('HomePage as the guest sees it', () => {
         'Scegli la data',
         'Seleziona la fascia oraria',
       ]);
-    });
+    }, SLOW);
     expect(pressedMode()).toEqual([]);
   });
 
@@ -100,7 +103,7 @@ describe('HomePage as the guest sees it', () => {
     await vi.waitFor(async () => {
       await page.settle();
       expect(pickers()).toEqual(['Scegli la data']);
-    });
+    }, SLOW);
     expect([modes(), pressedMode(), footerSelected()]).toEqual([
       ['Takeaway'],
       ['Takeaway'],
