@@ -127,6 +127,16 @@ describe('DatiutentePage', () => {
     );
     expect(screen.password()).toBe('Nuova password');
     expect(writes).toEqual([]);
+    // A validation error afterwards leaves the confirmation shown.
+    screen.confermaPassword.set('Altra');
+    await screen.confermaDati();
+    await fixture.whenStable();
+    expect(el().querySelector('.message-area__text')?.textContent).toBe(
+      'La password inserita non corrisponde',
+    );
+    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe(
+      'Dati aggiornati correttamente',
+    );
   });
 
   it('shows a refused change as an error and reloads the form', async () => {
