@@ -265,6 +265,13 @@ test.describe('accessibility of the account screens', () => {
       await expect(shown(page).getByText(marker)).toBeVisible();
       await expectAccessible(page, path);
     }
+    // Wide screens carry the tab bar under the header.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/storico');
+    await expect(
+      shown(page).getByRole('navigation', { name: 'Schede', exact: true }),
+    ).toBeVisible();
+    await expectAccessible(page, '/storico on a wide screen');
   });
 });
 
