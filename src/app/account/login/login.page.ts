@@ -60,7 +60,7 @@ export class LoginPage {
     this.hideMessage();
   }
 
-  /** Nothing typed stays behind once the screen is left. */
+  /** The password does not stay in its input once the screen is left. */
   ionViewWillLeave(): void {
     this.password.set('');
   }
