@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { asRecord, asScalar, type AnswerRecord } from '../../core/backend/answer-readers';
+import { asScalar, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getEuro } from '../../core/format/euro';
@@ -77,6 +77,6 @@ export class RiepilogoordinePage {
   }
 
   loadOrdine(answer: AnswerRecord): void {
-    this.httpOrdine.set(asRecord(answer));
+    this.httpOrdine.set(answer);
   }
 }
