@@ -68,7 +68,6 @@ describe('CategoriaPage', { timeout: 15_000 }, () => {
     TestBed.overrideComponent(CategoriaPage, {
       set: {
         providers: [
-          { provide: AddtocartOpener, useValue: opener },
           { provide: PopoverController, useValue: {} },
           {
             provide: WaiterTableService,

@@ -3,7 +3,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, signal } f
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { LatestRequest } from '../../core/backend/latest-request';
@@ -17,6 +16,7 @@ import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
 import { readText } from '../../core/store/stored-values';
 import { isWaiter } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
+import { providePopoverController } from '../../shell/popover-controller';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
 import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
@@ -69,7 +69,7 @@ interface PiattoView {
     LegacyOrderLineComponent,
     CategoryCarouselComponent,
   ],
-  providers: [PopoverController, AddtocartOpener, WaiterTableService],
+  providers: [providePopoverController(), WaiterTableService],
   templateUrl: './categoria.page.html',
   styleUrl: './categoria.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

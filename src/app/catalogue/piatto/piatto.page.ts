@@ -20,6 +20,7 @@ import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/stor
 import { readList, readText } from '../../core/store/stored-values';
 import { isWaiter } from '../../core/store/user-state';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
+import { providePopoverController } from '../../shell/popover-controller';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
 import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
@@ -63,7 +64,7 @@ const DETTAGLI: Record<(typeof DIETARY_FILTERS)[number]['dishField'], string> = 
     WaiterHeaderComponent,
     LegacyOrderLineComponent,
   ],
-  providers: [PopoverController, WaiterTableService],
+  providers: [providePopoverController(), WaiterTableService],
   templateUrl: './piatto.page.html',
   styleUrl: './piatto.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

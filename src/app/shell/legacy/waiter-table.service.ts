@@ -10,7 +10,7 @@ import { knownTables, readTableNumber } from './table-switch';
 /**
  * The waiter's choice of table: from the header's badge, and asked for before anything is added
  * to or sent for a table while none is chosen. Customers are never asked. A screen provides it
- * with its own popover controller: `providers: [PopoverController, WaiterTableService]`.
+ * beside its popover controller: `providers: [providePopoverController(), WaiterTableService]`.
  */
 @Injectable()
 export class WaiterTableService {
