@@ -275,4 +275,59 @@ test.describe('a legacy order', () => {
       ['4', 'inviato', String(last.idordine)],
     ]);
   });
+
+  test('a customer orders a dish from its detail screen and a composed menu, from the category screen to the confirmation', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const idc = await customer(page, 'Elena');
+    await storeSet(page, { ...TAKEAWAY, 'kv5-user-idutente': idc, 'kv5-cart': [] });
+
+    await page.goto('/categoria/202');
+    await expect(shown(page).getByRole('heading', { name: 'Primi' })).toBeVisible();
+    await shown(page).getByText('Pizzoccheri della Valtellina').click();
+    await expect(page).toHaveURL(/\/piatto\/304\/202$/);
+    await shown(page).getByRole('button', { name: 'Aumenta la quantità' }).click();
+    await shown(page).getByRole('textbox', { name: 'Note' }).fill('ben cotti & "caldi"');
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await page.getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
+    await expect(page).toHaveURL(/\/categoria\/202$/);
+    await expect
+      .poll(() => storeGet(page, 'kv5-cart'))
+      .toEqual([
+        [
+          '304',
+          'Pizzoccheri della Valtellina',
+          'pizzoccheri.svg',
+          12,
+          2,
+          'ben cotti & "caldi"',
+          expect.stringContaining('Accademia del Pizzocchero'),
+          1,
+        ],
+      ]);
+    const cart = (await storeGet(page, 'kv5-cart')) as Stored[];
+
+    // The fixed-price menus are reached by their route.
+    await storeSettled(page);
+    await page.goto('/componibile/41');
+    await composeMenu(page, [/Bruschette al pomodoro/, /Trota salmonata/, /Tiramisù/]);
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/carrello$/);
+    await storeSettled(page);
+
+    await page.goto('/pagamento');
+    await shown(page).getByRole('radio', { name: "Al ritiro dell'ordine" }).click();
+    await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    const kept = keptRequests(idc);
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatchObject({
+      script: 'AddOrdine.php',
+      pagamento: 'ritiro',
+      ordinemenu: '41_1-302_2-309_3-311~',
+      ordine: JSON.stringify(cart),
+    });
+    for (const key of CLEARED) await expectStored(page, key, '');
+  });
 });
