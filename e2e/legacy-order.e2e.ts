@@ -330,4 +330,84 @@ test.describe('a legacy order', () => {
     });
     for (const key of CLEARED) await expectStored(page, key, '');
   });
+
+  test('a waiter picks the table at the first add, orders, adds and updates, then switches table from the badge', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const idc = await customer(page, 'Sala');
+    await storeSet(page, {
+      'kv5-modalita': 'tavolo',
+      'kv5-consegna': 'tavolo',
+      'kv5-user-idutente': idc,
+      'kv5-user-cameriere': 1,
+      'kv5-cart': [],
+      'kv5-cart-cameriere': '',
+    });
+    const badge = () => shown(page).locator('ion-header .waiter-badge');
+    const chooseTable = async (tavolo: string) => {
+      await page.getByRole('textbox', { name: 'Numero del tavolo' }).fill(tavolo);
+      await page.getByRole('button', { name: 'CONFERMA' }).click();
+    };
+    const addAndSend = async () => {
+      await page.getByRole('button', { name: "INVIA L'ORDINE" }).click();
+      await expect(page).toHaveURL(/\/carrello$/);
+      await storeSettled(page);
+      await page.goto('/pagamento');
+      await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+      await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+      // The order's clear of the carts is still being written.
+      await storeSettled(page);
+    };
+
+    await page.goto('/piatto/301/201');
+    await expect(badge()).toContainText('Scegli il tavolo');
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await chooseTable('12');
+    await addAndSend();
+    const [first] = keptRequests(idc);
+    expect(first).toMatchObject({ script: 'AddOrdine.php', tavolon: '12', ido: null });
+    expect(JSON.parse(first.ordine!)).toEqual([
+      [
+        '301',
+        'Tagliere valtellinese',
+        'tagliere-valtellinese.svg',
+        12,
+        1,
+        '',
+        expect.any(String),
+        1,
+      ],
+    ]);
+    const id = String(first.idordine);
+
+    // More for table 12, without being asked again: the same order is updated.
+    await page.goto('/piatto/314/205');
+    await expect(badge()).toContainText('Tavolo n. 12');
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await addAndSend();
+    expect(page.url()).toMatch(new RegExp(`/confermaordine/${id}$`));
+    const second = keptRequests(idc)[1];
+    expect(second).toMatchObject({ script: 'UpdateOrdine.php', ido: id, tavolon: '12' });
+    expect((JSON.parse(second.ordine!) as Stored[][]).map((l) => l[1])).toEqual(['Acqua minerale']);
+
+    // Table 5, chosen from the badge, files an order of its own.
+    await page.goto('/categoria/201');
+    await badge().click();
+    await chooseTable('5');
+    await expect(badge()).toContainText('Tavolo n. 5');
+    await shown(page).getByText('Bruschette al pomodoro').click();
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await addAndSend();
+    const third = keptRequests(idc)[2];
+    expect(third).toMatchObject({ script: 'AddOrdine.php', tavolon: '5', ido: null });
+    expect((JSON.parse(third.ordine!) as Stored[][]).map((l) => l[1])).toEqual([
+      'Bruschette al pomodoro',
+    ]);
+    const tables = (await storeGet(page, 'kv5-cart-cameriere')) as Stored[][];
+    expect(tables.map((t) => [t[0], t[2], t[4]])).toEqual([
+      ['12', 'inviato', id],
+      ['5', 'inviato', String(third.idordine)],
+    ]);
+  });
 });
