@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openApp, shown, test } from './fixtures';
+import { expect, openApp, shown, storeSet, test } from './fixtures';
 
 /** Navigates inside the running app, as the browser's history would, without a new page load. */
 async function goInApp(page: Page, address: string): Promise<void> {
@@ -66,6 +66,8 @@ test.describe('loading the screens', () => {
       await expectScreen(page, tag);
     }
     // The older screens and the zoom screen, which may show no heading without the backend.
+    // The payment screen sends a visitor on to the customer-data form: a login keeps it on show.
+    await storeSet(page, { 'kv5-user-idutente': 41 });
     for (const [address, tag] of OLDER_SCREENS) {
       await goInApp(page, address);
       await expect(shown(page).and(page.locator(tag))).toBeVisible();
