@@ -1,8 +1,4 @@
-import {
-  type ApplicationConfig,
-  isDevMode,
-  provideBrowserGlobalErrorListeners,
-} from '@angular/core';
+import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
 import {
   RouteReuseStrategy,
   UrlSerializer,
@@ -10,13 +6,13 @@ import {
   withComponentInputBinding,
   withPreloading,
 } from '@angular/router';
-import { provideServiceWorker } from '@angular/service-worker';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideAccedimenu } from './account/accedimenu/accedimenu.loader';
 import { routes } from './app.routes';
 import { AfterFirstScreenPreloading } from './core/navigation/first-screen';
 import { RouteUrlSerializer } from './core/navigation/route-url-serializer';
 import { provideIonic } from './ionic-providers';
+import { provideServiceWorkerAfterFirstScreen } from './service-worker';
 import { provideAltromenu } from './order-setup/altromenu/altromenu.loader';
 
 export const appConfig: ApplicationConfig = {
@@ -31,10 +27,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withPreloading(AfterFirstScreenPreloading), withComponentInputBinding()),
     // Route values from the backend (order numbers) survive a reload, "." and ".." included.
     { provide: UrlSerializer, useClass: RouteUrlSerializer },
-    // Caches the app's own files (never backend answers) so that it opens without a network.
-    provideServiceWorker('ngsw-worker.js', {
-      enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:4000',
-    }),
+    provideServiceWorkerAfterFirstScreen('ngsw-worker.js'),
   ],
 };

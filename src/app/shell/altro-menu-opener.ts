@@ -1,5 +1,13 @@
-import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import {
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  Injector,
+  type Type,
+  createEnvironmentInjector,
+  inject,
+} from '@angular/core';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import type { AltroParent } from './altro-parent';
 
 /**
@@ -16,7 +24,9 @@ export const ALTRO_MENU_LOADER = new InjectionToken<() => Promise<Type<unknown>>
  */
 @Injectable()
 export class AltroMenuOpener {
-  private readonly popovers = inject(PopoverController);
+  private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
+  private controller: Promise<PopoverController> | undefined;
   private readonly loadAltromenu = inject(ALTRO_MENU_LOADER);
   popoverAltro: HTMLIonPopoverElement | undefined;
   /** Set while a popover is being made, so a quick second press cannot open another. */
@@ -32,8 +42,11 @@ export class AltroMenuOpener {
     }
     this.opening = true;
     try {
-      const component = await this.loadAltromenu();
-      const popover = await this.popovers.create({
+      const [component, popovers] = await Promise.all([
+        this.loadAltromenu(),
+        this.popoverController(),
+      ]);
+      const popover = await popovers.create({
         component,
         event,
         componentProps: parent ? { parentType: 'home', parentObject: parent } : {},
@@ -47,5 +60,18 @@ export class AltroMenuOpener {
     } finally {
       this.opening = false;
     }
+  }
+
+  /**
+   * The controller of one from above (a screen's or a test's), else its own. Its code, with the
+   * popover's, stays out of the first load: no first screen needs it.
+   */
+  private popoverController(): Promise<PopoverController> {
+    this.controller ??= import('@ionic/angular/popover-controller').then(
+      ({ PopoverController }) =>
+        this.injector.get(PopoverController, null) ??
+        createEnvironmentInjector([PopoverController], this.environment).get(PopoverController),
+    );
+    return this.controller;
   }
 }

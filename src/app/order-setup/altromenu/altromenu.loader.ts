@@ -7,8 +7,14 @@ import {
 import { FirstScreen } from '../../core/navigation/first-screen';
 import { ALTRO_MENU_LOADER } from '../../shell/altro-menu-opener';
 
-/** The popover's code stays out of the first load and is fetched once the first screen is on show. */
-const loadAltromenu = () => import('./altromenu.component').then((m) => m.AltromenuComponent);
+/**
+ * The popover's code stays out of the first load and is fetched once the first screen is on
+ * show, with the popover controller's, which the opener fetches when pressed.
+ */
+const loadAltromenu = () =>
+  Promise.all([import('./altromenu.component'), import('@ionic/angular/popover-controller')]).then(
+    ([m]) => m.AltromenuComponent,
+  );
 
 /** Gives the shell's "Altro" button the popover it opens. */
 export function provideAltromenu(): EnvironmentProviders {

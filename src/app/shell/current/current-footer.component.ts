@@ -4,7 +4,6 @@ import { AppConstants } from '../../core/settings/app-constants';
 import type { AltroParent } from '../altro-parent';
 import { AltroMenuOpener } from '../altro-menu-opener';
 import { CHAT_GREETING, chatLink } from '../chat-link';
-import { providePopoverController } from '../popover-controller';
 import { NavigationService } from '../../core/navigation/navigation.service';
 
 /**
@@ -18,7 +17,7 @@ export type FooterVariant = 'home' | 'info' | 'standard' | 'confirmation' | 'men
 @Component({
   selector: 'app-current-footer',
   imports: [IonToolbar],
-  providers: [providePopoverController(), AltroMenuOpener],
+  providers: [AltroMenuOpener],
   template: `
     <ion-toolbar class="current-footer">
       <nav class="current-footer__bar" aria-label="Navigazione principale">
