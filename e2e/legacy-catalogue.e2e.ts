@@ -8,6 +8,7 @@ import {
   shown,
   storeGet,
   storeSet,
+  storeSettled,
   test,
 } from './fixtures';
 
@@ -250,6 +251,11 @@ test.describe('older category and dish screens', () => {
     await popover(page).getByRole('button', { name: 'Tavolo n. 12' }).click();
     await expect(badge(page)).toContainText('Tavolo n. 12');
     await expect.poll(async () => ((await storeGet(page, 'kv5-cart')) as unknown[]).length).toBe(2);
+
+    // The other waiter screens show the table in the header too.
+    await storeSettled(page);
+    await page.goto('/storico');
+    await expect(badge(page)).toContainText('Tavolo n. 12');
   });
 
   test('a guest consulting at the table sees no way to order', async ({ page }) => {

@@ -15,6 +15,7 @@ import { isWaiter } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { WaiterTableComponent } from '../../shell/legacy/waiter-table.component';
 import { isOrdineDisabled, menuTarget } from '../../shell/legacy/legacy-tabs';
 import { readOrdini } from './order-history';
 
@@ -29,6 +30,7 @@ import { readOrdini } from './order-history';
     LegacyHeaderComponent,
     LegacyTabBarComponent,
     LegacyFooterComponent,
+    WaiterTableComponent,
   ],
   templateUrl: './storico.page.html',
   styleUrl: './storico.page.scss',

@@ -13,6 +13,7 @@ import { isWaiter } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { WaiterTableComponent } from '../../shell/legacy/waiter-table.component';
 import { bandLine, readDishLines, readOrderRecord } from './order-summary';
 
 /** One order as the backend keeps it; nothing here can be changed. */
@@ -25,6 +26,7 @@ import { bandLine, readDishLines, readOrderRecord } from './order-summary';
     LegacyHeaderComponent,
     LegacyTabBarComponent,
     LegacyFooterComponent,
+    WaiterTableComponent,
   ],
   templateUrl: './riepilogoordine.page.html',
   styleUrl: './riepilogoordine.page.scss',
