@@ -12,15 +12,23 @@ export interface ScreenTestBed {
   navigation: FakeNavigation;
 }
 
+/** Providers that replace those a screen lists for itself. */
+export interface ScreenProviders {
+  type: Type<unknown>;
+  providers: Provider[];
+}
+
 type ScreenTestBedOptions = {
   backend?: FakeBackend;
   navigation?: FakeNavigation;
   providers?: Provider[];
+  screen?: ScreenProviders;
 };
 
 /**
  * A fresh test bed for one screen or popover: the real store over a database of its own, the
- * fake backend and navigation (new ones unless given), and the test's further providers.
+ * fake backend and navigation (new ones unless given), the test's further providers and, for a
+ * screen that provides services itself, the replacements of those.
  */
 export function screenTestBed(options: ScreenTestBedOptions = {}): ScreenTestBed {
   const fakes = configureScreenTestBed(options);
@@ -53,5 +61,10 @@ function configureScreenTestBed(
       ...(options.providers ?? []),
     ],
   });
+  if (options.screen) {
+    TestBed.overrideComponent(options.screen.type, {
+      set: { providers: options.screen.providers },
+    });
+  }
   return { backend, navigation };
 }

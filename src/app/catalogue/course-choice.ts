@@ -2,12 +2,6 @@ import { asRecords, asText } from '../core/backend/answer-readers';
 import { pictureUrl } from '../core/backend/pictures';
 import type { ChosenDish } from '../checkout/cart/course-slots';
 
-/** A category allowed for a course. */
-export interface CourseCategory {
-  idCategoria: string;
-  nomeCategoria: string;
-}
-
 /** A dish that may go into the menu, with its picture's address. */
 export interface CourseDish extends ChosenDish {
   immagine: string;
@@ -19,16 +13,6 @@ export const NO_DISH: ChosenDish = {
   immaginePiatto: '',
   descrizione: '',
 };
-
-/** The categories of "GetCategorieComposizione.php"; entries without an id are skipped. */
-export function readCourseCategories(content: unknown): CourseCategory[] {
-  return asRecords(content)
-    .map((c) => ({
-      idCategoria: asText(c['idCategoria']),
-      nomeCategoria: asText(c['nomeCategoria']),
-    }))
-    .filter((c) => c.idCategoria !== '');
-}
 
 /** The dishes of "GetPiattiCategoriaComponibile.php"; entries without an id cannot be chosen. */
 export function readCourseDishes(content: unknown): CourseDish[] {

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
+import { FakeTablePicker, withTablePicker } from '../../../testing/fake-waiter-table';
+import { shownText } from '../../../testing/rendered-screen';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
@@ -17,6 +19,7 @@ describe('ComponibilePage', () => {
   let store: StoreService;
   let backend: FakeBackend;
   let nav: FakeNavigation;
+  let picker: FakeTablePicker;
 
   beforeEach(() => {
     ({
@@ -26,6 +29,7 @@ describe('ComponibilePage', () => {
     } = screenTestBed({
       backend: new FakeBackend('fail'),
       providers: [provideFakeLegacyPopovers()],
+      screen: withTablePicker(ComponibilePage, (picker = new FakeTablePicker())),
     }));
   });
 
@@ -57,8 +61,10 @@ describe('ComponibilePage', () => {
       ['idu', '50'],
       ['idm', '7'],
     ]);
-    const text = el.textContent?.replace(/\s+/g, ' ');
-    expect(text).toContain('STAI ORDINANDO: takeaway, Sabato 26 dicembre');
+    const text = shownText(el);
+    expect(shownText(el.querySelector('.legacy-order-line__summary'))).toBe(
+      'takeaway, Sabato 26 dicembre',
+    );
     expect(text).toContain('Menu Pranzo di lavoro');
     expect(text).toContain('€ 15,00');
     expect(text).toContain('Componi il tuo menu scegliendo');
@@ -177,10 +183,38 @@ describe('ComponibilePage', () => {
     ]);
   });
 
+  it.each<[string, string | null]>([
+    ['picks table 7', '7'],
+    ['closes the question', null],
+  ])('asks a waiter without a table before the add; the waiter %s', async (_, picked) => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    const full = [LASAGNE(1), LASAGNE(2), LASAGNE(3)];
+    const { page } = await open({
+      [StoreKeys.menuCorrente]: full,
+      [StoreKeys.menuCorrenteId]: '7',
+      [StoreKeys.userCameriere]: 1,
+      [StoreKeys.tavolo]: '',
+      [StoreKeys.cartMenu]: '',
+    });
+    picker.picked = picked;
+    await page.addToCart();
+    expect(picker.opened).toHaveBeenCalledTimes(1);
+    if (picked === null) {
+      expect(await store.get(StoreKeys.cartMenu)).toBe('');
+      expect(await store.get(StoreKeys.menuCorrente)).toEqual(full);
+      expect(nav.gotoPage).not.toHaveBeenCalled();
+    } else {
+      const entry = [full, '7', 'Pranzo di lavoro', '15', ''];
+      expect(await store.get(StoreKeys.tavolo)).toBe('7');
+      expect(await store.get(StoreKeys.cartCameriere)).toEqual([['7', '', 'aperto', [entry], '0']]);
+      expect(nav.gotoPage).toHaveBeenCalledWith('carrello');
+    }
+  });
+
   it('shows a guest consulting at the table the courses but no note and no add', async () => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
     const { el } = await open({ [StoreKeys.modalita]: 'tavolo', [StoreKeys.consegna]: 'tavolo' });
-    expect(el.textContent?.replace(/\s+/g, ' ')).toContain('STAI ORDINANDO: AL tavolo');
+    expect(shownText(el.querySelector('.legacy-order-line__summary'))).toBe('AL tavolo');
     expect(buttons(el, 'SCEGLI')).toHaveLength(3);
     expect(el.querySelector('ion-textarea')).toBeNull();
     expect(buttons(el, "AGGIUNGI ALL'ORDINE")).toHaveLength(0);

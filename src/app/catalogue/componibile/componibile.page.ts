@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { AppConstants } from '../../core/settings/app-constants';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { asText, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { menuCartEntry } from '../../checkout/cart/menu-cart-entries';
@@ -15,8 +15,9 @@ import { readOrderSetup } from '../../core/store/order-setup';
 import { StoreService } from '../../core/store/store.service';
 import { readUser } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
-import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
+import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { type CourseSlot, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
 import {
@@ -28,12 +29,16 @@ import {
   removeCourse,
   slotViews,
 } from '../composition';
+import { LegacyOrderLineComponent } from '../legacy-order-line.component';
+import { venueQuery } from '../legacy-query';
+import { waiterView } from '../waiter-view';
 
 /** A fixed-price menu assembled course by course, then put into the menu cart. */
 @Component({
   selector: 'app-componibile',
   imports: [
-    LegacyHeaderComponent,
+    WaiterHeaderComponent,
+    LegacyOrderLineComponent,
     LegacyTabBarComponent,
     LegacyFooterComponent,
     IonHeader,
@@ -42,6 +47,7 @@ import {
     IonButton,
     IonTextarea,
   ],
+  providers: [PopoverController, WaiterTableService],
   templateUrl: './componibile.page.html',
   styleUrl: './componibile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +56,7 @@ export class ComponibilePage {
   private readonly store = inject(StoreService);
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
+  private readonly waiterTable = inject(WaiterTableService);
 
   /** The route's menu id. */
   readonly idm = input('');
@@ -64,7 +71,6 @@ export class ComponibilePage {
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
   readonly userCameriere = signal(false);
-  readonly tavoloSelected = signal('');
   /** True once this showing's store reads have completed; the add waits for them. */
   private readonly readsDone = signal(false);
   /** True once this showing's menu request has ended, answered or not. */
@@ -72,14 +78,16 @@ export class ComponibilePage {
   private reads: Promise<unknown> = Promise.resolve();
   private adding = false;
 
-  readonly cameriereHidden = computed(() => !this.userCameriere());
-  readonly tavoloSelectedLabel = computed(() =>
-    this.userCameriere() ? ' n.' + this.tavoloSelected() : '',
+  private readonly waiter = waiterView(
+    this.userCameriere,
+    this.modalitaSelected,
+    this.waiterTable.tavolo,
   );
+  readonly cameriereHidden = this.waiter.cameriereHidden;
+  readonly tavoloSelected = this.waiter.tavoloSelected;
+  readonly tavoloSelectedLabel = this.waiter.tavoloSelectedLabel;
   /** A guest only consulting at the table sees the courses but cannot order them. */
-  readonly checkCameriereView = computed(
-    () => !this.userCameriere() && this.modalitaSelected() === 'tavolo',
-  );
+  readonly checkCameriereView = this.waiter.checkCameriereView;
   readonly aggiungiDisabled = computed(
     () => !this.readsDone() || !isCompositionComplete(this.composizioneMenu()),
   );
@@ -124,10 +132,10 @@ export class ComponibilePage {
   }
 
   async getMenu(): Promise<MenuComponibileRecord | undefined> {
-    const answer = await this.backend.legacy('GetMenuComponibile.php', [
-      ['idu', String(AppConstants.venueCode)],
-      ['idm', this.idMenu()],
-    ]);
+    const answer = await this.backend.legacy(
+      'GetMenuComponibile.php',
+      venueQuery(['idm', this.idMenu()]),
+    );
     return answer ? this.loadMenu(answer) : undefined;
   }
 
@@ -142,10 +150,9 @@ export class ComponibilePage {
     this.cartMenuList.set(readList<StoredValue>(value));
   }
 
-  checkCameriere(cameriere: boolean): Promise<void> | void {
+  checkCameriere(cameriere: boolean): Promise<unknown> | void {
     this.userCameriere.set(cameriere);
-    if (!this.userCameriere()) return;
-    return this.store.get(StoreKeys.tavolo).then((v) => this.tavoloSelected.set(asText(v)));
+    if (cameriere) return this.waiterTable.refresh();
   }
 
   selezionePortata(nump: string): void {
@@ -160,7 +167,8 @@ export class ComponibilePage {
   /**
    * "AGGIUNGI ALL'ORDINE": waits for this showing's reads, then appends the composed menu to the
    * menu cart as it is stored now, so an entry added meanwhile elsewhere is kept; a second press
-   * while one add runs does nothing.
+   * while one add runs does nothing. A waiter without a table is asked for one; closing that
+   * question adds nothing.
    */
   async addToCart(): Promise<void> {
     if (this.adding) return;
@@ -168,6 +176,8 @@ export class ComponibilePage {
     try {
       await this.reads;
       if (this.aggiungiDisabled()) return;
+      const tavolo = this.userCameriere() ? await this.waiterTable.ensureTable() : '';
+      if (tavolo === null) return;
       const [storedMenus, storedTables] = await Promise.all([
         this.store.get(StoreKeys.cartMenu),
         this.store.get(StoreKeys.cartCameriere),
@@ -183,7 +193,7 @@ export class ComponibilePage {
       void this.store.set(StoreKeys.cartMenu, this.cartMenuList());
       this.composizioneMenu.set([]);
       void this.store.set(StoreKeys.menuCorrente, '');
-      if (this.userCameriere()) this.updateCartCameriere(storedTables);
+      if (this.userCameriere()) this.updateCartCameriere(storedTables, tavolo);
       await this.nav.gotoPage('carrello');
     } finally {
       this.adding = false;
@@ -191,8 +201,8 @@ export class ComponibilePage {
   }
 
   /** The table's entry takes the whole menu cart. */
-  updateCartCameriere(storedTables: unknown): void {
-    const entries = putTableMenuCart(storedTables, this.tavoloSelected(), this.cartMenuList());
+  updateCartCameriere(storedTables: unknown, tavolo: string): void {
+    const entries = putTableMenuCart(storedTables, tavolo, this.cartMenuList());
     this.cartListCameriere.set(entries);
     void this.store.set(StoreKeys.cartCameriere, entries);
   }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
+import { FakeTablePicker, withTablePicker } from '../../../testing/fake-waiter-table';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
@@ -31,6 +32,7 @@ describe('ComponibilesceltaPage', () => {
   let store: StoreService;
   let backend: FakeBackend;
   let nav: FakeNavigation;
+  let picker: FakeTablePicker;
 
   beforeEach(() => {
     ({
@@ -40,6 +42,7 @@ describe('ComponibilesceltaPage', () => {
     } = screenTestBed({
       backend: new FakeBackend(),
       providers: [provideFakeLegacyPopovers()],
+      screen: withTablePicker(ComponibilesceltaPage, (picker = new FakeTablePicker())),
     }));
   });
 
@@ -83,7 +86,7 @@ describe('ComponibilesceltaPage', () => {
 
     expect(el.textContent?.replace(/\s+/g, ' ')).toContain('MENU Pranzo');
     expect(el.textContent?.replace(/\s+/g, ' ')).toContain('Scegli la portata n.2 del tuo menu');
-    const category = el.querySelector('.scelta__category--selected');
+    const category = el.querySelector('app-category-carousel [aria-pressed="true"]');
     expect(category?.textContent?.trim()).toBe('Primi');
     const cards = [...el.querySelectorAll<HTMLButtonElement>('.dish-card')];
     expect(cards.map((c) => c.querySelector('.dish-card__name')?.textContent)).toEqual([

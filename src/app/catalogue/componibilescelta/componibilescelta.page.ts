@@ -3,19 +3,21 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { AppConstants } from '../../core/settings/app-constants';
-import { asRecord, asText, type AnswerRecord } from '../../core/backend/answer-readers';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { LatestRequest } from '../../core/backend/latest-request';
 import type { ChosenDish } from '../../checkout/cart/course-slots';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import type { ScreenAddress } from '../../core/navigation/screen-address';
+import type { ScreenTarget } from '../../core/navigation/screen-address';
 import { readOrderSetup } from '../../core/store/order-setup';
 import { StoreService } from '../../core/store/store.service';
 import { readUser } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
-import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
+import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
+import { CategoryCarouselComponent } from '../category-carousel.component';
 import { type CourseSlot, StoreKeys } from '../../core/store/store-keys';
 import {
   EMPTY_MENU,
@@ -25,19 +27,23 @@ import {
   readComposition,
   readMenuComponibile,
 } from '../composition';
+import { type CourseDish, NO_DISH, readCourseDishes } from '../course-choice';
 import {
-  type CourseCategory,
-  type CourseDish,
-  NO_DISH,
-  readCourseCategories,
-  readCourseDishes,
-} from '../course-choice';
+  type CategoriaEntry,
+  type CategoriaRecord,
+  readCategoriaRecord,
+  readCategorieEntries,
+} from '../legacy-catalogue';
+import { LegacyOrderLineComponent } from '../legacy-order-line.component';
+import { venueQuery } from '../legacy-query';
 
 /** The dish of one course of a fixed-price menu, chosen among the course's categories. */
 @Component({
   selector: 'app-componibilescelta',
   imports: [
-    LegacyHeaderComponent,
+    WaiterHeaderComponent,
+    LegacyOrderLineComponent,
+    CategoryCarouselComponent,
     LegacyTabBarComponent,
     LegacyFooterComponent,
     IonHeader,
@@ -45,6 +51,7 @@ import {
     IonFooter,
     IonButton,
   ],
+  providers: [PopoverController, WaiterTableService],
   templateUrl: './componibilescelta.page.html',
   styleUrl: './componibilescelta.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,9 +79,9 @@ export class ComponibilesceltaPage {
   readonly httpMenu = signal<AnswerRecord | undefined>(undefined);
   readonly httpMenuContent = signal<MenuComponibileRecord>(EMPTY_MENU);
   readonly httpCategorie = signal<AnswerRecord | undefined>(undefined);
-  readonly httpCategorieContent = signal<CourseCategory[]>([]);
+  readonly httpCategorieContent = signal<CategoriaEntry[]>([]);
   readonly httpCategoria = signal<AnswerRecord | undefined>(undefined);
-  readonly httpCategoriaContent = signal<AnswerRecord>({});
+  readonly httpCategoriaContent = signal<CategoriaRecord | undefined>(undefined);
   readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
   readonly httpPiattiContent = signal<CourseDish[]>([]);
   readonly consegnaSelected = signal('');
@@ -83,10 +90,11 @@ export class ComponibilesceltaPage {
   private adding = false;
 
   readonly cameriereHidden = computed(() => !this.userCameriere());
-  /** The back button's address: the menu's own screen, its id as one segment. */
-  protected readonly backAddress = computed(
-    () => ('componibile/' + encodeURIComponent(this.idMenu())) as ScreenAddress,
-  );
+  /** The back button returns to the menu being composed. */
+  protected readonly backTarget = computed((): ScreenTarget<'componibile/:idm'> => ({
+    path: 'componibile/:idm',
+    values: { idm: this.idMenu() },
+  }));
   readonly aggiungiDisabled = computed(() => this.piattoSelezionato() === '');
 
   ionViewWillEnter(): void {
@@ -105,10 +113,7 @@ export class ComponibilesceltaPage {
   /** The menu record, then the categories of the course, then the first category's dishes. */
   async getMenu(): Promise<void> {
     const menu = await this.menuChain.run(
-      this.backend.legacy('GetMenuComponibile.php', [
-        ['idu', String(AppConstants.venueCode)],
-        ['idm', this.idMenu()],
-      ]),
+      this.backend.legacy('GetMenuComponibile.php', venueQuery(['idm', this.idMenu()])),
     );
     if (!menu) return;
     this.loadMenu(menu);
@@ -122,20 +127,19 @@ export class ComponibilesceltaPage {
 
   async getCategorie(): Promise<void> {
     const answer = await this.menuChain.run(
-      this.backend.legacy('GetCategorieComposizione.php', [
-        ['idu', String(AppConstants.venueCode)],
-        ['idm', this.idMenu()],
-        ['nump', this.numPortata()],
-      ]),
+      this.backend.legacy(
+        'GetCategorieComposizione.php',
+        venueQuery(['idm', this.idMenu()], ['nump', this.numPortata()]),
+      ),
     );
     if (answer) this.loadCategorie(answer);
   }
 
   loadCategorie(answer: AnswerRecord): void {
     this.httpCategorie.set(answer);
-    this.httpCategorieContent.set(readCourseCategories(answer['content']));
+    this.httpCategorieContent.set(readCategorieEntries(answer['content']));
     const first = this.httpCategorieContent()[0];
-    if (first) this.changeCategoria(first.idCategoria);
+    if (first && first.idCategoria !== '') this.changeCategoria(first.idCategoria);
   }
 
   /** Shows a category's dishes; a dish chosen before stays chosen. */
@@ -146,10 +150,7 @@ export class ComponibilesceltaPage {
 
   async getCategoria(): Promise<void> {
     const answer = await this.categoryChain.run(
-      this.backend.legacy('GetCategoria.php', [
-        ['idu', String(AppConstants.venueCode)],
-        ['idc', this.idCategoria()],
-      ]),
+      this.backend.legacy('GetCategoria.php', venueQuery(['idc', this.idCategoria()])),
     );
     if (answer && this.loadCategoria(answer)) await this.getPiatti();
   }
@@ -157,8 +158,8 @@ export class ComponibilesceltaPage {
   /** Takes the category record; false when it names no category, which ends the chain. */
   loadCategoria(answer: AnswerRecord): boolean {
     this.httpCategoria.set(answer);
-    this.httpCategoriaContent.set(asRecord(answer['content']));
-    const idCategoria = asText(this.httpCategoriaContent()['idCategoria']);
+    this.httpCategoriaContent.set(readCategoriaRecord(answer['content']));
+    const idCategoria = this.httpCategoriaContent()?.idCategoria ?? '';
     if (idCategoria === '') return false;
     this.idCategoria.set(idCategoria);
     return true;
@@ -166,11 +167,10 @@ export class ComponibilesceltaPage {
 
   async getPiatti(): Promise<void> {
     const answer = await this.categoryChain.run(
-      this.backend.legacy('GetPiattiCategoriaComponibile.php', [
-        ['idu', String(AppConstants.venueCode)],
-        ['idc', this.idCategoria()],
-        ['idm', this.idMenu()],
-      ]),
+      this.backend.legacy(
+        'GetPiattiCategoriaComponibile.php',
+        venueQuery(['idc', this.idCategoria()], ['idm', this.idMenu()]),
+      ),
     );
     if (answer) this.loadPiatti(answer);
   }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
+import { FakeTablePicker, withTablePicker } from '../../../testing/fake-waiter-table';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
 import { LEGACY_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../core/store/store-keys';
@@ -39,6 +40,7 @@ describe('PagamentoPage', () => {
   let store: StoreService;
   let backend: FakeBackend;
   let nav: FakeNavigation;
+  let picker: FakeTablePicker;
 
   beforeEach(() => {
     ({
@@ -48,6 +50,7 @@ describe('PagamentoPage', () => {
     } = screenTestBed({
       backend: new FakeBackend(),
       providers: [provideFakeLegacyPopovers()],
+      screen: withTablePicker(PagamentoPage, (picker = new FakeTablePicker())),
     }));
   });
 
@@ -216,6 +219,17 @@ describe('PagamentoPage', () => {
         ['12', [LINE], 'inviato', [MENU_ENTRY], '91'],
         added,
       ]);
+    });
+
+    it('asks a waiter without a table for one, and sends nothing when the question is closed', async () => {
+      const { page } = open({ ...WAITER, [StoreKeys.tavolo]: '' });
+      await page.confermaOrdine();
+      expect(picker.opened).toHaveBeenCalledTimes(1);
+      expect(backend.sent).toHaveLength(0);
+      picker.picked = '12';
+      backend.answerNext('AddOrdine.php', { status: 'true', idordine: 93 });
+      await page.confermaOrdine();
+      expect(query(0)).toMatchObject({ tavolon: '12' });
     });
 
     it('sends nothing for a table without an entry', async () => {

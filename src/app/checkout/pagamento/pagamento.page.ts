@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { getEuro } from '../../core/format/euro';
@@ -12,6 +13,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import { type UserState, isLoggedIn, readUser } from '../../core/store/user-state';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
+import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import {
   LEGACY_ORDER_CLEAR_KEYS,
   type StoreKey,
@@ -30,6 +32,7 @@ export type Pagamento = '' | 'paypal' | 'ritiro';
 @Component({
   selector: 'app-pagamento',
   imports: [LegacyHeaderComponent, IonHeader, IonContent, IonButton, IonRadioGroup, IonRadio],
+  providers: [PopoverController, WaiterTableService],
   templateUrl: './pagamento.page.html',
   styleUrl: './pagamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,6 +41,7 @@ export class PagamentoPage {
   private readonly store = inject(StoreService);
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
+  private readonly waiterTable = inject(WaiterTableService);
 
   readonly modalitaSelected = signal('');
   readonly dataSelected = signal('');
@@ -54,7 +58,6 @@ export class PagamentoPage {
   readonly cartListCameriere = signal<unknown>(undefined);
   readonly userIDUtente = signal<BackendScalar>('');
   readonly userCameriere = signal(false);
-  readonly tavoloSelected = signal('');
   readonly pagamento = signal<Pagamento>('');
   readonly spedizione = 0;
   readonly httpOrdine = signal<AnswerRecord | undefined>(undefined);
@@ -64,8 +67,9 @@ export class PagamentoPage {
 
   readonly cameriereShow = computed(() => this.userCameriere());
   readonly cameriereHidden = computed(() => !this.cameriereShow());
+  readonly tavoloSelected = computed(() => (this.cameriereShow() ? this.waiterTable.tavolo() : ''));
   readonly tavoloSelectedLabel = computed(() =>
-    this.cameriereShow() ? ' n.' + this.tavoloSelected() : '',
+    this.tavoloSelected() !== '' ? ' n.' + this.tavoloSelected() : '',
   );
   readonly capHidden = computed(() => this.capSelected() === '');
   readonly procediDisabled = computed(
@@ -109,7 +113,7 @@ export class PagamentoPage {
     this.cartMenuList.set(readList<StoredValue>(value));
   }
 
-  loadUser(user: UserState): Promise<void> | void {
+  loadUser(user: UserState): Promise<unknown> | void {
     this.userIDUtente.set(user.idUtente);
     this.checkLogin();
     return this.checkCameriere(user.cameriere);
@@ -120,10 +124,9 @@ export class PagamentoPage {
     if (!isLoggedIn({ idUtente: this.userIDUtente() })) void this.nav.gotoPage('confermadati');
   }
 
-  checkCameriere(cameriere: boolean): Promise<void> | void {
+  checkCameriere(cameriere: boolean): Promise<unknown> | void {
     this.userCameriere.set(cameriere);
-    if (!this.cameriereShow()) return;
-    return this.store.get(StoreKeys.tavolo).then((v) => this.tavoloSelected.set(asText(v)));
+    if (cameriere) return this.waiterTable.refresh();
   }
 
   setPagamento(value: unknown): void {
@@ -132,7 +135,8 @@ export class PagamentoPage {
 
   /**
    * "PROCEDI": files the order once this showing's reads have completed. One order per press
-   * sequence: a press while one is outstanding does nothing.
+   * sequence: a press while one is outstanding does nothing. A waiter without a table is asked
+   * for one first; closing that question sends nothing.
    */
   async confermaOrdine(): Promise<void> {
     if (this.submitting()) return;
@@ -142,15 +146,13 @@ export class PagamentoPage {
       if (!isLoggedIn({ idUtente: this.userIDUtente() })) return;
       const cameriere = this.cameriereShow();
       if (!cameriere && this.pagamento() === '') return;
+      const tavolo = cameriere ? await this.waiterTable.ensureTable() : '';
+      if (tavolo === null) return;
       await this.rereadCarts();
-      const submission = legacySubmission(
-        cameriere,
-        this.cartListCameriere(),
-        this.tavoloSelected(),
-      );
+      const submission = legacySubmission(cameriere, this.cartListCameriere(), tavolo);
       if (!submission) return;
-      const answer = await this.send(submission, cameriere);
-      if (answer) await this.loadOrdine(answer);
+      const answer = await this.send(submission, cameriere ? { tavolo } : undefined);
+      if (answer) await this.loadOrdine(answer, cameriere ? { tavolo } : undefined);
     } finally {
       this.submitting.set(false);
     }
@@ -160,21 +162,17 @@ export class PagamentoPage {
    * An accepted order: the table's entry is marked sent (as stored now), the order state is
    * emptied in order, and the confirmation opens for the new order.
    */
-  async loadOrdine(answer: AnswerRecord): Promise<void> {
+  async loadOrdine(answer: AnswerRecord, waiter: { tavolo: string } | undefined): Promise<void> {
     this.httpOrdine.set(answer);
     if (!isSuccess(answer)) return;
     const idOrdine = asText(answer['idordine']);
-    if (this.cameriereShow()) await this.updateCartCameriere(idOrdine);
+    if (waiter) await this.updateCartCameriere(waiter.tavolo, idOrdine);
     this.store.clear(LEGACY_ORDER_CLEAR_KEYS);
     await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
   }
 
-  async updateCartCameriere(idOrdine: string): Promise<void> {
-    const entries = markTableSent(
-      await this.store.get(StoreKeys.cartCameriere),
-      this.tavoloSelected(),
-      idOrdine,
-    );
+  async updateCartCameriere(tavolo: string, idOrdine: string): Promise<void> {
+    const entries = markTableSent(await this.store.get(StoreKeys.cartCameriere), tavolo, idOrdine);
     this.cartListCameriere.set(entries);
     void this.store.set(StoreKeys.cartCameriere, entries as StoredValue);
   }
@@ -185,7 +183,7 @@ export class PagamentoPage {
 
   private send(
     submission: LegacySubmission,
-    cameriere: boolean,
+    waiter: { tavolo: string } | undefined,
   ): Promise<AnswerRecord | undefined> {
     const query = legacyOrderQuery(
       {
@@ -201,7 +199,7 @@ export class PagamentoPage {
         cartMenuList: this.cartMenuList(),
       },
       submission,
-      cameriere ? { tavoloSelected: this.tavoloSelected() } : undefined,
+      waiter && { tavoloSelected: waiter.tavolo },
     );
     return this.backend.legacy(submission.script, query);
   }
