@@ -3,6 +3,7 @@ import {
   expect,
   expectStored,
   openApp,
+  popover,
   shown,
   standinDb,
   type Stored,
@@ -66,6 +67,39 @@ function keptRequests(idc: string): KeptRequest[] {
   }
 }
 
+/** The requests the stand-in kept for one order, oldest first. */
+function keptOrder(idordine: string): KeptRequest[] {
+  const db = standinDb();
+  try {
+    return db
+      .prepare(
+        `SELECT script, ido, tavolon, pagamento, fasciaInizio, ordinemenu, ordine, idordine
+         FROM legacy_order_requests WHERE idordine = ? ORDER BY id`,
+      )
+      .all(Number(idordine)) as KeptRequest[];
+  } finally {
+    db.close();
+  }
+}
+
+async function login(page: Page, email: string, password: string): Promise<void> {
+  await page.goto('/login');
+  const form = shown(page).locator('form');
+  await form.getByRole('textbox', { name: 'Email' }).fill(email);
+  await form.getByLabel('Password').fill(password);
+  await form.getByRole('button', { name: 'ACCEDI' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Chooses a table in the open table picker, by typing its number. */
+async function typeTable(page: Page, tavolo: string): Promise<void> {
+  const picker = popover(page);
+  await expect(picker.getByRole('heading', { name: 'Scegli il tavolo' })).toBeVisible();
+  await picker.getByRole('textbox', { name: 'Numero del tavolo' }).fill(tavolo);
+  await picker.getByRole('button', { name: 'CONFERMA' }).click();
+  await expect(page.getByRole('heading', { name: 'Scegli il tavolo' })).toHaveCount(0);
+}
+
 /** A customer registered at the stand-in, as a login would leave it in the store. */
 async function customer(page: Page, nome: string): Promise<string> {
   const answer = await page.request.get(
@@ -96,28 +130,30 @@ async function composeMenu(page: Page, dishes: (RegExp | [string, RegExp])[]): P
 }
 
 test.describe('a legacy order', () => {
-  test('a customer composes a fixed-price menu, pays on collection and the stand-in keeps exactly the stored lines', async ({
+  test('a customer orders a dish from its detail screen and a composed menu, and the stand-in keeps exactly the stored lines', async ({
     page,
   }) => {
     await openApp(page);
     const idc = await customer(page, 'Giulia');
-    const dish = [
-      '304',
-      'Pizzoccheri della Valtellina',
-      'pizzoccheri.svg',
-      '12.00',
-      2,
-      'ben cotti & caldi',
-      '',
-      1,
-    ];
-    await storeSet(page, {
-      ...TAKEAWAY,
-      'kv5-user-idutente': idc,
-      'kv5-cart': [dish],
-      'kv5-totaleordine': 24,
-    });
+    await storeSet(page, { ...TAKEAWAY, 'kv5-user-idutente': idc, 'kv5-totaleordine': 24 });
 
+    // A dish from the category screen through its detail screen.
+    await page.goto('/categoria/202');
+    await shown(page)
+      .getByRole('listitem')
+      .filter({ hasText: 'Pizzoccheri della Valtellina' })
+      .getByText('Pizzoccheri della Valtellina')
+      .click();
+    await expect(page).toHaveURL(/\/piatto\/304\/202$/);
+    await shown(page).getByRole('button', { name: 'Aumenta la quantità' }).click();
+    await shown(page).getByRole('textbox', { name: 'Note' }).fill('ben cotti & caldi');
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await expect(popover(page).getByRole('heading', { name: /PIATTO AGGIUNTO/ })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => ((await storeGet(page, 'kv5-cart')) as Stored[]).length).toBe(1);
+    await storeSettled(page);
+
+    // A fixed-price menu, course by course.
     await page.goto('/componibile/41');
     await expect(shown(page).getByRole('heading', { name: 'Menu Pranzo di lavoro' })).toBeVisible();
     await expect(shown(page).getByText('€ 14,50')).toBeVisible();
@@ -128,8 +164,7 @@ test.describe('a legacy order', () => {
     await add.click();
     await expect(page).toHaveURL(/\/carrello$/);
     await expectStored(page, 'kv5-menu-corrente', '');
-    const cartMenu = await storeGet(page, 'kv5-cart-menu');
-    expect(cartMenu).toEqual([
+    expect(await storeGet(page, 'kv5-cart-menu')).toEqual([
       [
         [
           ['1', '302', 'Bruschette al pomodoro', expect.any(String), expect.any(String)],
@@ -142,6 +177,20 @@ test.describe('a legacy order', () => {
         'senza glutine',
       ],
     ]);
+    const cart = await storeGet(page, 'kv5-cart');
+    expect(cart).toEqual([
+      [
+        '304',
+        'Pizzoccheri della Valtellina',
+        'pizzoccheri.svg',
+        12,
+        2,
+        'ben cotti & caldi',
+        expect.any(String),
+        1,
+      ],
+    ]);
+    await storeSettled(page);
 
     await page.goto('/pagamento');
     await expect(shown(page).getByRole('heading', { name: 'Il tuo ordine' })).toBeVisible();
@@ -161,7 +210,7 @@ test.describe('a legacy order', () => {
       pagamento: 'ritiro',
       fasciaInizio: '12:00 - 12:30',
       ordinemenu: '41_1-302_2-309_3-311~',
-      ordine: JSON.stringify([dish]),
+      ordine: JSON.stringify(cart),
     });
     expect(page.url()).toMatch(new RegExp(`/confermaordine/${kept[0].idordine}$`));
   });
@@ -206,74 +255,89 @@ test.describe('a legacy order', () => {
   test('a waiter orders for a table, adds more and sends again as an update, then serves another table', async ({
     page,
   }) => {
-    await openApp(page);
-    const idc = await customer(page, 'Cameriere');
-    await storeSet(page, {
-      'kv5-modalita': 'tavolo',
-      'kv5-consegna': 'tavolo',
-      'kv5-user-idutente': idc,
-      'kv5-user-cameriere': '1',
-      'kv5-tavolo': '12',
-      'kv5-cart': [],
-      'kv5-cart-cameriere': '',
-    });
+    await login(page, 'cameriere@barvaltrona.it', 'Valtrona-Sala-1');
+    await expectStored(page, 'kv5-user-cameriere', 1);
+    await storeSet(page, { 'kv5-modalita': 'tavolo', 'kv5-consegna': 'tavolo' });
 
-    await page.goto('/componibile/43');
-    await expect(shown(page).getByText('STAI ORDINANDO:')).toContainText('AL tavolo n.12');
-    await composeMenu(page, [/Risotto/, /Sorbetto/]);
+    // PROCEDI without a table asks for one; closing the question sends nothing.
+    await page.goto('/pagamento');
+    await expect(shown(page).getByRole('radiogroup')).toHaveCount(0);
+    await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+    await expect(popover(page).getByRole('heading', { name: 'Scegli il tavolo' })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Scegli il tavolo' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/pagamento$/);
+
+    // A dish for table 12, chosen when the first add asks for it.
+    await page.goto('/piatto/308/203');
     await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-    await expect(page).toHaveURL(/\/carrello$/);
-    const menuEntry = (await storeGet(page, 'kv5-cart-menu')) as Stored[];
-    await expectStored(page, 'kv5-cart-cameriere', [['12', '', 'aperto', menuEntry, '0']]);
+    await typeTable(page, '12');
+    await expect(popover(page).getByRole('heading', { name: /PIATTO AGGIUNTO/ })).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expectStored(page, 'kv5-tavolo', '12');
+    await storeSettled(page);
 
     await page.goto('/pagamento');
     await expect(shown(page).getByText('Tavolo n.12')).toBeVisible();
-    await expect(shown(page).getByRole('radiogroup')).toHaveCount(0);
     await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
     await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
-    const [first] = keptRequests(idc);
+    const id = page.url().split('/').at(-1)!;
+    const [first] = keptOrder(id);
     expect(first).toMatchObject({
       script: 'AddOrdine.php',
       tavolon: '12',
       pagamento: '',
       fasciaInizio: '',
-      ordinemenu: '43_1-305_2-312~',
+      ordinemenu: '',
     });
-    const id = String(first.idordine);
-    await expectStored(page, 'kv5-cart-cameriere', [['12', '', 'inviato', menuEntry, id]]);
+    const dishes = JSON.parse(first.ordine!) as Stored[][];
+    expect(dishes.map((l) => l[0])).toEqual(['308']);
+    const entries = () => storeGet(page, 'kv5-cart-cameriere') as Promise<Stored[][]>;
+    await expect
+      .poll(async () => (await entries()).map((e) => [e[0], e[2], e[4]]))
+      .toEqual([['12', 'inviato', id]]);
+    await expectStored(page, 'kv5-cart', '');
 
-    // More for the same table: the order is updated.
+    // More for the same table, a composed menu too: the order is updated. The order emptied the
+    // order setup; the waiter is at the tables again.
+    await storeSet(page, { 'kv5-modalita': 'tavolo', 'kv5-consegna': 'tavolo' });
     await page.goto('/componibile/43');
-    await composeMenu(page, [/Tagliatelle/, /Tiramisù/]);
+    await expect(shown(page).locator('.legacy-order-line__summary')).toHaveText('AL tavolo n.12');
+    await composeMenu(page, [/Risotto/, /Sorbetto/]);
     await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
     await expect(page).toHaveURL(/\/carrello$/);
     await storeSettled(page);
     await page.goto('/pagamento');
     await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
     await expect(page).toHaveURL(new RegExp(`/confermaordine/${id}$`));
-    expect(keptRequests(idc).map((r) => [r.script, r.ido, r.ordinemenu])).toEqual([
-      ['AddOrdine.php', null, '43_1-305_2-312~'],
-      ['UpdateOrdine.php', id, '43_1-306_2-311~'],
+    await storeSettled(page);
+    expect(keptOrder(id).map((r) => [r.script, r.ido, r.tavolon, r.ordinemenu, r.ordine])).toEqual([
+      ['AddOrdine.php', null, '12', '', first.ordine],
+      ['UpdateOrdine.php', id, '12', '43_1-305_2-312~', '[]'],
     ]);
 
-    // Another table starts an order of its own.
-    await storeSet(page, { 'kv5-tavolo': '4' });
-    await page.goto('/componibile/43');
-    await composeMenu(page, [/Risotto/, ['Bevande', /Succo/]]);
+    // Another table, chosen from the badge, starts an order of its own.
+    await page.goto('/piatto/309/203');
+    await shown(page).locator('ion-header .waiter-badge').click();
+    await typeTable(page, '5');
+    await expect(shown(page).locator('ion-header .waiter-badge')).toContainText('Tavolo n. 5');
     await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-    await expect(page).toHaveURL(/\/carrello$/);
+    await expect(popover(page).getByRole('heading', { name: /PIATTO AGGIUNTO/ })).toBeVisible();
+    await page.keyboard.press('Escape');
     await storeSettled(page);
     await page.goto('/pagamento');
+    await expect(shown(page).getByText('Tavolo n.5')).toBeVisible();
     await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
     await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
-    const last = keptRequests(idc).at(-1)!;
-    expect(last).toMatchObject({ script: 'AddOrdine.php', tavolon: '4', ido: null });
-    expect(last.idordine).not.toBe(first.idordine);
-    const tables = (await storeGet(page, 'kv5-cart-cameriere')) as Stored[][];
-    expect(tables.map((t) => [t[0], t[2], t[4]])).toEqual([
-      ['12', 'inviato', id],
-      ['4', 'inviato', String(last.idordine)],
-    ]);
+    const other = page.url().split('/').at(-1)!;
+    expect(other).not.toBe(id);
+    expect(keptOrder(other)).toMatchObject([{ script: 'AddOrdine.php', tavolon: '5', ido: null }]);
+    await expect
+      .poll(async () => (await entries()).map((e) => [e[0], e[2], e[4]]))
+      .toEqual([
+        ['12', 'inviato', id],
+        ['5', 'inviato', other],
+      ]);
   });
 
   test('a customer orders a dish from its detail screen and a composed menu, from the category screen to the confirmation', async ({

@@ -32,7 +32,6 @@ describe('ComponibilesceltaPage', () => {
   let store: StoreService;
   let backend: FakeBackend;
   let nav: FakeNavigation;
-  let picker: FakeTablePicker;
 
   beforeEach(() => {
     ({
@@ -42,7 +41,7 @@ describe('ComponibilesceltaPage', () => {
     } = screenTestBed({
       backend: new FakeBackend(),
       providers: [provideFakeLegacyPopovers()],
-      screen: withTablePicker(ComponibilesceltaPage, (picker = new FakeTablePicker())),
+      screen: withTablePicker(ComponibilesceltaPage, new FakeTablePicker()),
     }));
   });
 
