@@ -104,7 +104,7 @@ export class ComponibilePage {
     this.idMenu.set(this.idm());
     this.store.open();
     const menu = this.getMenu();
-    void readOrderSetup(this.store).then((setup) => {
+    const setup = readOrderSetup(this.store).then((setup) => {
       this.modalitaSelected.set(setup.modalita);
       this.consegnaSelected.set(setup.consegna);
     });
@@ -125,7 +125,7 @@ export class ComponibilePage {
         if (!taken && record) this.makeComposition(stored, storedId, record.numeroPortate);
       },
     );
-    this.reads = Promise.all([shown, cartMenu, tables, waiter]).then(() =>
+    this.reads = Promise.all([setup, shown, cartMenu, tables, waiter]).then(() =>
       this.readsDone.set(true),
     );
     void made.finally(() => this.menuDone.set(true));

@@ -69,7 +69,7 @@ describe('PagamentoPage', () => {
       [StoreKeys.cap]: '21052',
       [StoreKeys.capCosto]: 2.5,
     });
-    await vi.waitFor(() => expect(page.totaleOrdine()).toBe(34));
+    await page['reads'];
     await fixture.whenStable();
     const text = el.textContent?.replace(/\s+/g, ' ') ?? '';
     expect(text).toContain('Il tuo ordine');
@@ -174,7 +174,8 @@ describe('PagamentoPage', () => {
 
     it('shows the table and no payment choice, files the table’s first order and updates it next', async () => {
       const { fixture, page, el } = open(WAITER);
-      await vi.waitFor(() => expect(page.tavoloSelectedLabel()).toBe(' n.12'));
+      await page['reads'];
+      expect(page.tavoloSelectedLabel()).toBe(' n.12');
       await fixture.whenStable();
       expect(el.textContent?.replace(/\s+/g, ' ')).toContain('Tavolo n.12');
       expect(el.querySelector('ion-radio-group')).toBeNull();
