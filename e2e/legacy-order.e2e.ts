@@ -146,10 +146,10 @@ test.describe('a legacy order', () => {
       .click();
     await expect(page).toHaveURL(/\/piatto\/304\/202$/);
     await shown(page).getByRole('button', { name: 'Aumenta la quantità' }).click();
-    await shown(page).getByRole('textbox', { name: 'Note' }).fill('ben cotti & caldi');
+    await shown(page).getByRole('textbox', { name: 'Note' }).fill('ben cotti & "caldi"');
     await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-    await expect(popover(page).getByRole('heading', { name: /PIATTO AGGIUNTO/ })).toBeVisible();
-    await page.keyboard.press('Escape');
+    await popover(page).getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
+    await expect(page).toHaveURL(/\/categoria\/202$/);
     await expect.poll(async () => ((await storeGet(page, 'kv5-cart')) as Stored[]).length).toBe(1);
     await storeSettled(page);
 
@@ -185,8 +185,8 @@ test.describe('a legacy order', () => {
         'pizzoccheri.svg',
         12,
         2,
-        'ben cotti & caldi',
-        expect.any(String),
+        'ben cotti & "caldi"',
+        expect.stringContaining('Accademia del Pizzocchero'),
         1,
       ],
     ]);
@@ -272,8 +272,8 @@ test.describe('a legacy order', () => {
     await page.goto('/piatto/308/203');
     await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
     await typeTable(page, '12');
-    await expect(popover(page).getByRole('heading', { name: /PIATTO AGGIUNTO/ })).toBeVisible();
-    await page.keyboard.press('Escape');
+    await popover(page).getByRole('button', { name: "INVIA L'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/carrello$/);
     await expectStored(page, 'kv5-tavolo', '12');
     await storeSettled(page);
 
@@ -338,140 +338,5 @@ test.describe('a legacy order', () => {
         ['12', 'inviato', id],
         ['5', 'inviato', other],
       ]);
-  });
-
-  test('a customer orders a dish from its detail screen and a composed menu, from the category screen to the confirmation', async ({
-    page,
-  }) => {
-    await openApp(page);
-    const idc = await customer(page, 'Elena');
-    await storeSet(page, { ...TAKEAWAY, 'kv5-user-idutente': idc, 'kv5-cart': [] });
-
-    await page.goto('/categoria/202');
-    await expect(shown(page).getByRole('heading', { name: 'Primi' })).toBeVisible();
-    await shown(page).getByText('Pizzoccheri della Valtellina').click();
-    await expect(page).toHaveURL(/\/piatto\/304\/202$/);
-    await shown(page).getByRole('button', { name: 'Aumenta la quantità' }).click();
-    await shown(page).getByRole('textbox', { name: 'Note' }).fill('ben cotti & "caldi"');
-    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-    await page.getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
-    await expect(page).toHaveURL(/\/categoria\/202$/);
-    await expect
-      .poll(() => storeGet(page, 'kv5-cart'))
-      .toEqual([
-        [
-          '304',
-          'Pizzoccheri della Valtellina',
-          'pizzoccheri.svg',
-          12,
-          2,
-          'ben cotti & "caldi"',
-          expect.stringContaining('Accademia del Pizzocchero'),
-          1,
-        ],
-      ]);
-    const cart = (await storeGet(page, 'kv5-cart')) as Stored[];
-
-    // The fixed-price menus are reached by their route.
-    await storeSettled(page);
-    await page.goto('/componibile/41');
-    await composeMenu(page, [/Bruschette al pomodoro/, /Trota salmonata/, /Tiramisù/]);
-    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-    await expect(page).toHaveURL(/\/carrello$/);
-    await storeSettled(page);
-
-    await page.goto('/pagamento');
-    await shown(page).getByRole('radio', { name: "Al ritiro dell'ordine" }).click();
-    await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
-    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
-    const kept = keptRequests(idc);
-    expect(kept).toHaveLength(1);
-    expect(kept[0]).toMatchObject({
-      script: 'AddOrdine.php',
-      pagamento: 'ritiro',
-      ordinemenu: '41_1-302_2-309_3-311~',
-      ordine: JSON.stringify(cart),
-    });
-    for (const key of CLEARED) await expectStored(page, key, '');
-  });
-
-  test('a waiter picks the table at the first add, orders, adds and updates, then switches table from the badge', async ({
-    page,
-  }) => {
-    await openApp(page);
-    const idc = await customer(page, 'Sala');
-    await storeSet(page, {
-      'kv5-modalita': 'tavolo',
-      'kv5-consegna': 'tavolo',
-      'kv5-user-idutente': idc,
-      'kv5-user-cameriere': 1,
-      'kv5-cart': [],
-      'kv5-cart-cameriere': '',
-    });
-    const badge = () => shown(page).locator('ion-header .waiter-badge');
-    const chooseTable = async (tavolo: string) => {
-      await page.getByRole('textbox', { name: 'Numero del tavolo' }).fill(tavolo);
-      await page.getByRole('button', { name: 'CONFERMA' }).click();
-    };
-    const addAndSend = async () => {
-      await page.getByRole('button', { name: "INVIA L'ORDINE" }).click();
-      await expect(page).toHaveURL(/\/carrello$/);
-      await storeSettled(page);
-      await page.goto('/pagamento');
-      await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
-      await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
-      // The order's clear of the carts is still being written.
-      await storeSettled(page);
-    };
-
-    await page.goto('/piatto/301/201');
-    await expect(badge()).toContainText('Scegli il tavolo');
-    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-    await chooseTable('12');
-    await addAndSend();
-    const [first] = keptRequests(idc);
-    expect(first).toMatchObject({ script: 'AddOrdine.php', tavolon: '12', ido: null });
-    expect(JSON.parse(first.ordine!)).toEqual([
-      [
-        '301',
-        'Tagliere valtellinese',
-        'tagliere-valtellinese.svg',
-        12,
-        1,
-        '',
-        expect.any(String),
-        1,
-      ],
-    ]);
-    const id = String(first.idordine);
-
-    // More for table 12, without being asked again: the same order is updated.
-    await page.goto('/piatto/314/205');
-    await expect(badge()).toContainText('Tavolo n. 12');
-    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-    await addAndSend();
-    expect(page.url()).toMatch(new RegExp(`/confermaordine/${id}$`));
-    const second = keptRequests(idc)[1];
-    expect(second).toMatchObject({ script: 'UpdateOrdine.php', ido: id, tavolon: '12' });
-    expect((JSON.parse(second.ordine!) as Stored[][]).map((l) => l[1])).toEqual(['Acqua minerale']);
-
-    // Table 5, chosen from the badge, files an order of its own.
-    await page.goto('/categoria/201');
-    await badge().click();
-    await chooseTable('5');
-    await expect(badge()).toContainText('Tavolo n. 5');
-    await shown(page).getByText('Bruschette al pomodoro').click();
-    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-    await addAndSend();
-    const third = keptRequests(idc)[2];
-    expect(third).toMatchObject({ script: 'AddOrdine.php', tavolon: '5', ido: null });
-    expect((JSON.parse(third.ordine!) as Stored[][]).map((l) => l[1])).toEqual([
-      'Bruschette al pomodoro',
-    ]);
-    const tables = (await storeGet(page, 'kv5-cart-cameriere')) as Stored[][];
-    expect(tables.map((t) => [t[0], t[2], t[4]])).toEqual([
-      ['12', 'inviato', id],
-      ['5', 'inviato', String(third.idordine)],
-    ]);
   });
 });
