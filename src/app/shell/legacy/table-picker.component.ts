@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ViewEncapsulation,
   type OnInit,
   inject,
   input,
@@ -56,6 +57,9 @@ export const TABLE_PICKER_TITLE_ID = 'table-picker-title';
     </form>
   `,
   styles: `
+    ion-popover.table-picker-popover {
+      --width: min(340px, calc(100vw - 24px));
+    }
     .table-picker {
       display: flex;
       flex-direction: column;
@@ -101,10 +105,14 @@ export const TABLE_PICKER_TITLE_ID = 'table-picker-title';
     }
     .table-picker__actions {
       display: flex;
+      flex-wrap: wrap;
       justify-content: flex-end;
       gap: 8px;
     }
   `,
+  // Not encapsulated: the popover's own width is set on ion-popover, outside this view; every
+  // class here starts with "table-picker".
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TablePickerComponent implements OnInit {
