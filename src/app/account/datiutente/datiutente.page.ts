@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -61,9 +68,9 @@ export class DatiutentePage {
   readonly modalitaSelected = signal('');
   readonly ordineDisabled = signal(true);
   readonly errorMessage = signal('');
-  readonly errorMessageHidden = signal(true);
+  readonly errorMessageHidden = computed(() => this.errorMessage() === '');
   readonly infoMessage = signal('');
-  readonly infoMessageHidden = signal(true);
+  readonly infoMessageHidden = computed(() => this.infoMessage() === '');
   /** The customer answer without its password member. */
   readonly httpCliente = signal<AnswerRecord | undefined>(undefined);
   readonly httpClienteContent = signal<AnswerRecord>({});
@@ -136,11 +143,9 @@ export class DatiutentePage {
     if (isSuccess(answer)) {
       this.hideError();
       this.infoMessage.set(SAVED_MESSAGE);
-      this.infoMessageHidden.set(false);
     } else {
       this.hideInfo();
       this.errorMessage.set(REFUSED_MESSAGE);
-      this.errorMessageHidden.set(false);
     }
     void this.content()?.scrollToTop(400);
     void this.getCliente();
@@ -155,17 +160,14 @@ export class DatiutentePage {
 
   private showError(message: string): void {
     this.errorMessage.set(message);
-    this.errorMessageHidden.set(false);
     void this.content()?.scrollToTop(400);
   }
 
   private hideError(): void {
     this.errorMessage.set('');
-    this.errorMessageHidden.set(true);
   }
 
   private hideInfo(): void {
     this.infoMessage.set('');
-    this.infoMessageHidden.set(true);
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -45,7 +45,7 @@ export class LoginPage {
   readonly username = signal('');
   readonly password = signal('');
   readonly errorMessage = signal('');
-  readonly errorMessageHidden = signal(true);
+  readonly errorMessageHidden = computed(() => this.errorMessage() === '');
   readonly httpCliente = signal<AnswerRecord | undefined>(undefined);
   readonly httpClienteContent = signal<AnswerRecord>({});
 
@@ -100,11 +100,9 @@ export class LoginPage {
 
   private showMessage(message: string): void {
     this.errorMessage.set(message);
-    this.errorMessageHidden.set(false);
   }
 
   private hideMessage(): void {
     this.errorMessage.set('');
-    this.errorMessageHidden.set(true);
   }
 }

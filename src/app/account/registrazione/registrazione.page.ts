@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -46,7 +53,7 @@ export class RegistrazionePage {
   readonly password = signal('');
   readonly confermaPassword = signal('');
   readonly errorMessage = signal('');
-  readonly errorMessageHidden = signal(true);
+  readonly errorMessageHidden = computed(() => this.errorMessage() === '');
   readonly httpCliente = signal<AnswerRecord | undefined>(undefined);
   readonly httpClienteContent = signal<AnswerRecord>({});
 
@@ -91,12 +98,10 @@ export class RegistrazionePage {
 
   private showMessage(message: string): void {
     this.errorMessage.set(message);
-    this.errorMessageHidden.set(false);
     void this.content()?.scrollToTop(400);
   }
 
   private hideMessage(): void {
     this.errorMessage.set('');
-    this.errorMessageHidden.set(true);
   }
 }
