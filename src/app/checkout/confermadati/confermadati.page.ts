@@ -14,13 +14,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import {
-  asRecord,
-  asScalar,
-  asText,
-  isSuccess,
-  type AnswerRecord,
-} from '../../core/backend/answer-readers';
+import { asRecord, asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import type { QueryPair } from '../../core/backend/query-encoding';
 import { BackButtonComponent } from '../../shell/back-button.component';
@@ -31,6 +25,7 @@ import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
 import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readOrderSetup } from '../../core/store/order-setup';
+import { storeCustomer } from '../../core/store/user-state';
 import { readList } from '../../core/store/stored-values';
 import {
   type CustomerForm,
@@ -156,10 +151,7 @@ export class ConfermadatiPage {
       return false;
     }
     this.hideMessage();
-    const content = this.httpClienteContent();
-    void this.store.set(StoreKeys.userIdUtente, asScalar(content['idCliente']));
-    void this.store.set(StoreKeys.userNome, asText(content['nome']));
-    void this.store.set(StoreKeys.userCognome, asText(content['cognome']));
+    storeCustomer(this.store, this.httpClienteContent());
     return true;
   }
 
