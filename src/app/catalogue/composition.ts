@@ -8,7 +8,7 @@ import {
   isSlotFilled,
   isSlotOf,
 } from '../checkout/cart/course-slots';
-import { sameScalar } from '../checkout/cart/stored-scalars';
+import { sameScalar } from '../core/store/stored-scalars';
 import type { BackendScalar, CourseSlot, StoredValue } from '../core/store/store-keys';
 
 /** More courses than any real menu has: such a count is a damaged record, not a menu. */

@@ -8,7 +8,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { asText, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { menuCartEntry } from '../../checkout/cart/menu-cart-entries';
-import { putTableMenuCart } from '../../checkout/cart/table-entries';
+import { putTableMenuCart } from '../../core/store/table-entries';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { readOrderSetup } from '../../core/store/order-setup';

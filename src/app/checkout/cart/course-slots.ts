@@ -1,5 +1,5 @@
 import type { CourseSlot } from '../../core/store/store-keys';
-import { sameScalar } from './stored-scalars';
+import { sameScalar } from '../../core/store/stored-scalars';
 
 /** Positions of a course slot. */
 export const SlotPosition = {

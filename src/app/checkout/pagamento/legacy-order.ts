@@ -4,7 +4,7 @@ import { storedText } from '../../core/store/stored-values';
 import { ordineText } from '../cart/cart-lines';
 import { orderDate, totText } from '../confermadati/order-request';
 import { ordinemenuCode } from '../cart/menu-cart-entries';
-import { findTableEntry, sentOrderId } from '../cart/table-entries';
+import { findTableEntry, sentOrderId } from '../../core/store/table-entries';
 
 /** What an order is filed with, as the store gave it. */
 export interface LegacyOrderValues {

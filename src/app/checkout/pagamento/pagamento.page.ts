@@ -23,7 +23,7 @@ import {
 } from '../../core/store/store-keys';
 import { type OrderSetup, readOrderSetup } from '../../core/store/order-setup';
 import { readList, storedText } from '../../core/store/stored-values';
-import { markTableSent } from '../cart/table-entries';
+import { markTableSent } from '../../core/store/table-entries';
 import { type LegacySubmission, legacyOrderQuery, legacySubmission } from './legacy-order';
 
 export type Pagamento = '' | 'paypal' | 'ritiro';

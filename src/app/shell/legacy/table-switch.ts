@@ -3,7 +3,7 @@ import {
   findTableEntry,
   putTableCart,
   putTableMenuCart,
-} from '../../checkout/cart/table-entries';
+} from '../../core/store/table-entries';
 import type { StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
 

@@ -1,4 +1,4 @@
-import type { StoredValue, WaiterTableEntry } from '../../core/store/store-keys';
+import type { StoredValue, WaiterTableEntry } from './store-keys';
 import { sameScalar } from './stored-scalars';
 
 /** Positions of a waiter's table entry. */
