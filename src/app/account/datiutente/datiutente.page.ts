@@ -66,7 +66,7 @@ export class DatiutentePage {
   private passwordOld = '';
   readonly userIDUtente = signal<string | number>('');
   readonly modalitaSelected = signal('');
-  readonly ordineDisabled = signal(true);
+  readonly ordineDisabled = computed(() => isOrdineDisabled(this.modalitaSelected()));
   readonly errorMessage = signal('');
   readonly errorMessageHidden = computed(() => this.errorMessage() === '');
   readonly infoMessage = signal('');
@@ -81,10 +81,7 @@ export class DatiutentePage {
     this.store.open();
     this.hideError();
     this.hideInfo();
-    void this.store.get(StoreKeys.modalita).then((v) => {
-      this.modalitaSelected.set(asText(v));
-      this.ordineButton();
-    });
+    void this.store.get(StoreKeys.modalita).then((v) => this.modalitaSelected.set(asText(v)));
     void this.store.get(StoreKeys.userIdUtente).then((v) => {
       const id = asScalar(v);
       // Another account (or none) since the last showing: its data must not stay on screen.
@@ -98,10 +95,6 @@ export class DatiutentePage {
   ionViewWillLeave(): void {
     this.password.set('');
     this.confermaPassword.set('');
-  }
-
-  ordineButton(): void {
-    this.ordineDisabled.set(isOrdineDisabled(this.modalitaSelected()));
   }
 
   async getCliente(): Promise<void> {
