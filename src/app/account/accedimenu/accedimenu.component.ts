@@ -11,13 +11,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { asScalar } from '../../core/backend/answer-readers';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { StoreService } from '../../core/store/store.service';
-import { LOGOUT_KEYS, StoreKeys } from '../../core/store/store-keys';
-import { isLoggedIn, type UserState } from '../../core/store/user-state';
-import { readText } from '../../core/store/stored-values';
+import { LOGOUT_KEYS } from '../../core/store/store-keys';
+import { isLoggedIn, readUser, type UserState } from '../../core/store/user-state';
 
 /**
  * The account popover of the older screens. Each opening reads the stored login afresh: a
@@ -75,9 +73,9 @@ export class AccedimenuComponent implements OnInit {
 
   async loadUser(): Promise<void> {
     this.store.open();
-    const nome = this.store.get(StoreKeys.userNome);
-    this.userIDUtente.set(asScalar(await this.store.get(StoreKeys.userIdUtente)));
-    this.nome.set(readText(await nome));
+    const user = await readUser(this.store);
+    this.userIDUtente.set(user.idUtente);
+    this.nome.set(user.nome);
     this.checkLogin();
   }
 
