@@ -48,6 +48,15 @@ export async function presented(overlay: Locator): Promise<void> {
     .toBe(true);
 }
 
+/** Chooses a table in the open table picker, by typing its number. */
+export async function typeTable(page: Page, tavolo: string): Promise<void> {
+  const picker = popover(page);
+  await expect(picker.getByRole('heading', { name: 'Scegli il tavolo' })).toBeVisible();
+  await picker.getByRole('textbox', { name: 'Numero del tavolo' }).fill(tavolo);
+  await picker.getByRole('button', { name: 'CONFERMA' }).click();
+  await expect(page.getByRole('heading', { name: 'Scegli il tavolo' })).toHaveCount(0);
+}
+
 /**
  * Reads one key of the app's store from IndexedDB. A database the app has not created yet is
  * left uncreated: making it here without its object store would keep the app from using it.

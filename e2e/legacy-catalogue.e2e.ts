@@ -10,6 +10,7 @@ import {
   storeSet,
   storeSettled,
   test,
+  typeTable,
 } from './fixtures';
 
 const TAKEAWAY = {
@@ -36,15 +37,6 @@ const categoryButton = (page: Page, name: string) =>
   shown(page).getByRole('group', { name: 'Categorie' }).getByRole('button', { name });
 const searchField = (page: Page) => shown(page).getByRole('textbox', { name: 'Ricerca' });
 const badge = (page: Page) => shown(page).locator('ion-header .waiter-badge');
-
-/** Chooses a table in the open table picker, by typing its number. */
-async function typeTable(page: Page, tavolo: string): Promise<void> {
-  const picker = popover(page);
-  await expect(picker.getByRole('heading', { name: 'Scegli il tavolo' })).toBeVisible();
-  await picker.getByRole('textbox', { name: 'Numero del tavolo' }).fill(tavolo);
-  await picker.getByRole('button', { name: 'CONFERMA' }).click();
-  await expect(page.getByRole('heading', { name: 'Scegli il tavolo' })).toHaveCount(0);
-}
 
 test.describe('older category and dish screens', () => {
   test('a customer browses categories, opens a dish and adds it with quantity and note', async ({

@@ -11,6 +11,7 @@ import {
   storeSettled,
   storeSet,
   test,
+  typeTable,
 } from './fixtures';
 
 const TAKEAWAY: Record<string, Stored> = {
@@ -89,15 +90,6 @@ async function login(page: Page, email: string, password: string): Promise<void>
   await form.getByLabel('Password').fill(password);
   await form.getByRole('button', { name: 'ACCEDI' }).click();
   await expect(page).toHaveURL(/\/home$/);
-}
-
-/** Chooses a table in the open table picker, by typing its number. */
-async function typeTable(page: Page, tavolo: string): Promise<void> {
-  const picker = popover(page);
-  await expect(picker.getByRole('heading', { name: 'Scegli il tavolo' })).toBeVisible();
-  await picker.getByRole('textbox', { name: 'Numero del tavolo' }).fill(tavolo);
-  await picker.getByRole('button', { name: 'CONFERMA' }).click();
-  await expect(page.getByRole('heading', { name: 'Scegli il tavolo' })).toHaveCount(0);
 }
 
 /** A customer registered at the stand-in, as a login would leave it in the store. */
