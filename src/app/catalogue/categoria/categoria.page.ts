@@ -9,7 +9,11 @@ import { LatestRequest } from '../../core/backend/latest-request';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { type DietaryFilterValues, readDietaryFilters } from '../../core/store/dietary-filters';
+import {
+  type DietaryFilterValues,
+  NO_DIETARY_FILTERS,
+  readDietaryFilters,
+} from '../../core/store/dietary-filters';
 import { readOrderSetup } from '../../core/store/order-setup';
 import { StoreService } from '../../core/store/store.service';
 import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
@@ -35,15 +39,6 @@ import { venueQuery } from '../legacy-query';
 import { waiterView } from '../waiter-view';
 import { type DietaryMarks, checkFiltroAttivo } from './dietary-marks';
 import { dishLayout, isSearchable } from './dish-layout';
-
-const NO_FILTERS: DietaryFilterValues = {
-  checkSenzaGlutine: false,
-  checkSenzaLattosio: false,
-  checkSenzaUova: false,
-  checkVegetariani: false,
-  checkVegani: false,
-  checkSurgelati: false,
-};
 
 /** A dish as the list draws it, with its marks and picture address. */
 interface PiattoView {
@@ -101,7 +96,7 @@ export class CategoriaPage {
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
   readonly statoOrdine = signal('');
-  readonly filtri = signal<DietaryFilterValues>(NO_FILTERS);
+  readonly filtri = signal<DietaryFilterValues>(NO_DIETARY_FILTERS);
   readonly userCameriere = signal(false);
 
   private readonly waiter = waiterView(

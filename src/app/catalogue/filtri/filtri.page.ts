@@ -8,6 +8,7 @@ import {
   type DietaryFilterField,
   type DietaryFilterValues,
   isFilterActive,
+  NO_DIETARY_FILTERS,
   readDietaryFilters,
   writeDietaryFilters,
 } from '../../core/store/dietary-filters';
@@ -24,15 +25,6 @@ const LABELS: Record<DietaryFilterField, string> = {
   checkVegetariani: 'Piatti vegetariani',
   checkVegani: 'Piatti vegani',
   checkSurgelati: 'Presidio Slow Food',
-};
-
-const UNTOUCHED: DietaryFilterValues = {
-  checkSenzaGlutine: false,
-  checkSenzaLattosio: false,
-  checkSenzaUova: false,
-  checkVegetariani: false,
-  checkVegani: false,
-  checkSurgelati: false,
 };
 
 /**
@@ -58,7 +50,7 @@ export class FiltriPage {
   private readonly nav = inject(NavigationService);
 
   /** The boxes' values: as read, or true/false once touched. */
-  readonly filtri = signal<DietaryFilterValues>(UNTOUCHED);
+  readonly filtri = signal<DietaryFilterValues>(NO_DIETARY_FILTERS);
 
   protected readonly boxes = DIETARY_FILTERS.map((f) => ({
     field: f.field,
@@ -69,7 +61,7 @@ export class FiltriPage {
   ionViewWillEnter(): void {
     this.store.open();
     // Each showing starts from what is stored, so changes left unsaved are gone.
-    this.filtri.set(UNTOUCHED);
+    this.filtri.set(NO_DIETARY_FILTERS);
     void readDietaryFilters(this.store).then((stored) =>
       this.filtri.update((shown) => ({ ...shown, ...definedOnly(stored) })),
     );

@@ -17,6 +17,11 @@ export type DietaryDishField = (typeof DIETARY_FILTERS)[number]['dishField'];
 /** The six stored values as read; undefined for a key never written. */
 export type DietaryFilterValues = Record<DietaryFilterField, StoredValue | undefined>;
 
+/** All six filters off, as a screen shows them before the store is read. */
+export const NO_DIETARY_FILTERS = Object.fromEntries(
+  DIETARY_FILTERS.map((f) => [f.field, false]),
+) as DietaryFilterValues;
+
 /** Only a stored true is an active filter; false, the empty text and nothing are not. */
 export function isFilterActive(value: unknown): boolean {
   return value === true;
