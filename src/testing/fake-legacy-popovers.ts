@@ -12,7 +12,8 @@ export class FakeLegacyPopovers {
 export function provideFakeLegacyPopovers(
   popovers: FakeLegacyPopovers = new FakeLegacyPopovers(),
 ): Provider[] {
-  // The tab bar provides its own popover controller, which needs Ionic's delegate and settings.
+  // A tab bar whose screen gives no popover controller makes its own, which needs Ionic's
+  // delegate and settings.
   return [
     { provide: LegacyPopovers, useValue: popovers },
     AngularDelegate,

@@ -5,6 +5,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import type { LegacyTab } from './legacy-tabs';
 import { LegacyPopovers } from './legacy-popovers';
+import { providePopoverController } from '../popover-controller';
 
 /**
  * The tab bar of the older screens. Each screen carries it twice, under its header and as its
@@ -13,7 +14,7 @@ import { LegacyPopovers } from './legacy-popovers';
 @Component({
   selector: 'app-legacy-tab-bar',
   imports: [IonToolbar],
-  providers: [PopoverController],
+  providers: [providePopoverController()],
   template: `
     <ion-toolbar class="legacy-tab-bar">
       <nav class="legacy-tab-bar__bar" [attr.aria-label]="navLabel()">
