@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { asText, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { menuCartEntry } from '../../checkout/cart/menu-cart-entries';
@@ -18,6 +17,7 @@ import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.componen
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
 import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
+import { providePopoverController } from '../../shell/popover-controller';
 import { type CourseSlot, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
 import {
@@ -47,7 +47,7 @@ import { waiterView } from '../waiter-view';
     IonButton,
     IonTextarea,
   ],
-  providers: [PopoverController, WaiterTableService],
+  providers: [providePopoverController(), WaiterTableService],
   templateUrl: './componibile.page.html',
   styleUrl: './componibile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { LatestRequest } from '../../core/backend/latest-request';
@@ -17,6 +16,7 @@ import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.componen
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
 import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
+import { providePopoverController } from '../../shell/popover-controller';
 import { CategoryCarouselComponent } from '../category-carousel.component';
 import { type CourseSlot, StoreKeys } from '../../core/store/store-keys';
 import {
@@ -51,7 +51,7 @@ import { venueQuery } from '../legacy-query';
     IonFooter,
     IonButton,
   ],
-  providers: [PopoverController, WaiterTableService],
+  providers: [providePopoverController(), WaiterTableService],
   templateUrl: './componibilescelta.page.html',
   styleUrl: './componibilescelta.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

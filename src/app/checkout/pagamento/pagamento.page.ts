@@ -4,7 +4,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { getEuro } from '../../core/format/euro';
@@ -14,6 +13,7 @@ import { StoreService } from '../../core/store/store.service';
 import { type UserState, isLoggedIn, readUser } from '../../core/store/user-state';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
+import { providePopoverController } from '../../shell/popover-controller';
 import {
   LEGACY_ORDER_CLEAR_KEYS,
   type StoreKey,
@@ -32,7 +32,7 @@ export type Pagamento = '' | 'paypal' | 'ritiro';
 @Component({
   selector: 'app-pagamento',
   imports: [LegacyHeaderComponent, IonHeader, IonContent, IonButton, IonRadioGroup, IonRadio],
-  providers: [PopoverController, WaiterTableService],
+  providers: [providePopoverController(), WaiterTableService],
   templateUrl: './pagamento.page.html',
   styleUrl: './pagamento.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
