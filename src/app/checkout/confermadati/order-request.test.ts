@@ -8,8 +8,8 @@ import {
   missingFields,
   orderQuery,
   registrationQuery,
-  totText,
 } from './order-request';
+import { totText } from '../order-values';
 
 const filled: CustomerForm = {
   ...EMPTY_FORM,

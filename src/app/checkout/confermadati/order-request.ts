@@ -1,7 +1,7 @@
 import type { QueryPair } from '../../core/backend/query-encoding';
 import { storedText } from '../../core/store/stored-values';
 import { ordineText } from '../cart/cart-lines';
-import { plainNumber } from '../../core/format/plain-number';
+import { orderDate, totText } from '../order-values';
 
 /** What the guest typed into the form, exactly as typed. */
 export interface CustomerForm {
@@ -72,25 +72,6 @@ export interface OrderValues {
   fasciaLabel: unknown;
   modalita: unknown;
   cartList: readonly unknown[];
-}
-
-/**
- * The order amount: a stored number as its shortest round-trip decimal (3.8, 12,
- * 0.30000000000000004). A total that was never computed is "0"; a stored text is sent as it
- * stands, since the amount is not this screen's to correct.
- */
-export function totText(totale: unknown): string {
-  if (typeof totale === 'number' && Number.isFinite(totale)) return plainNumber(totale);
-  if (typeof totale === 'string' && totale !== '') return totale;
-  return '0';
-}
-
-/**
- * The date an order is filed with. A delivery is filed with its delivery date: the stored order
- * date is empty for a delivery, and an order without a date cannot be delivered.
- */
-export function orderDate(values: Pick<OrderValues, 'modalita' | 'data' | 'dataDelivery'>): string {
-  return storedText(values.modalita === 'delivery' ? values.dataDelivery : values.data);
 }
 
 /** The query of "WLAddOrdine.php", keys in the order the script reads them. */

@@ -2,7 +2,7 @@ import { AppConstants } from '../../core/settings/app-constants';
 import type { QueryPair } from '../../core/backend/query-encoding';
 import { storedText } from '../../core/store/stored-values';
 import { ordineText } from '../cart/cart-lines';
-import { orderDate, totText } from '../confermadati/order-request';
+import { orderDate, totText } from '../order-values';
 import { ordinemenuCode } from '../cart/menu-cart-entries';
 import { findTableEntry, sentOrderId } from '../../core/store/table-entries';
 
