@@ -7,7 +7,7 @@ import { buildAll } from './lib/build';
 import { measureCatalogue } from './lib/catalogue';
 import { chromiumFlags, chromiumPath } from './lib/chromium';
 import { measureFirstLoad, measureScreenLoads } from './lib/first-load';
-import { measureLighthouse, type LighthouseFigures } from './lib/lighthouse';
+import { measureLighthouseRounds, type LighthouseFigures } from './lib/lighthouse';
 import { APP_OUT, BASELINE_OUT, BENCH, OUT, ROOT } from './lib/paths';
 import { details, markdownTable, tableRows, textTable, type Results } from './lib/report';
 import { serve, type Served } from './lib/servers';
@@ -35,28 +35,25 @@ function step(text: string): void {
   process.stderr.write(`[bench] ${text}\n`);
 }
 
-async function lighthouseSet(
+function lighthouseSet(
   app: Served,
   baseline: Served,
   runs: number,
 ): Promise<Record<string, LighthouseFigures>> {
-  const out: Record<string, LighthouseFigures> = {};
-  if (runs <= 0) return out;
-  for (const screen of ['/home', '/menu', '/carrello']) {
-    step(`Lighthouse ${screen} (${runs} run${runs > 1 ? 's' : ''})`);
-    out[screen] = await measureLighthouse(
-      app.url + screen,
-      runs,
-      path.join(OUT, 'lighthouse', `${screen.slice(1)}.json`),
-    );
-  }
-  step('Lighthouse baseline');
-  out['baseline'] = await measureLighthouse(
-    baseline.url + '/',
+  if (runs <= 0) return Promise.resolve({});
+  const report = (name: string) => path.join(OUT, 'lighthouse', `${name}.json`);
+  return measureLighthouseRounds(
+    [
+      ...['/home', '/menu', '/carrello'].map((screen) => ({
+        name: screen,
+        url: app.url + screen,
+        reportFile: report(screen.slice(1)),
+      })),
+      { name: 'baseline', url: baseline.url + '/', reportFile: report('baseline') },
+    ],
     runs,
-    path.join(OUT, 'lighthouse', 'baseline.json'),
+    (name, run) => step(`Lighthouse ${name}, round ${run} of ${runs}`),
   );
-  return out;
 }
 
 async function main(): Promise<void> {

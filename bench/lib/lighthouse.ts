@@ -120,16 +120,34 @@ function once(url: string, outFile: string): Promise<Lhr> {
   });
 }
 
-/** Runs Lighthouse `runs` times on one address and keeps the median run by score. */
-export async function measureLighthouse(
-  url: string,
+/**
+ * Runs Lighthouse `runs` times on each address, taking the addresses in turn within each round
+ * (app screens and baseline alike), so that all of them meet the same load of the machine; each
+ * keeps its median run by score.
+ */
+export async function measureLighthouseRounds(
+  targets: { name: string; url: string; reportFile: string }[],
   runs: number,
-  reportFile: string,
-): Promise<LighthouseFigures> {
-  const all: Lhr[] = [];
-  fs.mkdirSync(path.dirname(reportFile), { recursive: true });
-  for (let i = 0; i < runs; i++)
-    all.push(await once(url, reportFile.replace(/\.json$/, `.run${i + 1}.json`)));
+  onRun: (name: string, run: number) => void = () => undefined,
+): Promise<Record<string, LighthouseFigures>> {
+  const all = new Map<string, Lhr[]>(targets.map((t) => [t.name, []]));
+  for (const t of targets) fs.mkdirSync(path.dirname(t.reportFile), { recursive: true });
+  for (let i = 0; i < runs; i++) {
+    for (const t of targets) {
+      onRun(t.name, i + 1);
+      all
+        .get(t.name)!
+        .push(await once(t.url, t.reportFile.replace(/\.json$/, `.run${i + 1}.json`)));
+    }
+  }
+  const out: Record<string, LighthouseFigures> = {};
+  for (const t of targets) out[t.name] = summarise(t.url, all.get(t.name)!, t.reportFile);
+  return out;
+}
+
+/** The median run by score of one address, with the figures the table reads. */
+function summarise(url: string, all: Lhr[], reportFile: string): LighthouseFigures {
+  const runs = all.length;
   const byScore = [...all].sort(
     (a, b) => (a.categories.performance.score ?? 0) - (b.categories.performance.score ?? 0),
   );
