@@ -57,6 +57,21 @@ export async function typeTable(page: Page, tavolo: string): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Scegli il tavolo' })).toHaveCount(0);
 }
 
+/** Waits until no popover or modal is still coming in or going out. */
+export async function overlaysSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-popover, ion-modal')].every(
+          (el) =>
+            el.classList.contains('overlay-hidden') ||
+            (window as unknown as OverlayEntrances).overlayEntrances.has(el),
+        ),
+      ),
+    )
+    .toBe(true);
+}
+
 /**
  * Reads one key of the app's store from IndexedDB. A database the app has not created yet is
  * left uncreated: making it here without its object store would keep the app from using it.
