@@ -485,9 +485,14 @@ test.describe('the older catalogue screens against a bad backend', () => {
     await page.route('**/GetPiattiCategoria.php*', (route) =>
       route.fulfill({ json: { content: { 0: { idPiatto: 1, nomePiatto: 'Oggetto' } } } }),
     );
+    // Wait for the dish list itself, then two frames for the screen to take it in.
+    const dishes = page.waitForResponse('**/GetPiattiCategoria.php*');
     await page.goto('/categoria/201');
     await expect(shown(page).getByRole('heading', { name: 'Strana' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await dishes;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
     await expect(shown(page).getByRole('textbox', { name: 'Ricerca' })).toHaveCount(0);
     await expect(shown(page).getByText('Oggetto')).toHaveCount(0);
   });
