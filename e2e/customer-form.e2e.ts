@@ -102,6 +102,20 @@ for (const [device, viewport] of [
   });
 }
 
+test('a field the guest goes on to while the message scrolls into view keeps the focus', async ({
+  page,
+}) => {
+  await openForm(page);
+  await send(page).click();
+  await field(page, 'Cognome *').click();
+  // Typed at a guest's pace, so the typing lasts past the scroll to the message.
+  await field(page, 'Cognome *').pressSequentially('Rossi', { delay: 150 });
+  await expect(message(page)).toHaveText('I campi contrassegnati da * sono obbligatori');
+  await expect(field(page, 'Cognome *')).toHaveValue('Rossi');
+  await expect(field(page, 'Nome *')).toHaveValue('');
+  await expect(field(page, 'Cognome *')).toBeFocused();
+});
+
 test('every field tells the browser what it holds', async ({ page }) => {
   await openForm(page);
   for (const [label, autocomplete, inputmode] of [

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -61,6 +62,7 @@ export class ConfermadatiPage {
   private readonly store = inject(StoreService);
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
+  private readonly document = inject(DOCUMENT);
   private readonly content = viewChild(IonContent);
   private readonly inputs = viewChildren(IonInput, { read: ElementRef });
   private readonly privacyBox = viewChild(IonCheckbox, { read: ElementRef });
@@ -126,7 +128,11 @@ export class ConfermadatiPage {
     const [firstMissing] = missingFields(form, this.modalitaSelected());
     if (firstMissing) {
       this.marking.set(true);
-      void this.showMessage(REQUIRED_MESSAGE).then(() => this.focusField(firstMissing));
+      const pressed = this.document.activeElement;
+      void this.showMessage(REQUIRED_MESSAGE).then(() => {
+        // A guest who has gone on to a field during the scroll keeps it, and what they type.
+        if (this.document.activeElement === pressed) void this.focusField(firstMissing);
+      });
       return;
     }
     this.marking.set(false);
