@@ -9,40 +9,11 @@ import {
   storeSet,
   test,
 } from './fixtures';
+import { LOGOUT_ORDER } from '../src/testing/logout-order';
 
 /** The stand-in's seeded accounts (its README lists them). */
 const CUSTOMER = { email: 'mario.rossi@example.it', password: 'Valtrona-Cliente-1' };
 const WAITER = { email: 'cameriere@barvaltrona.it', password: 'Valtrona-Sala-1' };
-
-const LOGOUT_KEYS = [
-  'kv5-user-idutente',
-  'kv5-user-nome',
-  'kv5-user-cognome',
-  'kv5-user-cameriere',
-  'kv5-reset-home',
-  'kv5-modalita',
-  'kv5-data',
-  'kv5-data-label',
-  'kv5-cap',
-  'kv5-cap-costo',
-  'kv5-fascia',
-  'kv5-fascia-label',
-  'kv5-menu',
-  'kv5-consegna',
-  'kv5-menu-corrente',
-  'kv5-cart',
-  'kv5-cart-menu',
-  'kv5-tavolo',
-  'kv5-cart-cameriere',
-  'kv5-stato-ordine',
-  'kv5-tavolo-note',
-  'kv5-checkSenzaGlutine',
-  'kv5-checkSenzaLattosio',
-  'kv5-checkSenzaUova',
-  'kv5-checkVegetariani',
-  'kv5-checkVegani',
-  'kv5-checkSurgelati',
-];
 
 function form(page: Page): Locator {
   return shown(page).locator('form');
@@ -179,7 +150,7 @@ test.describe('login and logout', () => {
     // A fresh load on a screen other than home, so that no home reset runs after these writes.
     await page.goto('/fornitori');
     await storeSet(page, {
-      ...Object.fromEntries(LOGOUT_KEYS.slice(4).map((k) => [k, 'da svuotare'])),
+      ...Object.fromEntries(LOGOUT_ORDER.slice(4).map((k) => [k, 'da svuotare'])),
       'kv5-cart': [[1, 'Caffè', 1, 1, '', '']],
       'kv5-checkVegani': true,
       ...kept,
@@ -188,7 +159,7 @@ test.describe('login and logout', () => {
     await expect(popover(page).getByText('Ciao Mario')).toBeVisible();
     await popover(page).getByText('Esci').click();
     await expect(page).toHaveURL(/\/login$/);
-    for (const key of LOGOUT_KEYS) await expectStored(page, key, '');
+    for (const key of LOGOUT_ORDER) await expectStored(page, key, '');
     for (const [key, value] of Object.entries(kept)) await expectStored(page, key, value);
   });
 });

@@ -10,29 +10,12 @@ import {
   storeSet,
   test,
 } from './fixtures';
+import { INFO_FIELDS } from '../src/app/core/backend/info-record';
 
 /** Every member name the current screens read, so one record fits every endpoint. */
 function record(text: (field: string, i: number) => string, i = 0): Record<string, unknown> {
   const fields = [
-    'immagineMainMobile',
-    'immagineMainDesk',
-    'orarioHome',
-    'whatsapp',
-    'immagineRiepilogoMobile',
-    'immagineRiepilogoDesk',
-    'immagineInfoMobile',
-    'immagineInfoDesk',
-    'thankyou',
-    'testowhatsapp',
-    'indirizzoMap',
-    'immagineMappaMobile',
-    'immagineMappaDesk',
-    'indirizzo',
-    'citta',
-    'telefono',
-    'email',
-    'descrizione',
-    'termini',
+    ...INFO_FIELDS,
     'nomeCategoria',
     'immagineCategoria',
     'nomePiatto',

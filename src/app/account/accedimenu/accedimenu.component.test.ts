@@ -9,37 +9,7 @@ import { recordWrites } from '../../../testing/store-writes';
 import { ACCOUNT_MENU_LOADER } from '../../shell/legacy/legacy-popovers';
 import { AccedimenuComponent } from './accedimenu.component';
 import { provideAccedimenu } from './accedimenu.loader';
-
-/** The logout's keys, in the order it writes them. */
-const LOGOUT_ORDER = [
-  'kv5-user-idutente',
-  'kv5-user-nome',
-  'kv5-user-cognome',
-  'kv5-user-cameriere',
-  'kv5-reset-home',
-  'kv5-modalita',
-  'kv5-data',
-  'kv5-data-label',
-  'kv5-cap',
-  'kv5-cap-costo',
-  'kv5-fascia',
-  'kv5-fascia-label',
-  'kv5-menu',
-  'kv5-consegna',
-  'kv5-menu-corrente',
-  'kv5-cart',
-  'kv5-cart-menu',
-  'kv5-tavolo',
-  'kv5-cart-cameriere',
-  'kv5-stato-ordine',
-  'kv5-tavolo-note',
-  'kv5-checkSenzaGlutine',
-  'kv5-checkSenzaLattosio',
-  'kv5-checkSenzaUova',
-  'kv5-checkVegetariani',
-  'kv5-checkVegani',
-  'kv5-checkSurgelati',
-];
+import { LOGOUT_ORDER } from '../../../testing/logout-order';
 
 /** What logout leaves as it was. */
 const KEPT = {

@@ -23,7 +23,7 @@ export interface InfoRecord {
   termini: string;
 }
 
-const FIELDS: readonly (keyof InfoRecord)[] = [
+export const INFO_FIELDS: readonly (keyof InfoRecord)[] = [
   'immagineMainMobile',
   'immagineMainDesk',
   'orarioHome',
@@ -49,5 +49,7 @@ export const EMPTY_INFO: InfoRecord = readInfo(undefined);
 
 export function readInfo(content: unknown): InfoRecord {
   const record = asRecord(content);
-  return Object.fromEntries(FIELDS.map((f) => [f, asText(record[f])])) as unknown as InfoRecord;
+  return Object.fromEntries(
+    INFO_FIELDS.map((f) => [f, asText(record[f])]),
+  ) as unknown as InfoRecord;
 }
