@@ -13,7 +13,7 @@ const port = portArg >= 0 ? Number(process.argv[portArg + 1]) : 3199;
 const appDir = resolve(process.env['E2E_APP_DIR'] ?? 'dist/standin/browser');
 // Without a build every test would fail on a "File non trovato" page; say so once instead.
 if (!existsSync(join(appDir, 'index.html'))) {
-  console.error(`No built app in ${appDir}: run "npx ng build --configuration standin" first`);
+  console.error(`No built app in ${appDir}: run "npm run build:standin" first`);
   process.exit(1);
 }
 mkdirSync(resolve(E2E_DB, '..'), { recursive: true });

@@ -43,7 +43,7 @@ steps.push([
 ]);
 steps.push([
   'standin',
-  run('Stand-in tests', 'npx', [
+  run('Stand-in and build-script tests', 'npx', [
     'vitest',
     'run',
     '--config',
@@ -53,15 +53,14 @@ steps.push([
     `--outputFile.json=${reports.standin}`,
   ]),
 ]);
-const built = run('Build for the browser tests', 'npx', [
-  'ng',
-  'build',
+const built = run('Build for the browser tests', 'node', [
+  'scripts/build.mjs',
   '--configuration',
   'standin',
 ]);
 steps.push(['build', built]);
 steps.push(['e2e', built && run('Browser tests', 'npx', ['playwright', 'test'])]);
-steps.push(['production build', run('Production build', 'npx', ['ng', 'build'])]);
+steps.push(['production build', run('Production build', 'node', ['scripts/build.mjs'])]);
 
 function vitestCounts(file) {
   if (!existsSync(file)) return { passed: 0, failed: 0 };

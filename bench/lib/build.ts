@@ -4,11 +4,14 @@ import path from 'node:path';
 import { APP_OUT, BASELINE_OUT, BENCH, LOGS, ROOT } from './paths';
 
 const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
+/** The app's own build: `ng build` with chunk optimisation and names that follow content. */
+const APP_BUILD = path.join(ROOT, 'scripts', 'build.mjs');
 
-function ng(args: string[], cwd: string, log: string): Promise<void> {
+/** `node script ...args` in `cwd`, its output in `log`. */
+function node(script: string, args: string[], cwd: string, log: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const out = fs.openSync(log, 'w');
-    const child = spawn(process.execPath, [NG, ...args], {
+    const child = spawn(process.execPath, [script, ...args], {
       cwd,
       stdio: ['ignore', out, out],
       env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
@@ -17,7 +20,10 @@ function ng(args: string[], cwd: string, log: string): Promise<void> {
     child.on('exit', (code) => {
       fs.closeSync(out);
       if (code === 0) resolve();
-      else reject(new Error(`ng ${args.join(' ')} failed (exit ${code}); see ${log}`));
+      else
+        reject(
+          new Error(`${path.basename(script)} ${args.join(' ')} failed (exit ${code}); see ${log}`),
+        );
     });
   });
 }
@@ -36,12 +42,14 @@ export interface Builds {
 export async function buildAll(): Promise<Builds> {
   fs.mkdirSync(LOGS, { recursive: true });
   await Promise.all([
-    ng(
-      ['build', '--configuration', 'standin', '--output-path', APP_OUT, '--stats-json'],
+    node(
+      APP_BUILD,
+      ['--configuration', 'standin', '--output-path', APP_OUT, '--stats-json'],
       ROOT,
       path.join(LOGS, 'build-app.log'),
     ),
-    ng(
+    node(
+      NG,
       ['build', '--output-path', BASELINE_OUT, '--stats-json'],
       path.join(BENCH, 'baseline'),
       path.join(LOGS, 'build-baseline.log'),
