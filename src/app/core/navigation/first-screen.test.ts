@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestsInFlight } from '../backend/requests-in-flight';
-import { whenQuiet } from './first-screen';
+import { whenPainted, whenQuiet } from './first-screen';
 
 /** Runs whenQuiet over a fixed busy/quiet pattern, one entry per frame; returns the frames used. */
 async function framesUntilQuiet(pattern: boolean[], frames?: number): Promise<number> {
@@ -39,5 +39,28 @@ describe('waiting for the first screen', () => {
     fail(new Error('offline'));
     await expect(failed).rejects.toThrow('offline');
     expect(inFlight.pending()).toBe(0);
+  });
+
+  it('waits for the pictures to be decoded, and a picture that cannot be decoded holds nothing up', async () => {
+    let decoded!: () => void;
+    const pictures = [
+      { decode: () => new Promise<void>((r) => (decoded = r)) },
+      { decode: () => Promise.reject(new Error('EncodingError')) },
+    ];
+    let frame = 0;
+    let done = false;
+    const painted = whenPainted(
+      () => false,
+      () => pictures,
+      async () => {
+        frame++;
+      },
+    ).then(() => (done = true));
+    await new Promise((r) => setTimeout(r));
+    expect([done, frame]).toEqual([false, 2]);
+    decoded();
+    await painted;
+    // Quiet again after the decoding, before the screen counts as painted.
+    expect(frame).toBe(4);
   });
 });

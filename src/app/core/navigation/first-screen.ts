@@ -29,8 +29,24 @@ export async function whenQuiet(
 }
 
 /**
+ * Resolves once nothing is outstanding (`busy` false for `frames` frames), the screen's pictures
+ * are decoded (a picture that has arrived may still wait for that before it is painted; one that
+ * cannot be decoded does not hold anything up) and, after that, quiet again.
+ */
+export async function whenPainted(
+  busy: () => boolean,
+  pictures: () => { decode(): Promise<void> }[],
+  nextFrame: () => Promise<void>,
+  frames = QUIET_FRAMES,
+): Promise<void> {
+  await whenQuiet(busy, nextFrame, frames);
+  await Promise.all(pictures().map((p) => p.decode().catch(() => undefined)));
+  await whenQuiet(busy, nextFrame, frames);
+}
+
+/**
  * Tells when the first screen has been painted with its content: its backend requests answered
- * or failed and its pictures loaded. Whatever else the app loads waits for it, so that nothing
+ * or failed and its pictures loaded and decoded. Whatever else the app loads waits for it, so that nothing
  * competes with the first screen for the network.
  */
 @Injectable({ providedIn: 'root' })
@@ -44,12 +60,13 @@ export class FirstScreen {
     const requests = inject(RequestsInFlight);
     const document = inject(DOCUMENT);
     const view = document.defaultView;
-    const picturesLoading = () =>
+    const eagerPictures = () =>
       [
         ...document.querySelectorAll<HTMLImageElement>(
           'ion-router-outlet > .ion-page:not(.ion-page-hidden) img',
         ),
-      ].some((img) => !img.complete && img.loading !== 'lazy');
+      ].filter((img) => img.loading !== 'lazy');
+    const picturesLoading = () => eagerPictures().some((img) => !img.complete);
     const nextFrame = () =>
       new Promise<void>((resolve) => view?.requestAnimationFrame(() => setTimeout(resolve)));
     const longestWait = () => new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS));
@@ -68,7 +85,7 @@ export class FirstScreen {
     this.whenShown = firstNavigation
       .then(() =>
         Promise.race([
-          whenQuiet(() => requests.pending() > 0 || picturesLoading(), nextFrame),
+          whenPainted(() => requests.pending() > 0 || picturesLoading(), eagerPictures, nextFrame),
           longestWait(),
         ]),
       )
