@@ -205,4 +205,32 @@ test.describe('loading the screens', () => {
       expect(sent).toBe(1);
     });
   });
+
+  test("/menu asks for the first menu before the app's scripts and its first showing takes the answer", async ({
+    page,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      const url = new URL(r.url());
+      if (url.pathname.endsWith('/WLGetCategorie.php')) sent.push(`categories${url.search}`);
+      else if (r.resourceType() === 'script') sent.push('script');
+    });
+    await page.goto('/menu');
+    const banner = shown(page).and(page.locator('app-menu')).locator('.banner__img');
+    await expect(banner).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(sent[0]).toBe('categories?idm=1');
+    expect(sent.filter((s) => s.startsWith('categories'))).toEqual(['categories?idm=1']);
+    const picture = await banner.evaluate((img: HTMLImageElement) => img.currentSrc);
+    const preloaded = await page
+      .locator('head link[rel="preload"][as="image"]')
+      .evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href));
+    expect(preloaded).toContain(picture);
+
+    // Another menu, and the first one again, are asked for by the screen itself.
+    await shown(page).getByRole('button', { name: 'Bar', exact: true }).click();
+    await expect
+      .poll(() => sent.filter((s) => s.startsWith('categories')))
+      .toEqual(['categories?idm=1', 'categories?idm=2']);
+  });
 });

@@ -1,6 +1,11 @@
-import { type WritableSignal, inject } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { Injectable, type WritableSignal, inject } from '@angular/core';
 import type { AnswerRecord } from '../core/backend/answer-readers';
-import { BackendService } from '../core/backend/backend.service';
+import {
+  BackendService,
+  type EarlyRequest,
+  takeEarlyRequest,
+} from '../core/backend/backend.service';
 import { LatestRequest } from '../core/backend/latest-request';
 import type { QueryPair } from '../core/backend/query-encoding';
 import { type CategoriaRecord, type PiattoRecord, readCategorie, readPiatti } from './catalogue';
@@ -14,20 +19,43 @@ export interface CatalogueFields {
 }
 
 /**
+ * The first menu's categories, asked for by the app's page when it opens on the menu screen
+ * (index.html); the first categories request takes it, whichever menu it is for.
+ */
+@Injectable({ providedIn: 'root' })
+export class EarlyCategories {
+  private early: EarlyRequest | undefined = takeEarlyRequest(
+    inject(DOCUMENT).defaultView,
+    'earlyCategories',
+  );
+
+  take(): EarlyRequest | undefined {
+    const early = this.early;
+    this.early = undefined;
+    return early;
+  }
+}
+
+/**
  * The categories and dishes requests of one catalogue screen. Each fills the screen's fields
  * with the answer to its latest request only; a failed request leaves them as they were.
  * Made in a field initializer of the screen, which it takes its backend from.
  */
 export class CatalogueRequests {
   private readonly backend = inject(BackendService);
+  private readonly earlyCategories = inject(EarlyCategories);
   private readonly categorieRequests = new LatestRequest();
   private readonly piattiRequests = new LatestRequest();
 
   constructor(private readonly screen: CatalogueFields) {}
 
   async getCategorie(idMenu: number): Promise<void> {
+    const query: QueryPair[] = [['idm', String(idMenu)]];
+    const early = this.earlyCategories.take();
     const answer = await this.categorieRequests.run(
-      this.backend.services('WLGetCategorie.php', [['idm', String(idMenu)]]),
+      early
+        ? this.backend.servicesSentEarly('WLGetCategorie.php', early, query)
+        : this.backend.services('WLGetCategorie.php', query),
     );
     if (!answer) return;
     this.screen.httpCategorie.set(answer);

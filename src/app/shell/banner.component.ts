@@ -21,6 +21,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
             height="500"
             [attr.fetchpriority]="priority() ? 'high' : null"
             [attr.loading]="priority() ? null : 'lazy'"
+            [attr.elementtiming]="priority() ? 'banner' : null"
           />
         </picture>
       }

@@ -10,6 +10,17 @@ export interface EarlyRequest {
   response: Promise<Response>;
 }
 
+/** The request the app's page left under `name` (index.html), taken off the page once. */
+export function takeEarlyRequest(
+  view: Window | null,
+  name: 'earlyVenueInfo' | 'earlyCategories',
+): EarlyRequest | undefined {
+  const page = view as (Window & Partial<Record<typeof name, EarlyRequest>>) | null;
+  const early = page?.[name];
+  if (page) delete page[name];
+  return early;
+}
+
 /**
  * Every request of the app: a plain GET with the query built in order, no body, no headers
  * and no cookies. A failure (network, HTTP status, a body that is not a JSON object) resolves
@@ -35,9 +46,13 @@ export class BackendService {
    * A request of the current services that the app's page sent before the app started, read
    * as if sent now; one sent to another address than this build's is not taken.
    */
-  servicesSentEarly(script: string, early: EarlyRequest): Promise<AnswerRecord | undefined> {
-    const url = AppConstants.servicesURL + script;
-    return early.url === url ? this.fetchJson(url, early.response) : this.services(script);
+  servicesSentEarly(
+    script: string,
+    early: EarlyRequest,
+    query: readonly QueryPair[] = [],
+  ): Promise<AnswerRecord | undefined> {
+    const url = AppConstants.servicesURL + script + buildQuery(query);
+    return early.url === url ? this.fetchJson(url, early.response) : this.services(script, query);
   }
 
   private fetchJson(url: string, sent?: Promise<Response>): Promise<AnswerRecord | undefined> {

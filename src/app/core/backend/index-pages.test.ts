@@ -47,4 +47,12 @@ describe('the app page of each build configuration', () => {
       expect(allowed(images, 'img-src')).toBe(true);
     },
   );
+
+  it("finds the menus' pictures beside the venue's, as the app does", () => {
+    const { images } = earlyAddresses(productionPage);
+    const menuFolder = (folder: string) => folder.replace(/images\/$/, 'menu/');
+    expect(PictureFolders.images).toMatch(/images\/$/);
+    expect(menuFolder(PictureFolders.images)).toBe(PictureFolders.menu);
+    expect(menuFolder(images)).not.toBe(images);
+  });
 });

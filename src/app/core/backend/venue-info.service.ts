@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, type WritableSignal, inject } from '@angular/core';
 import type { AnswerRecord } from './answer-readers';
-import { BackendService, type EarlyRequest } from './backend.service';
+import { BackendService, type EarlyRequest, takeEarlyRequest } from './backend.service';
 import { type InfoRecord, readInfo } from './info-record';
 
 /** The fields a screen keeps the venue information in, named as every screen names them. */
@@ -18,7 +18,10 @@ export class VenueInfoService {
    * The request the app's page sends while the app loads, on the addresses whose first screen
    * shows the venue's banner (index.html); the first screen to ask takes it.
    */
-  private early: EarlyRequest | undefined = takeEarlyRequest(inject(DOCUMENT).defaultView);
+  private early: EarlyRequest | undefined = takeEarlyRequest(
+    inject(DOCUMENT).defaultView,
+    'earlyVenueInfo',
+  );
 
   /** Sends "WLGetInfo.php" and fills the screen's fields; a failed request leaves them as they were. */
   async getInfo(screen: VenueInfoFields): Promise<void> {
@@ -31,12 +34,4 @@ export class VenueInfoService {
     screen.httpInfo.set(answer);
     screen.httpInfoContent.set(readInfo(answer['content']));
   }
-}
-
-function takeEarlyRequest(
-  view: (Window & { earlyVenueInfo?: EarlyRequest }) | null,
-): EarlyRequest | undefined {
-  const early = view?.earlyVenueInfo;
-  if (view) delete view.earlyVenueInfo;
-  return early;
 }

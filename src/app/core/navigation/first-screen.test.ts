@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestsInFlight } from '../backend/requests-in-flight';
-import { whenPainted, whenQuiet } from './first-screen';
+import { PAINT_TIMED, awaitingPaint, whenPainted, whenQuiet } from './first-screen';
 
 /** Runs whenQuiet over a fixed busy/quiet pattern, one entry per frame; returns the frames used. */
 async function framesUntilQuiet(pattern: boolean[], frames?: number): Promise<number> {
@@ -62,5 +62,27 @@ describe('waiting for the first screen', () => {
     await painted;
     // Quiet again after the decoding, before the screen counts as painted.
     expect(frame).toBe(4);
+  });
+
+  it('waits for the paint of a marked picture that has arrived, not of one that is broken or unmarked', () => {
+    const picture = (marked: boolean, complete: boolean, naturalWidth: number) => {
+      const img = document.createElement('img');
+      if (marked) img.setAttribute(PAINT_TIMED, 'banner');
+      Object.defineProperties(img, {
+        complete: { value: complete },
+        naturalWidth: { value: naturalWidth },
+      });
+      return img;
+    };
+    const arrived = picture(true, true, 800);
+    const nothingPainted = new WeakSet<Element>();
+    expect(awaitingPaint([arrived], nothingPainted)).toBe(true);
+    expect(awaitingPaint([arrived], new WeakSet([arrived]))).toBe(false);
+    expect(
+      awaitingPaint(
+        [picture(true, true, 0), picture(false, true, 800), picture(true, false, 0)],
+        nothingPainted,
+      ),
+    ).toBe(false);
   });
 });

@@ -44,10 +44,28 @@ export async function whenPainted(
   await whenQuiet(busy, nextFrame, frames);
 }
 
+/** Marks a picture whose paint the first screen waits for, where the browser reports paints. */
+export const PAINT_TIMED = 'elementtiming';
+
+/**
+ * Whether a picture marked with `PAINT_TIMED` has arrived but not yet been painted. Its
+ * decoding may be done while its paint still waits for the raster; a picture that could not be
+ * decoded is never painted and holds nothing up.
+ */
+export function awaitingPaint(
+  pictures: readonly HTMLImageElement[],
+  painted: { has(element: Element): boolean },
+): boolean {
+  return pictures.some(
+    (img) =>
+      img.hasAttribute(PAINT_TIMED) && img.complete && img.naturalWidth > 0 && !painted.has(img),
+  );
+}
+
 /**
  * Tells when the first screen has been painted with its content: its backend requests answered
- * or failed and its pictures loaded and decoded. Whatever else the app loads waits for it, so that nothing
- * competes with the first screen for the network.
+ * or failed and its pictures loaded, decoded and (where the browser reports it) painted.
+ * Whatever else the app loads waits for it, so that nothing competes with the first screen.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
@@ -67,6 +85,9 @@ export class FirstScreen {
         ),
       ].filter((img) => img.loading !== 'lazy');
     const picturesLoading = () => eagerPictures().some((img) => !img.complete);
+    const painted = new WeakSet<Element>();
+    const paints = watchPaints(view, painted);
+    const picturesUnpainted = () => paints !== null && awaitingPaint(eagerPictures(), painted);
     const nextFrame = () =>
       new Promise<void>((resolve) => view?.requestAnimationFrame(() => setTimeout(resolve)));
     const longestWait = () => new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS));
@@ -85,12 +106,33 @@ export class FirstScreen {
     this.whenShown = firstNavigation
       .then(() =>
         Promise.race([
-          whenPainted(() => requests.pending() > 0 || picturesLoading(), eagerPictures, nextFrame),
+          whenPainted(
+            () => requests.pending() > 0 || picturesLoading() || picturesUnpainted(),
+            eagerPictures,
+            nextFrame,
+          ),
           longestWait(),
         ]),
       )
-      .then(() => this.done.set(true));
+      .then(() => {
+        paints?.disconnect();
+        this.done.set(true);
+      });
   }
+}
+
+/** Collects the elements the browser reports painted (element timing), where it does. */
+function watchPaints(view: Window | null, painted: WeakSet<Element>): PerformanceObserver | null {
+  const Observer = (view as (Window & typeof globalThis) | null)?.PerformanceObserver;
+  if (!Observer?.supportedEntryTypes?.includes('element')) return null;
+  const observer = new Observer((list) => {
+    for (const entry of list.getEntries()) {
+      const element = (entry as PerformanceEntry & { element?: Element | null }).element;
+      if (element) painted.add(element);
+    }
+  });
+  observer.observe({ type: 'element', buffered: true });
+  return observer;
 }
 
 /**
