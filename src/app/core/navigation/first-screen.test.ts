@@ -1,6 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RequestsInFlight } from '../backend/requests-in-flight';
-import { PAINT_TIMED, awaitingPaint, whenPainted, whenQuiet } from './first-screen';
+import type { Route } from '@angular/router';
+import { routes } from '../../app.routes';
+import {
+  PAINT_TIMED,
+  awaitingPaint,
+  lazyRouteAt,
+  loadFirstScreenEarly,
+  whenPainted,
+  whenQuiet,
+} from './first-screen';
 
 /** Runs whenQuiet over a fixed busy/quiet pattern, one entry per frame; returns the frames used. */
 async function framesUntilQuiet(pattern: boolean[], frames?: number): Promise<number> {
@@ -84,5 +93,30 @@ describe('waiting for the first screen', () => {
         nothingPainted,
       ),
     ).toBe(false);
+  });
+});
+
+describe('the first screen fetched while the app starts', () => {
+  it.each([
+    ['/menu', 'menu'],
+    ['/menu/', 'menu'],
+    ['/categoria/12', 'categoria/:idc'],
+    ['/piatto/3/12', 'piatto/:idp/:idc'],
+    ['/confermaordine/A.12', 'confermaordine/:ido'],
+    ['/', undefined],
+    ['/categoria', undefined],
+    ['/piatto/3', undefined],
+    ['/sconosciuta', undefined],
+  ])('%s opens %s', (pathname, path) => {
+    expect(lazyRouteAt(routes, pathname)?.path).toBe(path);
+  });
+
+  it('asks for the screen once, and a failed fetch is left to the router', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    const table: Route[] = [{ path: 'menu', loadComponent: load }];
+    loadFirstScreenEarly(table, '/menu');
+    loadFirstScreenEarly(table, '/');
+    await new Promise((r) => setTimeout(r));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 });

@@ -147,3 +147,28 @@ export class AfterFirstScreenPreloading implements PreloadingStrategy {
     return from(this.firstScreen.whenShown).pipe(switchMap(() => load()));
   }
 }
+
+/**
+ * The route that `pathname` opens, when it is loaded on demand: its path's segments match,
+ * a parameter matching any one segment.
+ */
+export function lazyRouteAt(routes: readonly Route[], pathname: string): Route | undefined {
+  const segments = pathname.split('/').filter((s) => s !== '');
+  return routes.find((route) => {
+    if (!route.loadComponent || route.path === undefined) return false;
+    const parts = route.path.split('/').filter((s) => s !== '');
+    return (
+      parts.length === segments.length &&
+      parts.every((p, i) => p.startsWith(':') || p === segments[i])
+    );
+  });
+}
+
+/**
+ * Starts fetching the first screen's code, when it is not part of the first load, while the
+ * app is still starting: the router asks for the same module later and gets it at once.
+ */
+export function loadFirstScreenEarly(routes: readonly Route[], pathname: string): void {
+  const load = lazyRouteAt(routes, pathname)?.loadComponent;
+  if (load) void Promise.resolve(load()).catch(() => undefined);
+}
