@@ -1,11 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, type WritableSignal, inject } from '@angular/core';
 import type { AnswerRecord } from '../core/backend/answer-readers';
-import {
-  BackendService,
-  type EarlyRequest,
-  takeEarlyRequest,
-} from '../core/backend/backend.service';
+import { BackendService, EarlyRequestSlot } from '../core/backend/backend.service';
 import { LatestRequest } from '../core/backend/latest-request';
 import type { QueryPair } from '../core/backend/query-encoding';
 import { type CategoriaRecord, type PiattoRecord, readCategorie, readPiatti } from './catalogue';
@@ -23,16 +19,9 @@ export interface CatalogueFields {
  * (index.html); the first categories request takes it, whichever menu it is for.
  */
 @Injectable({ providedIn: 'root' })
-export class EarlyCategories {
-  private early: EarlyRequest | undefined = takeEarlyRequest(
-    inject(DOCUMENT).defaultView,
-    'earlyCategories',
-  );
-
-  take(): EarlyRequest | undefined {
-    const early = this.early;
-    this.early = undefined;
-    return early;
+export class EarlyCategories extends EarlyRequestSlot {
+  constructor() {
+    super(inject(DOCUMENT).defaultView, 'earlyCategories');
   }
 }
 

@@ -10,15 +10,24 @@ export interface EarlyRequest {
   response: Promise<Response>;
 }
 
-/** The request the app's page left under `name` (index.html), taken off the page once. */
-export function takeEarlyRequest(
-  view: Window | null,
-  name: 'earlyVenueInfo' | 'earlyCategories',
-): EarlyRequest | undefined {
-  const page = view as (Window & Partial<Record<typeof name, EarlyRequest>>) | null;
-  const early = page?.[name];
-  if (page) delete page[name];
-  return early;
+/**
+ * A request the app's page sent under `name` before the app started (index.html), taken off
+ * the page at once and handed to the first that asks for it.
+ */
+export class EarlyRequestSlot {
+  private early: EarlyRequest | undefined;
+
+  constructor(view: Window | null, name: 'earlyVenueInfo' | 'earlyCategories') {
+    const page = view as (Window & Partial<Record<typeof name, EarlyRequest>>) | null;
+    this.early = page?.[name];
+    if (page) delete page[name];
+  }
+
+  take(): EarlyRequest | undefined {
+    const early = this.early;
+    this.early = undefined;
+    return early;
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, type WritableSignal, inject } from '@angular/core';
 import type { AnswerRecord } from './answer-readers';
-import { BackendService, type EarlyRequest, takeEarlyRequest } from './backend.service';
+import { BackendService, EarlyRequestSlot } from './backend.service';
 import { type InfoRecord, readInfo } from './info-record';
 
 /** The fields a screen keeps the venue information in, named as every screen names them. */
@@ -18,15 +18,11 @@ export class VenueInfoService {
    * The request the app's page sends while the app loads, on the addresses whose first screen
    * shows the venue's banner (index.html); the first screen to ask takes it.
    */
-  private early: EarlyRequest | undefined = takeEarlyRequest(
-    inject(DOCUMENT).defaultView,
-    'earlyVenueInfo',
-  );
+  private readonly early = new EarlyRequestSlot(inject(DOCUMENT).defaultView, 'earlyVenueInfo');
 
   /** Sends "WLGetInfo.php" and fills the screen's fields; a failed request leaves them as they were. */
   async getInfo(screen: VenueInfoFields): Promise<void> {
-    const early = this.early;
-    this.early = undefined;
+    const early = this.early.take();
     const answer = await (early
       ? this.backend.servicesSentEarly('WLGetInfo.php', early)
       : this.backend.services('WLGetInfo.php'));
