@@ -40,11 +40,8 @@ export class CatalogueRequests {
 
   async getCategorie(idMenu: number): Promise<void> {
     const query: QueryPair[] = [['idm', String(idMenu)]];
-    const early = this.earlyCategories.take();
     const answer = await this.categorieRequests.run(
-      early
-        ? this.backend.servicesSentEarly('WLGetCategorie.php', early, query)
-        : this.backend.services('WLGetCategorie.php', query),
+      this.earlyCategories.send(this.backend, 'WLGetCategorie.php', query),
     );
     if (!answer) return;
     this.screen.httpCategorie.set(answer);

@@ -8,7 +8,13 @@ import { RequestsInFlight } from './requests-in-flight';
 export interface EarlyRequest {
   url: string;
   response: Promise<Response>;
+  /** The answer's JSON, once the page has read it from a successful response. */
+  answer?: unknown;
 }
+
+/** The names the app's page leaves its early requests under. */
+export type EarlyRequestName =
+  'earlyVenueInfo' | 'earlyCategories' | 'earlyPiattiGiorno' | 'earlyDate' | 'earlyCap';
 
 /**
  * A request the app's page sent under `name` before the app started (index.html), taken off
@@ -17,7 +23,7 @@ export interface EarlyRequest {
 export class EarlyRequestSlot {
   private early: EarlyRequest | undefined;
 
-  constructor(view: Window | null, name: 'earlyVenueInfo' | 'earlyCategories') {
+  constructor(view: Window | null, name: EarlyRequestName) {
     const page = view as (Window & Partial<Record<typeof name, EarlyRequest>>) | null;
     this.early = page?.[name];
     if (page) delete page[name];
@@ -27,6 +33,18 @@ export class EarlyRequestSlot {
     const early = this.early;
     this.early = undefined;
     return early;
+  }
+
+  /** The page's request when it is still there to take, else the same request sent now. */
+  send(
+    backend: BackendService,
+    script: string,
+    query: readonly QueryPair[] = [],
+  ): Promise<AnswerRecord | undefined> {
+    const early = this.take();
+    return early
+      ? backend.servicesSentEarly(script, early, query)
+      : backend.services(script, query);
   }
 }
 
@@ -61,7 +79,10 @@ export class BackendService {
     query: readonly QueryPair[] = [],
   ): Promise<AnswerRecord | undefined> {
     const url = AppConstants.servicesURL + script + buildQuery(query);
-    return early.url === url ? this.fetchJson(url, early.response) : this.services(script, query);
+    if (early.url !== url) return this.services(script, query);
+    // Read by the page already: the screen gets it before its first paint.
+    if (isRecord(early.answer)) return this.inFlight.track(Promise.resolve(early.answer));
+    return this.fetchJson(url, early.response);
   }
 
   private fetchJson(url: string, sent?: Promise<Response>): Promise<AnswerRecord | undefined> {

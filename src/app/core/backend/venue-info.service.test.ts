@@ -81,4 +81,28 @@ describe('the venue information asked for by the page', () => {
     expect(first.httpInfoContent()).toEqual(EMPTY_INFO);
     expect(sent).toEqual([]);
   });
+
+  it('takes the answer the page has already read, without waiting for the body again', async () => {
+    const { venueInfo, sent } = start({
+      url: INFO_URL,
+      response: new Promise<Response>(() => undefined),
+      answer: { content: { telefono: 'read by the page' } },
+    });
+    const first = screen();
+    await venueInfo.getInfo(first);
+    expect(first.httpInfoContent().telefono).toBe('read by the page');
+    expect(sent).toEqual([]);
+  });
+
+  it('reads the response itself when what the page read is not an answer', async () => {
+    const { venueInfo, sent } = start({
+      url: INFO_URL,
+      response: Promise.resolve(answer('from the body')),
+      answer: ['not', 'a record'],
+    });
+    const first = screen();
+    await venueInfo.getInfo(first);
+    expect(first.httpInfoContent().telefono).toBe('from the body');
+    expect(sent).toEqual([]);
+  });
 });

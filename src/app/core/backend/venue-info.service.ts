@@ -22,10 +22,7 @@ export class VenueInfoService {
 
   /** Sends "WLGetInfo.php" and fills the screen's fields; a failed request leaves them as they were. */
   async getInfo(screen: VenueInfoFields): Promise<void> {
-    const early = this.early.take();
-    const answer = await (early
-      ? this.backend.servicesSentEarly('WLGetInfo.php', early)
-      : this.backend.services('WLGetInfo.php'));
+    const answer = await this.early.send(this.backend, 'WLGetInfo.php');
     if (!answer) return;
     screen.httpInfo.set(answer);
     screen.httpInfoContent.set(readInfo(answer['content']));
