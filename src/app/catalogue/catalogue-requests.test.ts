@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../core/backend/answer-readers';
 import type { EarlyRequest } from '../core/backend/backend.service';
 import { AppConstants } from '../core/settings/app-constants';
+import { startAfterPage } from '../../testing/early-request';
 import type { CategoriaRecord, PiattoRecord } from './catalogue';
 import { CatalogueRequests } from './catalogue-requests';
 
@@ -22,16 +23,7 @@ function fields() {
 
 /** A catalogue screen's requests as the app starts, with the page's early request left for it. */
 function start(early?: EarlyRequest) {
-  const sent: string[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string) => {
-      sent.push(url);
-      return Promise.resolve(answer('own request'));
-    }),
-  );
-  (window as { earlyCategories?: EarlyRequest }).earlyCategories = early;
-  TestBed.resetTestingModule();
+  const sent = startAfterPage('earlyCategories', early, () => answer('own request'));
   const screen = () => {
     const f = fields();
     return { f, requests: TestBed.runInInjectionContext(() => new CatalogueRequests(f)) };

@@ -5,6 +5,7 @@ import { AppConstants } from '../settings/app-constants';
 import type { AnswerRecord } from './answer-readers';
 import type { EarlyRequest } from './backend.service';
 import { EMPTY_INFO, type InfoRecord } from './info-record';
+import { startAfterPage } from '../../../testing/early-request';
 import { VenueInfoService } from './venue-info.service';
 
 const INFO_URL = AppConstants.servicesURL + 'WLGetInfo.php';
@@ -21,16 +22,7 @@ function screen() {
 
 /** The service as the app starts it, with the page's early request (if any) left for it. */
 function start(early?: EarlyRequest): { venueInfo: VenueInfoService; sent: string[] } {
-  const sent: string[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string) => {
-      sent.push(url);
-      return Promise.resolve(answer('own request'));
-    }),
-  );
-  (window as { earlyVenueInfo?: EarlyRequest }).earlyVenueInfo = early;
-  TestBed.resetTestingModule();
+  const sent = startAfterPage('earlyVenueInfo', early, () => answer('own request'));
   return { venueInfo: TestBed.inject(VenueInfoService), sent };
 }
 

@@ -10,6 +10,7 @@ import {
 } from '@angular/router';
 import { filter, firstValueFrom, from, type Observable, switchMap } from 'rxjs';
 import { RequestsInFlight } from '../backend/requests-in-flight';
+import { nextTask } from '../next-task';
 
 /** Frames in a row with nothing outstanding that count as the screen painted with its content. */
 const QUIET_FRAMES = 2;
@@ -89,7 +90,7 @@ export class FirstScreen {
     const paints = watchPaints(view, painted);
     const picturesUnpainted = () => paints !== null && awaitingPaint(eagerPictures(), painted);
     const nextFrame = () =>
-      new Promise<void>((resolve) => view?.requestAnimationFrame(() => setTimeout(resolve)));
+      new Promise<void>((resolve) => view?.requestAnimationFrame(() => resolve())).then(nextTask);
     const longestWait = () => new Promise<void>((resolve) => setTimeout(resolve, LONGEST_WAIT_MS));
     const firstNavigation = router.navigated
       ? Promise.resolve()
