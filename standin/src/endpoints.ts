@@ -15,11 +15,17 @@ export interface Context {
   db: Db;
   /** The date the date lists start from. */
   today: () => Date;
-  /** Every order of every group, for the account scripts. */
-  orders: () => HistoryOrder[];
+  /** The orders of every group, for the account scripts. */
+  history: OrderHistory;
 }
 
-/** One line of an order as the order summary shows it. */
+/** One course of a composed menu: its number and the dish chosen for it. */
+export interface HistoryCourse {
+  nump: string;
+  nomePiatto: string;
+}
+
+/** One line of an order as the order summary shows it, with what only the printable page shows. */
 export interface HistoryLine {
   nomePiatto: string;
   descrizione: string;
@@ -27,13 +33,21 @@ export interface HistoryLine {
   qtaPiatto: number;
   prezzo: number;
   notaPiatto: string;
+  /** The serving course of a dish-detail line, "" for the others. */
+  uscita: string;
+  /** The courses of a composed menu, empty for a dish. */
+  portate: HistoryCourse[];
 }
 
-/** One order as the history, the summary and the printable page show it, whichever road it came by. */
+/** One sending of an order: the first one, or a later round of a table. */
+export interface HistoryRound {
+  received: string;
+  lines: HistoryLine[];
+}
+
+/** One order as the history shows it, whichever road it came by. */
 export interface HistoryOrder {
   idOrdine: number;
-  /** The customer (or waiter) account the order was sent for. */
-  idc: number;
   tipoOrdine: string;
   numeroTavolo: string;
   /** YYYY-MM-DD; an order before today counts as concluded. */
@@ -44,7 +58,22 @@ export interface HistoryOrder {
   capOrdine: string;
   /** Marked concluded by the venue, whatever its day. */
   concluded: boolean;
-  lines: HistoryLine[];
+}
+
+/** One order as the summary and the printable page show it: every round, in the order received. */
+export interface HistoryOrderDetail extends HistoryOrder {
+  rounds: HistoryRound[];
+}
+
+/**
+ * The orders a group keeps, read one customer or one order at a time, so that the account
+ * scripts never load more than they answer.
+ */
+export interface OrderHistory {
+  /** The orders sent for this customer id, without their lines. */
+  of(idc: number): HistoryOrder[];
+  /** One order by its number, with its lines. */
+  byId(idOrdine: number): HistoryOrderDetail | undefined;
 }
 
 /** One script: the decoded query in, the answer out. */
@@ -62,7 +91,7 @@ export interface EndpointGroup {
   /** By path below the generation's base address. */
   endpoints: Record<string, Endpoint>;
   /** The orders this group keeps, for the order history, summary and printable page. */
-  history?: (db: Db) => HistoryOrder[];
+  history?: (db: Db) => OrderHistory;
 }
 
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -112,4 +141,18 @@ export function endpointTable(groups: EndpointGroup[]): Map<string, Endpoint> {
     }
   }
   return table;
+}
+
+/** The orders of several groups as one history; order numbers are one series for all. */
+export function joinedHistory(parts: OrderHistory[]): OrderHistory {
+  return {
+    of: (idc) => parts.flatMap((p) => p.of(idc)),
+    byId: (idOrdine) => {
+      for (const p of parts) {
+        const found = p.byId(idOrdine);
+        if (found) return found;
+      }
+      return undefined;
+    },
+  };
 }

@@ -5,7 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { CompressionCache, compress } from './compression';
 import { CURRENT_GROUPS } from './current';
 import { isBusy, openDatabase } from './db';
-import { endpointTable, errorReply, type Context, type Endpoint, type Reply } from './endpoints';
+import {
+  endpointTable,
+  errorReply,
+  joinedHistory,
+  type Context,
+  type Endpoint,
+  type Reply,
+} from './endpoints';
 import { LEGACY_GROUPS } from './legacy';
 import { MalformedEncodingError, decodeComponent, parseQuery, splitTarget } from './query';
 import { ordersHtml, ordersJson } from './received-orders';
@@ -79,7 +86,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const ctx: Context = {
     db,
     today,
-    orders: () => groups.flatMap((g) => g.history?.(db) ?? []),
+    history: joinedHistory(groups.flatMap((g) => g.history?.(db) ?? [])),
   };
   const scripts = GENERATIONS.map(
     ([base, groups]) => [base, endpointTable(groups)] as [string, Map<string, Endpoint>],

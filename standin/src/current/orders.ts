@@ -6,6 +6,7 @@ import {
   type Db,
   type EndpointGroup,
   type HistoryOrder,
+  type OrderHistory,
   type Query,
 } from '../endpoints';
 import { readOrderLines } from '../order-lines';
@@ -36,6 +37,8 @@ CREATE TABLE IF NOT EXISTS ordini (
   ordine TEXT NOT NULL,
   creato TEXT NOT NULL
 );
+-- The history asks for one customer's orders at a time.
+CREATE INDEX IF NOT EXISTS ordini_idc ON ordini(idc);
 
 -- elementoJson is the line exactly as it appeared in the order text;
 -- the other columns are conveniences, NULL where the value has another type.
@@ -110,7 +113,6 @@ export interface OrderRow {
 }
 
 interface LineRow {
-  idordine: number;
   nomePiatto: string | null;
   descrizione: string | null;
   prezzo: number | null;
@@ -124,43 +126,60 @@ export function amount(text: string | null): number {
   return text !== null && text.trim() !== '' && Number.isFinite(n) ? Math.round(n * 100) / 100 : 0;
 }
 
-/** The current road's orders as the account scripts show them. */
-function currentHistory(db: Db): HistoryOrder[] {
-  const lines = new Map<number, LineRow[]>();
-  for (const line of statement(
-    db,
-    'SELECT idordine, nomePiatto, descrizione, prezzo, quantita, nota FROM righe_ordine ORDER BY idordine, posizione',
-  ).all() as LineRow[]) {
-    lines.set(line.idordine, [...(lines.get(line.idordine) ?? []), line]);
-  }
-  const rows = statement(
-    db,
-    'SELECT idordine, idc, tot, data, fascia, fasciaInizio, tipo, creato FROM ordini',
-  ).all() as Omit<OrderRow, 'ordine'>[];
-  return rows.map((o) => {
-    // An order without a day of its own (a table order) belongs to the day it came in.
-    const day = parseDay(o.data ?? '') ? o.data! : dateRecord(new Date(o.creato)).dataIso;
-    return {
-      idOrdine: o.idordine,
-      idc: o.idc,
-      tipoOrdine: o.tipo ?? '',
-      numeroTavolo: '',
-      day,
-      fascia: o.fascia ?? '',
-      fasciaInizio: o.fasciaInizio ?? '',
-      totaleOrdine: amount(o.tot),
-      capOrdine: '',
-      concluded: false,
-      lines: (lines.get(o.idordine) ?? []).map((l) => ({
-        nomePiatto: l.nomePiatto ?? '',
-        descrizione: l.descrizione ?? '',
-        immaginePiatto: '',
-        qtaPiatto: l.quantita ?? 0,
-        prezzo: l.prezzo ?? 0,
-        notaPiatto: l.nota ?? '',
-      })),
-    };
-  });
+type HeaderRow = Omit<OrderRow, 'ordine'>;
+
+function historyOrder(o: HeaderRow): HistoryOrder {
+  // An order without a day of its own (a table order) belongs to the day it came in.
+  const day = parseDay(o.data ?? '') ? o.data! : dateRecord(new Date(o.creato)).dataIso;
+  return {
+    idOrdine: o.idordine,
+    tipoOrdine: o.tipo ?? '',
+    numeroTavolo: '',
+    day,
+    fascia: o.fascia ?? '',
+    fasciaInizio: o.fasciaInizio ?? '',
+    totaleOrdine: amount(o.tot),
+    capOrdine: '',
+    concluded: false,
+  };
+}
+
+const HEADER = 'SELECT idordine, idc, tot, data, fascia, fasciaInizio, tipo, creato FROM ordini';
+
+/** The current road's orders as the account scripts show them: one round each. */
+function currentHistory(db: Db): OrderHistory {
+  return {
+    of: (idc) =>
+      (statement(db, `${HEADER} WHERE idc = ?`).all(idc) as HeaderRow[]).map(historyOrder),
+    byId(idOrdine) {
+      const o = statement(db, `${HEADER} WHERE idordine = ?`).get(idOrdine) as
+        HeaderRow | undefined;
+      if (!o) return undefined;
+      const lines = statement(
+        db,
+        `SELECT nomePiatto, descrizione, prezzo, quantita, nota FROM righe_ordine
+         WHERE idordine = ? ORDER BY posizione`,
+      ).all(idOrdine) as LineRow[];
+      return {
+        ...historyOrder(o),
+        rounds: [
+          {
+            received: o.creato,
+            lines: lines.map((l) => ({
+              nomePiatto: l.nomePiatto ?? '',
+              descrizione: l.descrizione ?? '',
+              immaginePiatto: '',
+              qtaPiatto: l.quantita ?? 0,
+              prezzo: l.prezzo ?? 0,
+              notaPiatto: l.nota ?? '',
+              uscita: '',
+              portate: [],
+            })),
+          },
+        ],
+      };
+    },
+  };
 }
 
 /** Customers and the orders they send through the current screens. */

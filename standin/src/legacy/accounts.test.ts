@@ -318,19 +318,19 @@ describe('order history and summary', () => {
     });
   });
 
-  it('shows a current-road order under the account with that e-mail, and its summary', async () => {
+  it('shows a current-road order under its own customer id only, never by e-mail, and its summary', async () => {
     const account = (await login(CUSTOMER.email, CUSTOMER.password)).content.idCliente;
-    const { idc, idordine } = await currentRoadOrder(CUSTOMER.email.toUpperCase());
-    for (const idu of [account, idc]) {
-      const active = await history('GetOrdiniAttivi.php', String(idu));
-      expect(active.find((o) => o.idOrdine === idordine)).toMatchObject({
-        idOrdine: idordine,
-        tipoOrdine: 'takeaway',
-        fascia: '19:30',
-        fasciaInizio: '19:30 - 20:00',
-        totaleOrdine: 23.5,
-      });
-    }
+    const { idc, idordine } = await currentRoadOrder(CUSTOMER.email);
+    const active = await history('GetOrdiniAttivi.php', String(idc));
+    expect(active.find((o) => o.idOrdine === idordine)).toMatchObject({
+      idOrdine: idordine,
+      tipoOrdine: 'takeaway',
+      fascia: '19:30',
+      fasciaInizio: '19:30 - 20:00',
+      totaleOrdine: 23.5,
+    });
+    const ofAccount = await history('GetOrdiniAttivi.php', String(account));
+    expect(ofAccount.map((o) => o.idOrdine)).not.toContain(idordine);
     expect(await legacy('GetOrdine.php', [['ido', String(idordine)]])).toEqual({
       status: 'true',
       content: {

@@ -1,16 +1,14 @@
-import { dateRecord, parseDay } from '../dates';
+import { dateRecord } from '../dates';
 import {
-  htmlPage,
+  joinedHistory,
   ok,
   seedOnce,
   statement,
   type Context,
   type Db,
   type EndpointGroup,
-  type HistoryOrder,
   type Query,
 } from '../endpoints';
-import { escapeHtml } from '../orders-page';
 import { ACCOUNTS, SEEDED_ORDERS } from './accounts-data';
 import { VENUE_CODE } from './catalogue';
 import { orders } from './orders';
@@ -185,119 +183,6 @@ const updateCustomer = (q: Query, { db }: Context) => {
   return ok({ status: 'true', content: '' });
 };
 
-/**
- * The orders of the account `idu`, latest day first: its own and, for an account, those sent through the current
- * road under its e-mail (that road registers the customer afresh with each order).
- */
-function ordersOf(ctx: Context, idu: string | undefined): HistoryOrder[] {
-  const c = customer(ctx.db, customerId(idu));
-  if (!c) return [];
-  const owners = new Set<number>([c.idCliente]);
-  if (account(ctx.db, c.idCliente)) {
-    const sameEmail = statement(
-      ctx.db,
-      'SELECT idCliente FROM clienti WHERE email = ? COLLATE NOCASE AND idCliente NOT IN (SELECT idCliente FROM accounts)',
-    ).all(c.email) as { idCliente: number }[];
-    for (const row of sameEmail) owners.add(row.idCliente);
-  }
-  return ctx
-    .orders()
-    .filter((o) => owners.has(o.idc))
-    .sort((a, b) => b.day.localeCompare(a.day) || b.idOrdine - a.idOrdine);
-}
-
-function isConcluded(order: HistoryOrder, today: Date): boolean {
-  return order.concluded || order.day < dateRecord(today).dataIso;
-}
-
-function dayText(order: HistoryOrder): string {
-  const day = parseDay(order.day);
-  return day ? dateRecord(day).dataLat : '';
-}
-
-const historyList = (concluded: boolean) => (q: Query, ctx: Context) => {
-  const today = ctx.today();
-  const content = ordersOf(ctx, q.get('idu'))
-    .filter((o) => isConcluded(o, today) === concluded)
-    .map((o) => ({
-      idOrdine: o.idOrdine,
-      tipoOrdine: o.tipoOrdine,
-      numeroTavolo: o.numeroTavolo,
-      dataConsegnaFormattata: dayText(o),
-      fascia: o.fascia,
-      fasciaInizio: o.fasciaInizio,
-      totaleOrdine: o.totaleOrdine,
-    }));
-  return ok({ status: 'true', content });
-};
-
-function orderById(ctx: Context, ido: string | undefined): HistoryOrder | undefined {
-  const id = customerId(ido);
-  return id === null ? undefined : ctx.orders().find((o) => o.idOrdine === id);
-}
-
-const getOrder = (q: Query, ctx: Context) => {
-  const o = orderById(ctx, q.get('ido'));
-  if (!o) return ok({ status: 'false', content: '', piatti: [] });
-  return ok({
-    status: 'true',
-    content: {
-      idOrdine: o.idOrdine,
-      tipoOrdine: o.tipoOrdine,
-      dataConsegnaLat: dayText(o),
-      fascia: o.fascia,
-      fasciaInizio: o.fasciaInizio,
-      totaleOrdine: o.totaleOrdine,
-      capOrdine: o.capOrdine,
-    },
-    piatti: o.lines,
-  });
-};
-
-const euro = (n: number) => '€ ' + n.toFixed(2).replace('.', ',');
-
-function printPage(o: HistoryOrder): string {
-  const rows = o.lines
-    .map(
-      (l) =>
-        `<tr><td>${escapeHtml(l.qtaPiatto)}</td><td>${escapeHtml(l.nomePiatto)}` +
-        (l.notaPiatto ? `<br><em>${escapeHtml(l.notaPiatto)}</em>` : '') +
-        `</td><td>${escapeHtml(euro(l.prezzo))}</td></tr>`,
-    )
-    .join('\n');
-  const band = o.tipoOrdine === 'tavolo' ? '' : `${o.fascia}: ${o.fasciaInizio}`;
-  return `<!doctype html>
-<html lang="it">
-<head><meta charset="utf-8"><title>Ordine n. ${escapeHtml(o.idOrdine)}</title>
-<style>
-body{font-family:system-ui,sans-serif;margin:1.5rem;color:#000}
-table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #999;padding:.3rem;text-align:left;vertical-align:top}
-@media print{body{margin:0}}
-</style></head>
-<body>
-<h1>Ordine n. ${escapeHtml(o.idOrdine)}</h1>
-<p>${escapeHtml(o.tipoOrdine)}${o.numeroTavolo ? ` — Tavolo n. ${escapeHtml(o.numeroTavolo)}` : ''}</p>
-<p>${escapeHtml(dayText(o))}${band ? ` — ${escapeHtml(band)}` : ''}</p>
-<table><thead><tr><th>Qtà</th><th>Piatto</th><th>Prezzo</th></tr></thead>
-<tbody>
-${rows}
-</tbody></table>
-<p><strong>Totale ${escapeHtml(euro(o.totaleOrdine))}</strong></p>
-</body>
-</html>
-`;
-}
-
-const printOrder = (q: Query, ctx: Context) => {
-  const o = orderById(ctx, q.get('ido'));
-  return o
-    ? htmlPage(200, printPage(o))
-    : htmlPage(
-        404,
-        '<!doctype html><html lang="it"><title>Ordine</title><p>Ordine non trovato.</p></html>',
-      );
-};
-
 const dayFrom = (today: Date, offset: number) =>
   dateRecord(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)).dataIso;
 
@@ -308,7 +193,7 @@ function seedAccounts(db: Db, today: Date): void {
       createAccount(db, addCustomer(db, fields), password, cameriere);
     }
     const addOrder = orders.endpoints[WEBAPP + 'AddOrdine.php']!;
-    const ctx: Context = { db, today: () => today, orders: () => [] };
+    const ctx: Context = { db, today: () => today, history: joinedHistory([]) };
     for (const { email, dayOffset, lines, ...values } of SEEDED_ORDERS) {
       const total = lines.reduce((sum, line) => sum + Number(line[3]) * line[4], 0);
       const query = new Map(
@@ -329,7 +214,7 @@ function seedAccounts(db: Db, today: Date): void {
   });
 }
 
-/** Customer and waiter accounts, order history and the printable order. */
+/** Customer and waiter accounts. */
 export const accounts: EndpointGroup = {
   schema: SCHEMA,
   seed: seedAccounts,
@@ -338,9 +223,5 @@ export const accounts: EndpointGroup = {
     [WEBAPP + 'RegistraCliente.php']: register,
     [WEBAPP + 'GetCliente.php']: getCustomer,
     [WEBAPP + 'ModificaCliente.php']: updateCustomer,
-    [WEBAPP + 'GetOrdiniAttivi.php']: historyList(false),
-    [WEBAPP + 'GetOrdiniConclusi.php']: historyList(true),
-    [WEBAPP + 'GetOrdine.php']: getOrder,
-    'scripts/PrintSingoloOrdine.php': printOrder,
   },
 };

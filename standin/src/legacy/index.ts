@@ -1,6 +1,7 @@
 import type { EndpointGroup } from '../endpoints';
 import { accounts } from './accounts';
 import { catalogue } from './catalogue';
+import { history } from './history';
 import { orders } from './orders';
 import { venue } from './venue';
 
@@ -9,4 +10,4 @@ import { venue } from './venue';
  * tables and seed rows in its own file; they come after the current groups, so they may read
  * the current tables.
  */
-export const LEGACY_GROUPS: EndpointGroup[] = [accounts, catalogue, orders, venue];
+export const LEGACY_GROUPS: EndpointGroup[] = [accounts, catalogue, orders, history, venue];

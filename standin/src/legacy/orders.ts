@@ -5,10 +5,12 @@ import {
   statement,
   type Db,
   type EndpointGroup,
+  type HistoryLine,
   type HistoryOrder,
+  type OrderHistory,
   type Query,
 } from '../endpoints';
-import { type OrderWindow, windowBounds } from '../orders-page';
+import { escapeHtml, type OrderWindow, windowBounds } from '../orders-page';
 import { VENUE_CODE, idParam } from './catalogue';
 import { WEBAPP } from './scripts';
 
@@ -40,6 +42,11 @@ CREATE TABLE IF NOT EXISTS legacy_order_requests (
   ordine TEXT,
   received TEXT NOT NULL
 );
+
+-- The history asks for one customer's orders at a time, then for each order's sendings. The id
+-- is kept as received (digits only), so its number is what the history looks up.
+CREATE INDEX IF NOT EXISTS legacy_orders_customer ON legacy_orders(CAST(idc AS INTEGER));
+CREATE INDEX IF NOT EXISTS legacy_order_requests_order ON legacy_order_requests(idordine, id);
 `;
 
 /** The query keys of both order scripts, as they are kept. */
@@ -61,7 +68,10 @@ export const ORDER_KEYS = [
 
 export type OrderKey = (typeof ORDER_KEYS)[number];
 
-/** One eight-position cart line read by name; a value of another type is null. */
+/**
+ * One cart line read by name, at the positions of its layout; a value of another type, or one
+ * its layout does not carry, is null.
+ */
 export interface LegacyLine {
   idPiatto: string | null;
   nomePiatto: string | null;
@@ -93,18 +103,41 @@ export interface LegacyOrder {
 const text = (v: unknown) => (typeof v === 'string' ? v : null);
 const scalar = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? v : null);
 
+// The older screens put lines of two layouts into one cart: eight positions from the dish-detail
+// screen, six from the category's popover (which has no picture and no serving course).
+const EIGHT_POSITIONS = {
+  idPiatto: 0,
+  nomePiatto: 1,
+  immaginePiatto: 2,
+  prezzo: 3,
+  quantita: 4,
+  nota: 5,
+  descrizione: 6,
+  uscita: 7,
+} as const;
+const SIX_POSITIONS = {
+  idPiatto: 0,
+  nomePiatto: 1,
+  prezzo: 2,
+  quantita: 3,
+  nota: 4,
+  descrizione: 5,
+} as const;
+
 export function legacyLine(line: unknown): LegacyLine {
   const l = Array.isArray(line) ? (line as unknown[]) : [];
-  const id = scalar(l[0]);
+  const eight = l.length >= 8;
+  const at = eight ? EIGHT_POSITIONS : SIX_POSITIONS;
+  const id = scalar(l[at.idPiatto]);
   return {
     idPiatto: id === null ? null : String(id),
-    nomePiatto: text(l[1]),
-    immaginePiatto: text(l[2]),
-    prezzo: scalar(l[3]),
-    quantita: typeof l[4] === 'number' ? l[4] : null,
-    nota: text(l[5]),
-    descrizione: text(l[6]),
-    uscita: scalar(l[7]),
+    nomePiatto: text(l[at.nomePiatto]),
+    immaginePiatto: eight ? text(l[EIGHT_POSITIONS.immaginePiatto]) : null,
+    prezzo: scalar(l[at.prezzo]),
+    quantita: typeof l[at.quantita] === 'number' ? (l[at.quantita] as number) : null,
+    nota: text(l[at.nota]),
+    descrizione: text(l[at.descrizione]),
+    uscita: eight ? scalar(l[EIGHT_POSITIONS.uscita]) : null,
   };
 }
 
@@ -119,6 +152,15 @@ export function parseCart(ordine: string | undefined): unknown[][] | null {
   }
 }
 
+const REQUESTS = `SELECT id, script, ${ORDER_KEYS.join(', ')}, received FROM legacy_order_requests
+  WHERE idordine = ? ORDER BY id`;
+
+function requestsOf(db: Db, idordine: number): LegacyOrderRequest[] {
+  return (statement(db, REQUESTS).all(idordine) as Omit<LegacyOrderRequest, 'lines'>[]).map(
+    (r) => ({ ...r, lines: parseCart(r.ordine ?? undefined) ?? [] }),
+  );
+}
+
 /** Every legacy order with its requests, newest order first. */
 export function legacyOrders(db: Db, window?: OrderWindow): LegacyOrder[] {
   const orders = statement(
@@ -126,18 +168,7 @@ export function legacyOrders(db: Db, window?: OrderWindow): LegacyOrder[] {
     `SELECT idordine, idc, concluded, created FROM legacy_orders
      WHERE idordine < ? ORDER BY idordine DESC LIMIT ?`,
   ).all(...windowBounds(window)) as Omit<LegacyOrder, 'requests'>[];
-  const requests = statement(
-    db,
-    `SELECT id, script, ${ORDER_KEYS.join(', ')}, received FROM legacy_order_requests
-     WHERE idordine = ? ORDER BY id`,
-  );
-  return orders.map((o) => ({
-    ...o,
-    requests: (requests.all(o.idordine) as Omit<LegacyOrderRequest, 'lines'>[]).map((r) => ({
-      ...r,
-      lines: parseCart(r.ordine ?? undefined) ?? [],
-    })),
-  }));
+  return orders.map((o) => ({ ...o, requests: requestsOf(db, o.idordine) }));
 }
 
 const refused = () => ok({ status: 'false', content: '' });
@@ -166,32 +197,111 @@ function acceptable(db: Db, query: Query): boolean {
   );
 }
 
-/** The legacy orders as the account scripts show them: each as its latest sending holds it. */
-function legacyHistory(db: Db): HistoryOrder[] {
-  return legacyOrders(db).map((o) => {
-    const latest = o.requests.at(-1);
-    const data = latest?.data ?? '';
-    return {
-      idOrdine: o.idordine,
-      idc: Number(o.idc),
-      tipoOrdine: latest?.tipo ?? '',
-      numeroTavolo: latest?.tavolon ?? '',
-      day: parseDay(data) ? data : dateRecord(new Date(o.created)).dataIso,
-      fascia: latest?.fascia ?? '',
-      fasciaInizio: latest?.fasciaInizio ?? '',
-      totaleOrdine: amount(latest?.tot ?? null),
-      capOrdine: '',
-      concluded: o.concluded === 1,
-      lines: (latest?.lines ?? []).map(legacyLine).map((l) => ({
-        nomePiatto: l.nomePiatto ?? '',
-        descrizione: l.descrizione ?? '',
-        immaginePiatto: l.immaginePiatto ?? '',
-        qtaPiatto: l.quantita ?? 0,
-        prezzo: amount(l.prezzo === null ? null : String(l.prezzo)),
-        notaPiatto: l.nota ?? '',
-      })),
-    };
-  });
+type OrderRow = Omit<LegacyOrder, 'requests'>;
+type HeaderValues = Pick<
+  LegacyOrderRequest,
+  'tot' | 'data' | 'fascia' | 'fasciaInizio' | 'tipo' | 'tavolon'
+>;
+
+/**
+ * An order as the history shows it: its mode, table, day and band as its latest sending gives
+ * them, its total the sum of every sending's, since each round sends the total of its own dishes.
+ */
+function historyOrder(o: OrderRow, sendings: HeaderValues[]): HistoryOrder {
+  const latest = sendings.at(-1);
+  const data = latest?.data ?? '';
+  return {
+    idOrdine: o.idordine,
+    tipoOrdine: latest?.tipo ?? '',
+    numeroTavolo: latest?.tavolon ?? '',
+    day: parseDay(data) ? data : dateRecord(new Date(o.created)).dataIso,
+    fascia: latest?.fascia ?? '',
+    fasciaInizio: latest?.fasciaInizio ?? '',
+    totaleOrdine: amount(String(sendings.reduce((sum, r) => sum + amount(r.tot), 0))),
+    capOrdine: '',
+    concluded: o.concluded === 1,
+  };
+}
+
+function historyLine(line: unknown): HistoryLine {
+  const l = legacyLine(line);
+  return {
+    nomePiatto: l.nomePiatto ?? '',
+    descrizione: l.descrizione ?? '',
+    immaginePiatto: l.immaginePiatto ?? '',
+    qtaPiatto: l.quantita ?? 0,
+    prezzo: amount(l.prezzo === null ? null : String(l.prezzo)),
+    notaPiatto: l.nota ?? '',
+    uscita: l.uscita === null ? '' : String(l.uscita),
+    portate: [],
+  };
+}
+
+/**
+ * The composed menus of a sending as lines, from the code "41_1-301_2-308~": each menu with its
+ * name and price and the dish of each course, as the catalogue names them.
+ */
+function menuLines(db: Db, code: string | null): HistoryLine[] {
+  return (code ?? '')
+    .split('~')
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const [idMenu = '', ...courses] = entry.split('_');
+      const menu = statement(
+        db,
+        'SELECT nomeMenu, prezzoJson FROM legacy_fixed_menus WHERE idMenu = ?',
+      ).get(idMenu) as { nomeMenu: string; prezzoJson: string } | undefined;
+      const portate = courses.map((course) => {
+        const [nump = '', idPiatto = ''] = course.split('-');
+        const dish = statement(db, 'SELECT nomePiatto FROM legacy_dishes WHERE idPiatto = ?').get(
+          idPiatto,
+        ) as { nomePiatto: string } | undefined;
+        return { nump, nomePiatto: dish?.nomePiatto ?? idPiatto };
+      });
+      return {
+        nomePiatto: menu?.nomeMenu ?? `Menu ${idMenu}`,
+        descrizione: portate
+          .map((p) => `<p>Portata ${escapeHtml(p.nump)}: ${escapeHtml(p.nomePiatto)}</p>`)
+          .join(''),
+        immaginePiatto: '',
+        qtaPiatto: 1,
+        prezzo: menu ? amount(String(JSON.parse(menu.prezzoJson))) : 0,
+        notaPiatto: '',
+        uscita: '',
+        portate,
+      };
+    });
+}
+
+const ORDER = 'SELECT idordine, idc, concluded, created FROM legacy_orders';
+
+/** The legacy orders as the account scripts show them, every sending of each. */
+function legacyHistory(db: Db): OrderHistory {
+  return {
+    of: (idc) =>
+      (statement(db, `${ORDER} WHERE CAST(idc AS INTEGER) = ?`).all(idc) as OrderRow[]).map((o) =>
+        historyOrder(
+          o,
+          statement(
+            db,
+            `SELECT tot, data, fascia, fasciaInizio, tipo, tavolon FROM legacy_order_requests
+               WHERE idordine = ? ORDER BY id`,
+          ).all(o.idordine) as HeaderValues[],
+        ),
+      ),
+    byId(idOrdine) {
+      const o = statement(db, `${ORDER} WHERE idordine = ?`).get(idOrdine) as OrderRow | undefined;
+      if (!o) return undefined;
+      const requests = requestsOf(db, idOrdine);
+      return {
+        ...historyOrder(o, requests),
+        rounds: requests.map((r) => ({
+          received: r.received,
+          lines: [...r.lines.map(historyLine), ...menuLines(db, r.ordinemenu)],
+        })),
+      };
+    },
+  };
 }
 
 /** Orders sent from the older screens: a new order, and later sendings for the same order. */
