@@ -146,7 +146,7 @@ describe('a table order of two rounds', () => {
       {
         nomePiatto: 'Pranzo di lavoro',
         descrizione:
-          '<p>Portata 1: Tagliere valtellinese</p><p>Portata 2: Cotoletta alla milanese</p><p>Portata 3: Tiramisù della casa</p>',
+          '<p>Portata 1: Tagliere valtellinese<br>Portata 2: Cotoletta alla milanese<br>Portata 3: Tiramisù della casa</p>',
         immaginePiatto: '',
         qtaPiatto: 1,
         prezzo: 14.5,
@@ -188,6 +188,28 @@ describe('a table order of two rounds', () => {
     expect(page).toContain(
       '<tr><td>2</td><td>Risotto alla milanese</td><td></td><td>€ 11,75</td></tr>',
     );
+  });
+});
+
+describe('a composed menu the catalogue does not know', () => {
+  it('is answered and printed by its ids, any markup in the code as text', async () => {
+    const idc = await registerCurrent('Codice', 'codice@example.it');
+    const { idordine } = await legacy(
+      'AddOrdine.php',
+      tableRound(idc, { tipo: 'takeaway', ordinemenu: '99_1-<img src=x onerror=alert(1)>~41~' }),
+    );
+    const summary = await legacy('GetOrdine.php', [['ido', String(idordine)]]);
+    expect(summary.piatti).toEqual([
+      expect.objectContaining({
+        nomePiatto: 'Menu 99',
+        descrizione: '<p>Portata 1: &lt;img src=x onerror=alert(1)&gt;</p>',
+        prezzo: 0,
+      }),
+      expect.objectContaining({ nomePiatto: 'Pranzo di lavoro', descrizione: '', prezzo: 14.5 }),
+    ]);
+    const page = await printed(idordine!);
+    expect(page).toContain('Portata 1: &lt;img src=x onerror=alert(1)&gt;');
+    expect(page).not.toContain('<img');
   });
 });
 

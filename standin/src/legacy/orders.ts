@@ -260,9 +260,11 @@ function menuLines(db: Db, code: string | null): HistoryLine[] {
       });
       return {
         nomePiatto: menu?.nomeMenu ?? `Menu ${idMenu}`,
-        descrizione: portate
-          .map((p) => `<p>Portata ${escapeHtml(p.nump)}: ${escapeHtml(p.nomePiatto)}</p>`)
-          .join(''),
+        descrizione: portate.length
+          ? `<p>${portate
+              .map((p) => `Portata ${escapeHtml(p.nump)}: ${escapeHtml(p.nomePiatto)}`)
+              .join('<br>')}</p>`
+          : '',
         immaginePiatto: '',
         qtaPiatto: 1,
         prezzo: menu ? amount(String(JSON.parse(menu.prezzoJson))) : 0,
