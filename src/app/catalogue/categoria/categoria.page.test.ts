@@ -274,15 +274,25 @@ describe('CategoriaPage', { timeout: 15_000 }, () => {
     expect(page.carrelloDisabled()).toBe(false);
   });
 
-  it('marks the dishes that meet an active filter', async () => {
-    await show({ [StoreKeys.modalita]: 'takeaway', [StoreKeys.checkSenzaGlutine]: true });
+  it('marks the dishes that meet an active filter with the filters they meet', async () => {
+    await show({
+      [StoreKeys.modalita]: 'takeaway',
+      [StoreKeys.checkSenzaGlutine]: true,
+      [StoreKeys.checkVegani]: true,
+    });
     await load(categoria(201, 'Antipasti', 0), {
-      content: [dish(301, 'Trota', { senzaGlutine: '1' }), dish(302, 'Cotoletta')],
+      content: [
+        dish(301, 'Trota', { senzaGlutine: '1' }),
+        dish(302, 'Cotoletta'),
+        dish(303, 'Polenta', { senzaGlutine: 1, vegano: 1 }),
+      ],
     });
     expect(all('.dish-mark').map((m) => m.textContent?.trim())).toEqual([
-      'Adatto ai tuoi filtri',
+      'Senza glutine',
       'Non adatto ai tuoi filtri',
+      'Senza glutine · Vegano',
     ]);
+    expect(all('.dish-mark--matching .dish-mark__tick')).toHaveLength(2);
   });
 
   it('opens the dish detail with the ids as route values', async () => {
