@@ -87,6 +87,19 @@ describe('RiepilogoordinePage', () => {
     expect(lines[1].querySelector('.dish-line__note')?.textContent).toBe('frizzante');
   });
 
+  it('shows a description as formatted text, its scripts and handlers inert', async () => {
+    const answer = order('takeaway');
+    (answer['piatti'] as Record<string, unknown>[])[0]!['descrizione'] =
+      '<p>Riso <strong>Carnaroli</strong></p><img src="x" onerror="alert(1)"><script>alert(2)</script>';
+    await show(answer);
+    const description = (fixture.nativeElement as HTMLElement).querySelector(
+      '.dish-line .dish-line__description',
+    );
+    expect(description?.querySelector('p strong')?.textContent).toBe('Carnaroli');
+    expect(description?.textContent).toBe('Riso Carnaroli');
+    expect(description?.querySelector('script, [onerror]')).toBeNull();
+  });
+
   it.each([
     ['tavolo', 'Cena', false],
     ['takeaway', 'Cena: 19:30', false],

@@ -10,6 +10,7 @@ import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
 import { isWaiter } from '../../core/store/user-state';
+import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
@@ -27,6 +28,7 @@ import { bandLine, readDishLines, readOrderRecord } from './order-summary';
     LegacyTabBarComponent,
     LegacyFooterComponent,
     WaiterTableComponent,
+    FormattedTextComponent,
   ],
   templateUrl: './riepilogoordine.page.html',
   styleUrl: './riepilogoordine.page.scss',
