@@ -102,7 +102,7 @@ describe('StoricoPage', () => {
     expect(el().querySelector('h2')?.textContent).toBe('Ordini inviatiin cucina');
     expect(el().querySelector('h2 br')).not.toBeNull();
     expect(el().textContent).toContain('CAMERIERE');
-    expect(section('Ordini precedenti')?.textContent).toContain('Tavolo n. 4');
+    expect(section('Ordini precedenti')?.textContent).toContain('Tavolo n.4');
     expect(el().textContent).not.toContain('Pranzo: 12:30');
     const print = el().querySelectorAll<HTMLAnchorElement>('a.order-block__print');
     expect(print.length).toBe(1);
