@@ -261,7 +261,7 @@ test.describe('registration and customer data', () => {
 });
 
 test.describe('order history and summaries', () => {
-  test("an order of the current road shows in that customer's history and summary", async ({
+  test("an order of the current road shows in that customer's history and summary, never under an account by its e-mail", async ({
     page,
     request,
   }, info) => {
@@ -284,8 +284,17 @@ test.describe('order history and summaries', () => {
     ).json();
     expect(filed.status).toBe('true');
 
-    await page.goto('/storico');
+    // The account that holds the same e-mail is another customer id: the order is not its own.
     const inProgress = shown(page).locator('section').filter({ hasText: 'Ordini in corso' });
+    const listed = page.waitForResponse((r) => r.url().includes('GetOrdiniAttivi.php'));
+    await page.goto('/storico');
+    await listed;
+    await expect(shown(page).getByRole('heading', { name: 'I miei ordini' })).toBeVisible();
+    await expect(inProgress.locator('.order-block')).toHaveCount(0);
+
+    // The customer id the current road registered lists it.
+    await storeSet(page, { 'kv5-user-idutente': reg.content.idCliente });
+    await page.goto('/storico');
     await expect(inProgress.getByText(`n. ${filed.idordine}`)).toBeVisible();
     await expect(inProgress.getByText('€ 24,00')).toBeVisible();
     await expect(inProgress.getByText('STAMPA ORDINE')).toHaveCount(0);

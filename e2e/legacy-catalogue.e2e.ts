@@ -183,10 +183,32 @@ test.describe('older category and dish screens', () => {
       await expectStored(page, key, value);
 
     await page.goto('/categoria/201');
-    await expect(dishItem(page, 'Sciatt con cicoria')).toContainText('Adatto ai tuoi filtri');
+    await expect(dishItem(page, 'Sciatt con cicoria').locator('.dish-mark')).toHaveText(
+      'Presidio Slow Food',
+    );
     await expect(dishItem(page, 'Tagliere valtellinese')).toContainText(
       'Non adatto ai tuoi filtri',
     );
+  });
+
+  test('with two filters saved, a mark names only the filters the dish meets', async ({ page }) => {
+    await openScreen(page, '/filtri', TAKEAWAY);
+    await shown(page).getByRole('checkbox', { name: 'Senza glutine' }).check();
+    await shown(page).getByRole('checkbox', { name: 'Piatti vegani' }).check();
+    await shown(page).getByRole('button', { name: 'SALVA IMPOSTAZIONI' }).click();
+    await expect(page).toHaveURL(/\/menu$/);
+
+    await page.goto('/categoria/201');
+    const mark = (name: string) => dishItem(page, name).locator('.dish-mark');
+    // Vegan bread: it meets one filter of the two, and the mark says which.
+    await expect(mark('Bruschette al pomodoro')).toHaveText('Vegano');
+    await expect(mark('Bruschette al pomodoro').locator('img.dish-mark__tick')).toBeVisible();
+    await expect(mark('Tagliere valtellinese')).toHaveText('Non adatto ai tuoi filtri');
+    await expect(shown(page).getByText('Adatto ai tuoi filtri', { exact: true })).toHaveCount(0);
+
+    await categoryButton(page, 'Dolci').click();
+    await expect(mark('Sorbetto al limone')).toHaveText('Senza glutine · Vegano');
+    await expect(mark('Tiramisù della casa')).toHaveText('Non adatto ai tuoi filtri');
   });
 
   test('a waiter chooses a table before the first add, adds for it and switches table', async ({

@@ -11,6 +11,7 @@ import {
   storeSettled,
   storeSet,
   test,
+  todayIso,
   typeTable,
 } from './fixtures';
 
@@ -330,5 +331,104 @@ test.describe('a legacy order', () => {
         ['12', 'inviato', id],
         ['5', 'inviato', other],
       ]);
+  });
+});
+
+test.describe('what the venue keeps of a table order', () => {
+  const POPOVER_LINE = [312, 'Sorbetto al limone', 5, 3, 'in coppetta', 'Limone e menta'];
+  const DETAIL_LINE = [
+    '305',
+    'Risotto allo zafferano',
+    'risotto-milanese.svg',
+    '11.00',
+    2,
+    'ben mantecato',
+    '<p>Mantecato con burro di montagna e <strong>zafferano in pistilli</strong>.</p>',
+    '2',
+  ];
+  const DRINK_LINE = ['314', 'Acqua minerale', 'acqua-minerale.svg', 2.5, 2, '', '', '5'];
+
+  test('the summary and the printable page show every round, each line by its layout, the menu and the courses', async ({
+    page,
+    context,
+  }) => {
+    await openApp(page);
+    await login(page, 'cameriere@barvaltrona.it', 'Valtrona-Sala-1');
+    const idc = String(await storeGet(page, 'kv5-user-idutente'));
+    // Two rounds for table 12, sent as the payment screen sends them.
+    const round = async (script: string, values: Record<string, string>) => {
+      const pairs = {
+        idu: '50',
+        idc,
+        ...(values['ido'] ? { ido: values['ido'] } : {}),
+        tot: '',
+        sped: '0',
+        data: todayIso(),
+        fascia: '',
+        fasciaInizio: '',
+        tipo: 'tavolo',
+        tavolon: '12',
+        pagamento: '',
+        ordinemenu: '',
+        ...values,
+      };
+      // Percent-encoded as the app encodes it: a space is %20, never "+".
+      const query = Object.entries(pairs)
+        .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+        .join('&');
+      const answer = await page.request.get(`/legacy/scripts/webapp/${script}?${query}`);
+      return ((await answer.json()) as { idordine: number }).idordine;
+    };
+    const id = await round('AddOrdine.php', {
+      tot: '51.5',
+      ordinemenu: '41_1-301_2-308_3-311~',
+      ordine: JSON.stringify([POPOVER_LINE, DETAIL_LINE]),
+    });
+    await round('UpdateOrdine.php', {
+      ido: String(id),
+      tot: '5',
+      ordine: JSON.stringify([DRINK_LINE]),
+    });
+
+    await page.goto('/storico');
+    const block = shown(page)
+      .locator('.order-block')
+      .filter({ hasText: `n. ${id}` });
+    await expect(block).toContainText('Tavolo n.12');
+    await expect(block).toContainText('€ 56,50');
+    await block.getByRole('button', { name: `DETTAGLIO ordine n. ${id}` }).click();
+    await expect(page).toHaveURL(new RegExp(`/riepilogoordine/${id}$`));
+    const lines = shown(page).locator('.dish-line');
+    await expect(lines).toHaveCount(4);
+    await expect(lines.nth(0)).toContainText('Sorbetto al limone');
+    await expect(lines.nth(0)).toContainText('3 x € 5,00');
+    await expect(lines.nth(0)).toContainText('in coppetta');
+    await expect(lines.nth(1)).toContainText('2 x € 11,00');
+    const description = lines.nth(1).locator('.dish-line__description');
+    await expect(description.locator('strong')).toHaveText('zafferano in pistilli');
+    await expect(description).not.toContainText('<');
+    await expect(lines.nth(2)).toContainText('Pranzo di lavoro');
+    await expect(lines.nth(2)).toContainText('Portata 2: Cotoletta alla milanese');
+    await expect(lines.nth(2)).toContainText('1 x € 14,50');
+    await expect(lines.nth(3)).toContainText('2 x € 2,50');
+    await expect(shown(page).getByText(/^0 x/)).toHaveCount(0);
+
+    await page.goto('/storico');
+    const [printed] = await Promise.all([
+      context.waitForEvent('page'),
+      block.getByRole('link', { name: 'STAMPA ORDINE' }).click(),
+    ]);
+    await printed.waitForLoadState();
+    const rounds = printed.locator('table');
+    await expect(printed.getByRole('heading', { name: /^Invio \d di 2/ })).toHaveCount(2);
+    await expect(rounds.nth(0).locator('tbody tr')).toHaveText([
+      /^3Sorbetto al limone.*in coppetta€ 5,00$/,
+      /^2Risotto allo zafferano.*ben mantecato2€ 11,00$/,
+      /^1Pranzo di lavoroPortata 1: Tagliere valtellinese.*€ 14,50$/,
+    ]);
+    await expect(rounds.nth(1).locator('tbody tr')).toHaveText([
+      /^2Acqua minerale5 Bevande€ 2,50$/,
+    ]);
+    await expect(printed.locator('body')).toContainText('Totale € 56,50');
   });
 });
