@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { ORDERS_PER_CUSTOMER, seedOrders } from '../order-load';
 import { query, standinForFile } from '../test-client';
 import { ACCOUNTS } from './accounts-data';
+import { legacyLine } from './orders';
 
 const srv = standinForFile();
 
@@ -188,6 +189,49 @@ describe('a table order of two rounds', () => {
     expect(page).toContain(
       '<tr><td>2</td><td>Risotto alla milanese</td><td></td><td>€ 11,75</td></tr>',
     );
+  });
+});
+
+describe('a cart line read by its layout', () => {
+  it.each<[string, unknown, Partial<ReturnType<typeof legacyLine>>]>([
+    [
+      'six positions',
+      [312, 'Sorbetto', '5.50', 3, 'nota', 'desc'],
+      {
+        idPiatto: '312',
+        prezzo: '5.50',
+        quantita: 3,
+        nota: 'nota',
+        descrizione: 'desc',
+        immaginePiatto: null,
+        uscita: null,
+      },
+    ],
+    [
+      'eight positions, the course a number',
+      ['304', 'Pizzoccheri', 'p.svg', 12, 2, '', 'desc', 1],
+      {
+        idPiatto: '304',
+        immaginePiatto: 'p.svg',
+        prezzo: 12,
+        quantita: 2,
+        descrizione: 'desc',
+        uscita: 1,
+      },
+    ],
+    [
+      'seven positions, read as six',
+      [1, 'X', 4, 2, 'n', 'd', 'extra'],
+      { prezzo: 4, quantita: 2, nota: 'n', descrizione: 'd', uscita: null },
+    ],
+    [
+      'too short, a quantity as text',
+      [1, 'X', '4', '2'],
+      { nomePiatto: 'X', prezzo: '4', quantita: null, nota: null, descrizione: null },
+    ],
+    ['not a list', 'x', { idPiatto: null, nomePiatto: null, prezzo: null, quantita: null }],
+  ])('%s', (_, line, expected) => {
+    expect(legacyLine(line)).toMatchObject(expected);
   });
 });
 
