@@ -403,6 +403,7 @@ test.describe('what the venue keeps of a table order', () => {
     await expect(lines.nth(0)).toContainText('Sorbetto al limone');
     await expect(lines.nth(0)).toContainText('3 x € 5,00');
     await expect(lines.nth(0)).toContainText('in coppetta');
+    await expect(lines.nth(0).locator('img')).toHaveAttribute('src', /sorbetto-limone\.svg$/);
     await expect(lines.nth(1)).toContainText('2 x € 11,00');
     const description = lines.nth(1).locator('.dish-line__description');
     await expect(description.locator('strong')).toHaveText('zafferano in pistilli');

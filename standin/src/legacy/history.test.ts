@@ -56,7 +56,7 @@ async function currentOrder(idc: number): Promise<number> {
 /** A line of the category's popover (six positions) and two of the dish-detail screen (eight). */
 const POPOVER_LINE = [
   312,
-  'Panna cotta',
+  'Sorbetto al limone',
   '5.50',
   3,
   'ai frutti di bosco',
@@ -129,9 +129,10 @@ describe('a table order of two rounds', () => {
     });
     expect(summary.piatti).toEqual([
       {
-        nomePiatto: 'Panna cotta',
+        nomePiatto: 'Sorbetto al limone',
         descrizione: '<p>Con <b>frutti</b></p>',
-        immaginePiatto: '',
+        // The popover's line carries no picture: the catalogue's, by the dish id.
+        immaginePiatto: 'sorbetto-limone.svg',
         qtaPiatto: 3,
         prezzo: 5.5,
         notaPiatto: 'ai frutti di bosco',
@@ -168,7 +169,7 @@ describe('a table order of two rounds', () => {
     const [first, second] = page.split(/<h2>Invio 2 di 2/);
     expect(first).toMatch(/<h2>Invio 1 di 2 — ore \d\d:\d\d<\/h2>/);
     expect(rows(first!)).toEqual([
-      ['3', 'Panna cotta<br><em>ai frutti di bosco</em>', '', '€ 5,50'],
+      ['3', 'Sorbetto al limone<br><em>ai frutti di bosco</em>', '', '€ 5,50'],
       ['2', 'Pizzoccheri della Valtellina<br><em>senza aglio</em>', '2', '€ 12,00'],
       [
         '1',

@@ -223,12 +223,21 @@ function historyOrder(o: OrderRow, sendings: HeaderValues[]): HistoryOrder {
   };
 }
 
-function historyLine(line: unknown): HistoryLine {
+/** The catalogue's picture of a dish, for a line whose layout carries none. */
+function cataloguePicture(db: Db, idPiatto: string | null): string {
+  if (idPiatto === null) return '';
+  const dish = statement(db, 'SELECT immaginePiatto FROM legacy_dishes WHERE idPiatto = ?').get(
+    idPiatto,
+  ) as { immaginePiatto: string } | undefined;
+  return dish?.immaginePiatto ?? '';
+}
+
+function historyLine(db: Db, line: unknown): HistoryLine {
   const l = legacyLine(line);
   return {
     nomePiatto: l.nomePiatto ?? '',
     descrizione: l.descrizione ?? '',
-    immaginePiatto: l.immaginePiatto ?? '',
+    immaginePiatto: l.immaginePiatto ?? cataloguePicture(db, l.idPiatto),
     qtaPiatto: l.quantita ?? 0,
     prezzo: amount(l.prezzo === null ? null : String(l.prezzo)),
     notaPiatto: l.nota ?? '',
@@ -299,7 +308,7 @@ function legacyHistory(db: Db): OrderHistory {
         ...historyOrder(o, requests),
         rounds: requests.map((r) => ({
           received: r.received,
-          lines: [...r.lines.map(historyLine), ...menuLines(db, r.ordinemenu)],
+          lines: [...r.lines.map((l) => historyLine(db, l)), ...menuLines(db, r.ordinemenu)],
         })),
       };
     },
