@@ -74,8 +74,10 @@ describe('OrderSender', () => {
     const sender = new OrderSender(backend, LIMITS);
     const taken: AnswerRecord[] = [];
     const sending = sender.send(ORDER, (a) => void taken.push(a));
+    expect(sender.sending()).toBe(true);
     await vi.advanceTimersByTimeAsync(LIMITS.waitMs);
     await sending;
+    expect(sender.sending()).toBe(false);
     expect(sender.problem()).toEqual({ kind: 'maybe-sent' });
     expect(sender.awaitingChoice()).toBe(true);
     return { backend, sender, taken, release };

@@ -90,6 +90,8 @@ export function notSentReason(
  */
 export class OrderSender {
   readonly problem = signal<SubmissionProblem | undefined>(undefined);
+  /** From the sending until its answer or the end of the wait. */
+  readonly sending = signal(false);
   /** The venue did not answer: only the guest's explicit choice may send the order again. */
   readonly awaitingChoice = computed(() => this.problem()?.kind === 'maybe-sent');
   private latest = 0;
@@ -108,7 +110,10 @@ export class OrderSender {
     take: (answer: AnswerRecord) => Promise<void> | void,
   ): Promise<void> {
     const attempt = this.forget();
-    const outcome = await submitOnce(this.backend, request, this.limits);
+    this.sending.set(true);
+    const outcome = await submitOnce(this.backend, request, this.limits).finally(() =>
+      this.sending.set(false),
+    );
     if (attempt !== this.latest) return;
     if (outcome.kind === 'answered') return this.answered(outcome.answer, take);
     if (outcome.kind !== 'no-answer') return this.notSent(notSentReason(outcome));
