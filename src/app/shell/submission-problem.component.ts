@@ -30,42 +30,40 @@ export const MAYBE_SENT_CHAT =
 @Component({
   selector: 'app-submission-problem',
   template: `
-    <div role="alert">
-      @if (problem(); as problem) {
-        <div class="submission-problem">
-          @if (problem.kind === 'not-sent') {
-            <p class="submission-problem__title">{{ notSentTitle }}</p>
-            <p class="submission-problem__text">{{ reason() }}</p>
-          } @else {
-            <p class="submission-problem__title">{{ maybeSentTitle }}</p>
-            <p class="submission-problem__text">
-              L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo controlla lo storico o
-              contatta il locale.
-            </p>
-            <div class="submission-problem__actions">
-              <button type="button" class="submission-problem__action" (click)="openHistory()">
-                STORICO ORDINI
-              </button>
-              <a class="submission-problem__action" [href]="telHref">CHIAMA IL LOCALE</a>
-              <a
-                class="submission-problem__action"
-                [href]="chatHref"
-                target="_blank"
-                rel="noopener noreferrer"
-                >SCRIVI SU WHATSAPP</a
-              >
-              <button
-                type="button"
-                class="submission-problem__action submission-problem__action--again"
-                (click)="sendAgain.emit()"
-              >
-                INVIA DI NUOVO
-              </button>
-            </div>
-          }
-        </div>
-      }
-    </div>
+    @if (problem(); as problem) {
+      <div class="submission-problem" role="alert">
+        @if (problem.kind === 'not-sent') {
+          <p class="submission-problem__title">{{ notSentTitle }}</p>
+          <p class="submission-problem__text">{{ reason() }}</p>
+        } @else {
+          <p class="submission-problem__title">{{ maybeSentTitle }}</p>
+          <p class="submission-problem__text">
+            L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo controlla lo storico o
+            contatta il locale.
+          </p>
+          <div class="submission-problem__actions">
+            <button type="button" class="submission-problem__action" (click)="openHistory()">
+              STORICO ORDINI
+            </button>
+            <a class="submission-problem__action" [href]="telHref">CHIAMA IL LOCALE</a>
+            <a
+              class="submission-problem__action"
+              [href]="chatHref"
+              target="_blank"
+              rel="noopener noreferrer"
+              >SCRIVI SU WHATSAPP</a
+            >
+            <button
+              type="button"
+              class="submission-problem__action submission-problem__action--again"
+              (click)="sendAgain.emit()"
+            >
+              INVIA DI NUOVO
+            </button>
+          </div>
+        }
+      </div>
+    }
   `,
   styles: `
     .submission-problem {
