@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys } from '../../core/store/store-keys';
@@ -174,9 +174,12 @@ describe('ConfermadatiPage submission', () => {
     expect(Object.fromEntries(requests()[3][1])).toMatchObject({ idc: '42' });
   });
 
-  it('after the wait without an answer only the guest can send again, and a late answer still counts', async () => {
-    vi.useFakeTimers();
-    try {
+  describe('past the wait', () => {
+    // Only the wait is faked: the store's IndexedDB keeps its own scheduling.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('after the wait without an answer only the guest can send again, and a late answer still counts', async () => {
       answer(REGISTRATION, REGISTERED);
       const late = heldAnswer(ORDER, FILED);
       const pressed = screen.confermaOrdine();
@@ -190,14 +193,26 @@ describe('ConfermadatiPage submission', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '7' });
       expect(screen['sender'].problem()).toBeUndefined();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    });
 
-  it('"INVIA DI NUOVO" sends the unanswered order once more, without registering again', async () => {
-    vi.useFakeTimers();
-    try {
+    it('a registration answered after the wait is kept: the retry files the order alone', async () => {
+      const late = heldAnswer(REGISTRATION, REGISTERED);
+      answer(ORDER, FILED);
+      const pressed = screen.confermaOrdine();
+      await vi.advanceTimersByTimeAsync(20_000);
+      await pressed;
+      expect(screen['sender'].problem()).toEqual(notSent('no-answer'));
+      expect(scripts()).toEqual([REGISTRATION]);
+      late();
+      await vi.advanceTimersByTimeAsync(0);
+
+      await screen.confermaOrdine();
+      expect(scripts()).toEqual([REGISTRATION, ORDER]);
+      expect(Object.fromEntries(requests()[1][1])).toMatchObject({ idc: '41' });
+      expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
+    });
+
+    it('"INVIA DI NUOVO" sends the unanswered order once more, without registering again', async () => {
       answer(REGISTRATION, REGISTERED);
       const late = heldAnswer(ORDER, FILED);
       answer(ORDER, { ...FILED, idordine: 8 });
@@ -211,9 +226,7 @@ describe('ConfermadatiPage submission', () => {
       late();
       await vi.advanceTimersByTimeAsync(0);
       expect(gotoScreen).toHaveBeenCalledTimes(1);
-    } finally {
-      vi.useRealTimers();
-    }
+    });
   });
 
   it.each<[string, () => void]>([

@@ -180,6 +180,8 @@ export class ConfermadatiPage {
       script: 'WLRegistraCliente.php',
       query,
     });
+    if (outcome.kind === 'no-answer')
+      void outcome.late.then((late) => this.registeredLate(sent, late));
     if (outcome.kind !== 'answered') {
       this.sender.notSent(notSentReason(outcome));
       return false;
@@ -187,6 +189,17 @@ export class ConfermadatiPage {
     if (!this.loadCliente(outcome.answer)) return false;
     this.registered = { query: sent, content: this.httpClienteContent() };
     return true;
+  }
+
+  /**
+   * A registration answered after the wait: the customer is kept for the retry, so that it
+   * is not registered twice. While a new chain runs, that chain decides.
+   */
+  private registeredLate(query: string, answer: AnswerRecord | undefined): void {
+    if (!answer || !isSuccess(answer) || this.submitting() || this.registered) return;
+    const content = asRecord(answer['content']);
+    storeCustomer(this.store, content);
+    this.registered = { query, content };
   }
 
   /** Takes the registration answer; true when the customer was registered. */

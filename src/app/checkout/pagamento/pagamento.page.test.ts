@@ -225,7 +225,8 @@ describe('PagamentoPage', () => {
   );
 
   it('an order without an answer in time: the ways to find out, and a new order only when chosen', async () => {
-    vi.useFakeTimers();
+    // Only the wait is faked: the store's IndexedDB keeps its own scheduling.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const { fixture, page, el } = open(SETUP);
       page.setPagamento('paypal');
