@@ -180,8 +180,9 @@ export class ConfermadatiPage {
       script: 'WLRegistraCliente.php',
       query,
     });
-    if (outcome.kind === 'no-answer')
+    if (outcome.kind === 'no-answer') {
       void outcome.late.then((late) => this.registeredLate(sent, late));
+    }
     if (outcome.kind !== 'answered') {
       this.sender.notSent(notSentReason(outcome));
       return false;
