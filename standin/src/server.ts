@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { COMMON_HEADERS, pagePolicy } from './app-headers';
 import { CompressionCache, compress } from './compression';
 import { CURRENT_GROUPS } from './current';
 import { isBusy, openDatabase } from './db';
@@ -114,6 +115,22 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     };
   }
 
+  /**
+   * A file of the built app. Only the files named from their content are kept for good; every
+   * other one, the page and the service worker's manifest first, is asked for again each time,
+   * so an update reaches the guests at once. The page carries its policy as a header too.
+   */
+  function appFile(root: string, decodedPath: string): Reply | null {
+    const found = file(root, decodedPath, {
+      'Cache-Control': HASHED_FILE.test(decodedPath)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    });
+    if (!found?.headers['Content-Type']?.startsWith('text/html')) return found;
+    const policy = pagePolicy(String(found.body));
+    return { ...found, headers: { ...found.headers, 'Content-Security-Policy': policy } };
+  }
+
   function answer(
     method: string,
     rawPath: string,
@@ -154,16 +171,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (appDir) {
       const decoded = decodeComponent(rawPath);
       if (resolveBelow(appDir, decoded) === null) return errorReply(404, 'File non trovato');
-      const found = file(
-        appDir,
-        decoded === '/' ? '/index.html' : decoded,
-        // Built files carry a content hash in their name, so they never change.
-        HASHED_FILE.test(decoded) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {},
-      );
+      const found = appFile(appDir, decoded === '/' ? '/index.html' : decoded);
       if (found) return found;
       // The app's own routes: any address the browser opens, a dot in an order number included.
       if (!hasExtension(decoded) || isPageRequest(headers)) {
-        const index = file(appDir, '/index.html', { 'Cache-Control': 'no-cache' });
+        const index = appFile(appDir, '/index.html');
         if (index) return index;
       }
     }
@@ -188,6 +200,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       immutable ? compressionCache : undefined,
     );
     res.writeHead(reply.status, {
+      ...COMMON_HEADERS,
       ...reply.headers,
       ...compressed.headers,
       // The stand-in's own pages list customers: no other origin may read them.
