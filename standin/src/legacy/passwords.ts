@@ -36,12 +36,13 @@ export async function passwordMatches(password: string, stored: PasswordHash): P
   return timingSafeEqual(actual, expected);
 }
 
-let dummy: PasswordHash | undefined;
-
 /**
  * A hash no password matches, compared against when the e-mail has no account, so that a
- * wrong e-mail costs the time of a wrong password and the answer's time tells nothing.
+ * wrong e-mail costs the time of a wrong password and the answer's time tells nothing. Made
+ * once at start, so that no login pays for it.
  */
+const DUMMY = hashPasswordNow(randomBytes(32).toString('base64'));
+
 export function dummyHash(): PasswordHash {
-  return (dummy ??= hashPasswordNow(randomBytes(32).toString('base64')));
+  return DUMMY;
 }
