@@ -114,7 +114,7 @@ describe('a NUL in a text', () => {
     ],
     [
       'a login',
-      `/legacy/scripts/webapp/Login.php?username=${query([['u', CUSTOMER.email]]).slice(2)}%00&password=x`,
+      `/legacy/scripts/webapp/Login.php?username=${encodeURIComponent(CUSTOMER.email)}%00&password=x`,
     ],
     [
       'a registration',
