@@ -85,6 +85,8 @@ test.describe('headers of the app pages', () => {
         'referrer-policy': 'strict-origin-when-cross-origin',
         'cache-control': 'no-cache',
       });
+      // Plain HTTP: browsers ignore HSTS there, and the stand-in does not send it.
+      expect(await res?.headerValue('strict-transport-security'), address).toBeNull();
     }
   });
 
