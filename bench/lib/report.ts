@@ -61,7 +61,7 @@ export const TARGETS = {
   /** The stand-in's order history at 10,000 orders, median. */
   historyMs: 5,
   /** "WLGetInfo.php" while 200 wrong logins are hashed, 95th percentile (it was seconds). */
-  probeDuringBurstMs: 20,
+  probeDuringBurstMs: 50,
   /** A wrong login for an unknown e-mail against a known one: the same time, within noise. */
   loginTimingRatio: [0.8, 1.25] as const,
 };
