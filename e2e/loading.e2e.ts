@@ -241,20 +241,30 @@ test.describe('loading the screens', () => {
         await holding;
         await route.continue().catch(() => undefined);
       });
+      // The scripts asked for before the screen is in the page are the ones it waited for;
+      // nothing else (the other screens' loading) can have started by then.
+      await page.addInitScript((screen) => {
+        const w = window as unknown as { screenAt?: number };
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(screen)) return;
+          w.screenAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      }, tag);
       const scripts = scriptsRequested(page);
       await page.goto(address);
       await expect(shown(page).and(page.locator(tag))).toBeVisible();
-      await expect
-        .poll(async () => {
-          const asked = scripts.length;
-          await page.waitForTimeout(500);
-          return scripts.length === asked;
-        })
-        .toBe(true);
+      const waitedFor = await page.evaluate(() => {
+        const at = (window as unknown as { screenAt: number }).screenAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js') && e.startTime < at)
+          .map((e) => new URL(e.name).pathname);
+      });
       const preloaded = await page
         .locator('link[rel="modulepreload"]')
         .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
-      const forTheScreen = scripts.filter((s) => !firstLoad.includes(s));
+      const forTheScreen = waitedFor.filter((s) => !firstLoad.includes(s));
       expect(forTheScreen.length).toBeGreaterThan(0);
       expect(new Set(preloaded)).toEqual(new Set(forTheScreen));
 
