@@ -12,6 +12,7 @@ import { measureStandin } from './lib/standin-load';
 import { APP_OUT, BASELINE_OUT, BENCH, OUT, ROOT } from './lib/paths';
 import { details, markdownTable, tableRows, textTable, type Results } from './lib/report';
 import { serve, type Served } from './lib/servers';
+import { measureAppEventTaps, measureBaselineEventTaps } from './lib/event-taps';
 import { measureAppTaps, measureBaselineTaps } from './lib/taps';
 import { measureWalks } from './lib/walks';
 
@@ -24,14 +25,23 @@ const CONFIG = {
   lighthouseRuns: num('BENCH_LH_RUNS', 3),
   tapRuns: num('BENCH_TAP_RUNS', 20),
   tapWarmup: num('BENCH_TAP_WARMUP', 2),
+  /** CPU slowdowns the common taps are timed at (Event Timing). */
+  eventTapRates: [4, 6],
+  eventTapRuns: num('BENCH_EVENT_TAP_RUNS', 20),
   catalogueSizes: [100, 1000, 5000],
   catalogueRepeats: num('BENCH_CATALOGUE_REPEATS', 3),
   walks: num('BENCH_WALKS', 50),
   skipBuild: process.env['BENCH_SKIP_BUILD'] === '1',
   /** A build's browser folder measured instead of the app's own build (a prerendered one, say). */
   appDir: process.env['BENCH_APP_DIR'] || undefined,
-  /** `standin`: only the stand-in's row, with no build and no browser. */
-  only: process.env['BENCH_ONLY'] || undefined,
+  /**
+   * Only these sections, by the names the progress lines give (comma-separated); `stand-in`
+   * alone needs no build and no browser.
+   */
+  only: process.env['BENCH_ONLY']
+    ?.split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== ''),
 };
 
 function step(text: string): void {
@@ -98,6 +108,7 @@ function report(results: Results, name: string): void {
 /** A section that fails is reported, and the others still run. */
 function attempter(errors: Record<string, string>) {
   return async <T>(section: string, run: () => Promise<T>): Promise<T | undefined> => {
+    if (CONFIG.only && !CONFIG.only.includes(section)) return undefined;
     step(section);
     try {
       return await run();
@@ -127,8 +138,9 @@ async function main(): Promise<void> {
   const started = Date.now();
   const loadAverageAtStart = os.loadavg();
   fs.mkdirSync(OUT, { recursive: true });
-  if (CONFIG.only === 'standin') return standinOnly(started, loadAverageAtStart);
-  if (CONFIG.only) throw new Error(`BENCH_ONLY knows only "standin", not "${CONFIG.only}"`);
+  if (CONFIG.only?.length && CONFIG.only.every((section) => section === 'stand-in')) {
+    return standinOnly(started, loadAverageAtStart);
+  }
 
   if (CONFIG.skipBuild) step('reusing the builds in bench/out');
   else step('building the app (standin configuration) and the baseline');
@@ -193,6 +205,23 @@ async function main(): Promise<void> {
       baseline: await measureBaselineTaps(browser, baseline.url, CONFIG.tapRuns, CONFIG.tapWarmup),
     }));
 
+    const eventTaps = await attempt('taps at CPU slowdown', async () => ({
+      app: await measureAppEventTaps(
+        browser,
+        app.url,
+        CONFIG.eventTapRates,
+        CONFIG.eventTapRuns,
+        CONFIG.tapWarmup,
+      ),
+      baseline: await measureBaselineEventTaps(
+        browser,
+        baseline.url,
+        CONFIG.eventTapRates,
+        CONFIG.eventTapRuns,
+        CONFIG.tapWarmup,
+      ),
+    }));
+
     const catalogue = await attempt('menu size', () =>
       measureCatalogue(browser, app.url, CONFIG.catalogueSizes, CONFIG.catalogueRepeats),
     );
@@ -219,6 +248,7 @@ async function main(): Promise<void> {
         screenLoads,
         lighthouse,
         taps,
+        eventTaps,
         catalogue,
         walks,
         standin,

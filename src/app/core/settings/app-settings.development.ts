@@ -11,6 +11,8 @@ export const appSettings: AppSettings = {
   mediaURL: '/media/',
   venueCode: 50,
   chatNumber: '393331234567',
+  maxOrderAddressLength: 8192,
+  submissionWaitMs: 20_000,
   operatorName: 'Bar Valtrona',
   legalFooter: {
     ragioneSociale: 'Bar Valtrona S.r.l.',
