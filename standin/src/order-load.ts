@@ -1,14 +1,10 @@
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { orders as currentOrders } from './current/orders';
 import { dateRecord } from './dates';
-import { joinedHistory, type Context, type Db, type Endpoint } from './endpoints';
+import { joinedHistory, replyNow, type Context, type Db, type Endpoint } from './endpoints';
 import { VENUE_CODE } from './legacy/catalogue';
 import { orders as legacyOrders } from './legacy/orders';
 import { WEBAPP } from './legacy/scripts';
-import { startStandin } from './server';
+import { LoginLimiter } from './login-limits';
 
 /** How many orders each seeded customer sends: a regular guest's history. */
 export const ORDERS_PER_CUSTOMER = 10;
@@ -25,7 +21,7 @@ const EIGHT = ['301', 'Tagliere valtellinese', 'tagliere-valtellinese.svg', 12, 
 const CURRENT = [[5, 'Risotto alla milanese', 11.75, 2, '', 'Zafferano']];
 
 function call(endpoint: Endpoint | undefined, values: Record<string, string>, ctx: Context) {
-  const reply = endpoint!(new Map(Object.entries(values)), ctx);
+  const reply = replyNow(endpoint!(new Map(Object.entries(values)), ctx));
   return JSON.parse(String(reply.body)) as {
     status: string;
     idordine?: number;
@@ -40,7 +36,13 @@ function call(endpoint: Endpoint | undefined, values: Record<string, string>, ct
  * month ago to a few days on, so both history lists fill. Returns the customer ids.
  */
 export function seedOrders(db: Db, count: number, today = new Date()): number[] {
-  const ctx: Context = { db, today: () => today, history: joinedHistory([]) };
+  const ctx: Context = {
+    db,
+    today: () => today,
+    history: joinedHistory([]),
+    clientAddress: '',
+    logins: new LoginLimiter(),
+  };
   const day = (offset: number) =>
     dateRecord(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)).dataIso;
   const register = currentOrders.endpoints['WLRegistraCliente.php'];
@@ -83,54 +85,4 @@ export function seedOrders(db: Db, count: number, today = new Date()): number[] 
     }
   })();
   return customers;
-}
-
-const WARM_UP = 3;
-
-export interface HistoryTiming {
-  /** Orders in the database besides the sample ones. */
-  orders: number;
-  /** Orders of the customer whose history was asked for. */
-  customerOrders: number;
-  runs: number;
-  medianMs: number;
-  maxMs: number;
-}
-
-/**
- * Times "GetOrdiniAttivi.php" over HTTP for one customer of a stand-in that holds `orders` orders
- * (10,000 unless told), on a database of its own that is removed afterwards.
- */
-export async function timeHistoryScript({
-  orders = 10_000,
-  runs = 50,
-} = {}): Promise<HistoryTiming> {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'standin-history-'));
-  const dbPath = path.join(dir, 'history.db');
-  const standin = await startStandin({ port: 0, dbPath, log: () => {} });
-  try {
-    const db = new Database(dbPath);
-    const customers = seedOrders(db, orders);
-    db.close();
-    const idu = customers[Math.floor(customers.length / 2)];
-    const url = `${standin.url}/legacy/scripts/webapp/GetOrdiniAttivi.php?idu=${idu}`;
-    const times: number[] = [];
-    // The first requests prepare the statements and open the connection: not counted.
-    for (let i = -WARM_UP; i < runs; i++) {
-      const started = performance.now();
-      await (await fetch(url)).text();
-      if (i >= 0) times.push(performance.now() - started);
-    }
-    times.sort((a, b) => a - b);
-    return {
-      orders,
-      customerOrders: Math.min(ORDERS_PER_CUSTOMER, orders),
-      runs,
-      medianMs: times[Math.floor(times.length / 2)] ?? NaN,
-      maxMs: times.at(-1) ?? NaN,
-    };
-  } finally {
-    await standin.close();
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
 }
