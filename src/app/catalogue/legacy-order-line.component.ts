@@ -29,6 +29,12 @@ import { NavigationService } from '../core/navigation/navigation.service';
       padding: 10px 16px;
       background: var(--legacy-order-line-background, #f4efe7);
     }
+    /* From 768 px the line spans the window, its contents inside the screen's column. */
+    @media (min-width: 768px) {
+      .legacy-order-line {
+        padding-inline: max(16px, calc((100% - var(--legacy-column, 960px)) / 2 + 16px));
+      }
+    }
     .legacy-order-line__text {
       margin: 0;
       display: flex;

@@ -41,6 +41,15 @@ import { isLoggedIn, readUser, type UserState } from '../../core/store/user-stat
       </ion-list>
     }
   `,
+  // The greeting lines up with the entries' labels, inside the popover's own padding.
+  styles: `
+    .accedimenu__greeting {
+      margin: 0;
+      padding: 14px 16px 6px;
+      font-weight: 700;
+      overflow-wrap: anywhere;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccedimenuComponent implements OnInit {
