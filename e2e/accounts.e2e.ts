@@ -19,9 +19,12 @@ function form(page: Page): Locator {
   return shown(page).locator('form');
 }
 
-/** An input by its label (the login's inputs are named by their placeholder). */
+/**
+ * An input by its label (the login's inputs are named by their placeholder), never the disabled
+ * copy Ionic shows for a moment while it scrolls a field into view on phones.
+ */
 function field(page: Page, name: string): Locator {
-  return form(page).getByLabel(name, { exact: true });
+  return form(page).getByLabel(name, { exact: true }).and(page.locator('input:not(.cloned-input)'));
 }
 
 function tab(page: Page, name: string): Locator {

@@ -236,10 +236,17 @@ for (const [device, viewport] of [
 
 const CUSTOMER = { email: 'mario.rossi@example.it', password: 'Valtrona-Cliente-1' };
 
+/** An input by its label, never the copy Ionic shows while it scrolls a field into view. */
+function field(page: Page, label: string): Locator {
+  return shown(page)
+    .getByLabel(label, { exact: true })
+    .and(page.locator('input:not(.cloned-input)'));
+}
+
 async function loginAsMario(page: Page): Promise<void> {
   await page.goto('/login');
-  await shown(page).getByLabel('Email', { exact: true }).fill(CUSTOMER.email);
-  await shown(page).getByLabel('Password', { exact: true }).fill(CUSTOMER.password);
+  await field(page, 'Email').fill(CUSTOMER.email);
+  await field(page, 'Password').fill(CUSTOMER.password);
   await shown(page).locator('form').getByRole('button', { name: 'ACCEDI' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect.poll(() => page.evaluate(() => document.title)).toBeTruthy();
@@ -336,12 +343,12 @@ for (const [device, viewport] of [
       for (const path of ['/datiutente', '/registrazione']) {
         await page.goto(path);
         if (path === '/datiutente') {
-          await expect(shown(page).getByLabel('Nome*', { exact: true })).toHaveValue('Mario');
+          await expect(field(page, 'Nome*')).toHaveValue('Mario');
         } else {
-          await shown(page).getByLabel('Nome*', { exact: true }).fill('Giulia');
-          await shown(page).getByLabel('Email*', { exact: true }).fill('giulia@example.it');
-          await shown(page).getByLabel('Password*', { exact: true }).fill('Segreta-1');
-          await shown(page).getByLabel('Partita I.V.A.', { exact: true }).fill('01234567890');
+          await field(page, 'Nome*').fill('Giulia');
+          await field(page, 'Email*').fill('giulia@example.it');
+          await field(page, 'Password*').fill('Segreta-1');
+          await field(page, 'Partita I.V.A.').fill('01234567890');
         }
         await shown(page).locator('h2').first().click();
         await shown(page)
