@@ -8,13 +8,13 @@ import { InvalidMarkDirective } from './invalid-mark.directive';
   imports: [IonInput, InvalidMarkDirective],
   template: `<ion-input label="Email" [appInvalid]="invalid()" errorText="Non valido" />`,
 })
-class MarkedField {
+class MarkedFieldComponent {
   readonly invalid = signal(false);
 }
 
 describe('InvalidMarkDirective', () => {
   it('keeps both marks while due, though Ionic takes them off at an input or a blur', async () => {
-    const fixture = TestBed.createComponent(MarkedField);
+    const fixture = TestBed.createComponent(MarkedFieldComponent);
     await fixture.whenStable();
     const input = (fixture.nativeElement as HTMLElement).querySelector('ion-input')!;
     const marks = () => ['ion-touched', 'ion-invalid'].filter((c) => input.classList.contains(c));
