@@ -167,10 +167,10 @@ describe('ConfermadatiPage submission', () => {
     answer(REGISTRATION, REGISTERED, { ...REGISTERED, content: { idCliente: 42 } });
     answer(ORDER, undefined, FILED);
     await screen.confermaOrdine();
-    screen.telefono.set('334');
+    screen.telefono.set('334 7654321');
     await screen.confermaOrdine();
     expect(scripts()).toEqual([REGISTRATION, ORDER, REGISTRATION, ORDER]);
-    expect(Object.fromEntries(requests()[2][1])).toMatchObject({ telefono: '334' });
+    expect(Object.fromEntries(requests()[2][1])).toMatchObject({ telefono: '334 7654321' });
     expect(Object.fromEntries(requests()[3][1])).toMatchObject({ idc: '42' });
   });
 
