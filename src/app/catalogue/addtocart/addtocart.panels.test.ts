@@ -102,4 +102,18 @@ describe('AddtocartComponent panels', () => {
     expect(popovers.open()).toEqual([]);
     expect((await store.get(StoreKeys.cart)) as unknown[]).toHaveLength(2);
   });
+
+  it('says that another tab changed the order, and "OK" closes the popover', async () => {
+    void store.set(StoreKeys.modalita, 'takeaway');
+    await open();
+    void store.set(StoreKeys.modalita, '');
+    await popup.click('ion-button', "AGGIUNGI ALL'ORDINE");
+    await vi.waitFor(() => expect(popup.texts('h2')).toEqual(["L'ordine è cambiato"]));
+    expect(panelTexts()).toEqual([
+      "Nel frattempo l'ordine è stato cambiato in un'altra scheda: il piatto non è stato aggiunto.",
+    ]);
+    await popup.click('ion-button', 'OK');
+    expect([popovers.open(), navigation.gotoPage.mock.calls]).toEqual([[], []]);
+    expect(await store.get(StoreKeys.cart)).toBeUndefined();
+  });
 });

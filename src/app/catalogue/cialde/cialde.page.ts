@@ -15,7 +15,9 @@ import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
-import { readOrderSetup } from '../../core/store/order-setup';
+import { ORDER_SETUP_KEY_LIST, readOrderSetup } from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
+import { StoreKeys } from '../../core/store/store-keys';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** The coffee-pod menu of the catalogue. */
@@ -60,13 +62,13 @@ export class CialdePage {
     pictureUrl('menu', asText(this.httpCategorie()?.['immagineMobile'])),
   );
 
+  constructor() {
+    rereadWhileShown([...ORDER_SETUP_KEY_LIST, StoreKeys.cart], () => this.readStored());
+  }
+
   ionViewWillEnter(): void {
     this.store.open();
-    void readOrderSetup(this.store).then((setup) => {
-      this.modalitaSelected.set(setup.modalita);
-      this.consegnaSelected.set(setup.consegna);
-    });
-    this.cart.load(this.store);
+    this.readStored();
     void this.getCategorie(MENU_CIALDE);
     void this.getPiatti();
   }
@@ -87,5 +89,14 @@ export class CialdePage {
 
   gotoPage(page: ScreenAddress): void {
     void this.nav.gotoPage(page);
+  }
+
+  /** The order choices and the cart, as stored. */
+  private readStored(): void {
+    void readOrderSetup(this.store).then((setup) => {
+      this.modalitaSelected.set(setup.modalita);
+      this.consegnaSelected.set(setup.consegna);
+    });
+    this.cart.load(this.store);
   }
 }

@@ -14,7 +14,9 @@ import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
-import { readOrderSetup } from '../../core/store/order-setup';
+import { ORDER_SETUP_KEY_LIST, readOrderSetup } from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
+import { StoreKeys } from '../../core/store/store-keys';
 import { type CategoriaRecord, type PiattoRecord, groupByCategoria } from '../catalogue';
 import { CatalogueRequests } from '../catalogue-requests';
 import { BrowsingCart } from '../browsing-cart';
@@ -94,13 +96,20 @@ export class MenuPage {
     () => this.consulting() && this.selectedMenu() === 3,
   );
 
+  constructor() {
+    rereadWhileShown([...ORDER_SETUP_KEY_LIST, StoreKeys.cart], () => {
+      const consulting = this.consulting();
+      this.readStored();
+      // Consulting and ordering may be shown different prices.
+      void this.modalitaRead.then(() => {
+        if (this.consulting() !== consulting) void this.getPiatti();
+      });
+    });
+  }
+
   ionViewWillEnter(): void {
     this.store.open();
-    this.modalitaRead = readOrderSetup(this.store).then((setup) => {
-      this.modalitaSelected.set(setup.modalita);
-      this.consegnaSelected.set(setup.consegna);
-    });
-    this.cart.load(this.store);
+    this.readStored();
     this.selectedMenu.set(1);
     this.setMenu(1);
   }
@@ -136,5 +145,14 @@ export class MenuPage {
 
   gotoPage(page: ScreenAddress): void {
     void this.nav.gotoPage(page);
+  }
+
+  /** The order choices and the cart, as stored. */
+  private readStored(): void {
+    this.modalitaRead = readOrderSetup(this.store).then((setup) => {
+      this.modalitaSelected.set(setup.modalita);
+      this.consegnaSelected.set(setup.consegna);
+    });
+    this.cart.load(this.store);
   }
 }

@@ -9,7 +9,7 @@ import { StoreKeys } from './store-keys';
 const reread = vi.fn();
 
 @Component({ selector: 'app-watching-screen', template: '' })
-class WatchingScreen {
+class WatchingPage {
   constructor() {
     rereadWhileShown([StoreKeys.cart, StoreKeys.modalita], reread);
   }
@@ -24,7 +24,7 @@ describe('rereadWhileShown', () => {
     const tabs = new FakeTabs();
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({ providers: [provideFakeStore(undefined, tabs.channel)] });
-    const fixture = TestBed.createComponent(WatchingScreen);
+    const fixture = TestBed.createComponent(WatchingPage);
     const host = fixture.nativeElement as HTMLElement;
     const lifecycle = (name: string): boolean => host.dispatchEvent(new CustomEvent(name));
 

@@ -10,7 +10,11 @@ import { StoreService } from './store.service';
  */
 export function rereadWhileShown(keys: readonly StoreKey[], reread: () => void): void {
   const store = inject(StoreService);
-  const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  // Made outside a view (as some tests do), a screen is never shown by Ionic.
+  const host = inject<ElementRef<HTMLElement> | null>(ElementRef, {
+    optional: true,
+  })?.nativeElement;
+  if (!host) return;
   let shown = false;
   // Ionic tells every page of its stack these on the page's own element.
   const enter = (): void => {
