@@ -2,6 +2,7 @@ import { Injectable } from '@angular/core';
 import { rootPopoverController } from '../../shell/popover-controller';
 import type { PiattoRecord } from '../catalogue';
 import type { BackendScalar, StoredValue } from '../../core/store/store-keys';
+import type { OrderSetup } from '../../core/store/order-setup';
 import { ADDTOCART_TITLE_ID, AddtocartComponent } from './addtocart.component';
 
 /** What the catalogue screens hand to the add-to-cart popover, as the dish record gives it. */
@@ -21,11 +22,15 @@ export class AddtocartOpener {
   private readonly popovers = rootPopoverController();
   private opening = false;
 
-  /** `added` hears the cart as written when the guest adds the dish. */
+  /**
+   * `added` hears the cart as written when the guest adds the dish; `orderFor` is the order the
+   * opener was shown for, to which alone the dish may go.
+   */
   async open(
     event: Event,
     dish: AddtocartDish,
     added?: (cart: StoredValue[]) => void,
+    orderFor?: OrderSetup,
   ): Promise<void> {
     // A quick second tap would stack a second popover above the first.
     if (this.opening) return;
@@ -35,7 +40,7 @@ export class AddtocartOpener {
         component: AddtocartComponent,
         event,
         cssClass: 'addtocart-popover',
-        componentProps: { ...dish, added },
+        componentProps: { ...dish, added, orderFor },
         htmlAttributes: { role: 'dialog', 'aria-labelledby': ADDTOCART_TITLE_ID },
       });
       await popover.present();
@@ -51,6 +56,7 @@ export class AddtocartOpener {
     event: Event,
     piatto: PiattoRecord,
     added?: (cart: StoredValue[]) => void,
+    orderFor?: OrderSetup,
   ): Promise<void> {
     return this.open(
       event,
@@ -61,6 +67,7 @@ export class AddtocartOpener {
         desc: piatto.descrizione,
       },
       added,
+      orderFor,
     );
   }
 }

@@ -10,6 +10,7 @@ import {
 } from '../../core/store/store-keys';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { screenTestBed } from '../../../testing/screen-test-bed';
+import { readOrderSetup } from '../../core/store/order-setup';
 import { AddtocartComponent } from './addtocart.component';
 
 const EARLIER: CartLine = [5, 'Risotto alla milanese', 11, 1, '', 'Zafferano'];
@@ -101,6 +102,21 @@ describe('AddtocartComponent', () => {
     await Promise.all([popup.addCart(), popup.addCart()]);
     const written = await store.get(StoreKeys.cart);
     expect(added.mock.calls).toEqual([[written]]);
+  });
+
+  it('adds nothing to an order its opener was shown for once another tab cleared it', async () => {
+    void store.set(StoreKeys.modalita, 'takeaway');
+    const orderFor = await readOrderSetup(store);
+    void store.set(StoreKeys.modalita, '');
+    const fixture = TestBed.createComponent(AddtocartComponent);
+    fixture.componentRef.setInput('idp', 42);
+    fixture.componentRef.setInput('orderFor', orderFor);
+    fixture.detectChanges();
+    const popup = fixture.componentInstance;
+    await cartRead(popup);
+    await popup.addCart();
+    expect(await store.get(StoreKeys.cart)).toBeUndefined();
+    expect(popup.orderChanged()).toBe(true);
   });
 
   describe('when another tab changed the order while the popover was open', () => {

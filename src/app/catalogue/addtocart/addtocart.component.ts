@@ -52,6 +52,8 @@ export class AddtocartComponent implements OnInit {
   readonly desc = input('');
   /** Told the cart as written after the add, so the opener's order bar follows at once. */
   readonly added = input<((cart: StoredValue[]) => void) | undefined>(undefined);
+  /** The order the opener was shown for; without it, the order as the popover opened. */
+  readonly orderFor = input<OrderSetup | undefined>(undefined);
   /** Passed by the legacy category screen; not used here. */
   readonly immagine = input<unknown>(undefined);
   /** Passed by the legacy category screen; not used here. */
@@ -72,7 +74,7 @@ export class AddtocartComponent implements OnInit {
   readonly orderChanged = signal(false);
   /** While the add reads the cart again before writing it. */
   protected readonly adding = signal(false);
-  /** The order choices as they stood when the popover opened. */
+  /** The order the dish may go to. */
   private openedFor: OrderSetup | undefined;
 
   protected readonly titleId = ADDTOCART_TITLE_ID;
@@ -86,7 +88,7 @@ export class AddtocartComponent implements OnInit {
     this.descPiatto.set(this.desc());
     void Promise.all([this.store.get(StoreKeys.cart), readOrderSetup(this.store)]).then(
       ([cart, setup]) => {
-        this.openedFor = setup;
+        this.openedFor = this.orderFor() ?? setup;
         this.loadCart(cart);
       },
     );
@@ -110,8 +112,8 @@ export class AddtocartComponent implements OnInit {
 
   /**
    * Appends the line to the cart as stored now: another tab of the browser may have emptied it
-   * since the popover opened. Should that tab have changed the order's choices too, nothing is
-   * added and the guest is told. One popover adds one line.
+   * since the popover opened. Should that tab have changed the order's choices (started afresh
+   * on its home screen), nothing is added and the guest is told. One popover adds one line.
    */
   async addCart(): Promise<void> {
     if (this.cartList() === undefined || this.orderPanelShow() || this.adding()) return;

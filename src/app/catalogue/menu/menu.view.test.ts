@@ -168,9 +168,10 @@ describe('MenuPage as the guest sees it', () => {
 describe('MenuPage while another tab changes the order', () => {
   it('follows what another tab stores while shown, and not while hidden', async () => {
     const tabs = new FakeTabs();
+    const openPiatto = vi.fn(() => Promise.resolve());
     const { store, backend } = screenTestBed({
       tabs,
-      providers: [...provideFakePopovers(), { provide: AddtocartOpener, useValue: {} }],
+      providers: [...provideFakePopovers(), { provide: AddtocartOpener, useValue: { openPiatto } }],
     });
     backend.answerAlways('WLGetPiatti.php', PIATTI);
     backend.answerAlways('WLGetCategorie.php', categorie('1'));
@@ -194,6 +195,14 @@ describe('MenuPage while another tab changes the order', () => {
       expect(page.all('.order-bar__summary')).toEqual([]);
     });
     expect(page.lines('.order-strip__text')[0]).toBe('STAI ORDINANDO:');
+    // A dish still goes only to the order this showing was for, which the popover checks.
+    await page.click('.dish', 'Risotto');
+    expect(openPiatto.mock.calls[0]).toEqual([
+      expect.anything(),
+      expect.objectContaining({ nomePiatto: 'Risotto' }),
+      expect.any(Function),
+      expect.objectContaining({ modalita: 'takeaway' }),
+    ]);
     void store.set(StoreKeys.modalita, 'tavolo');
     tabs.tell([StoreKeys.modalita]);
     await vi.waitFor(async () => {
