@@ -190,6 +190,24 @@ describe('StoreService on a full device', () => {
     expect(await disk.get(StoreKeys.cart)).toEqual([['1', 'Tè', 1, 1, '', '']]);
   });
 
+  it('goes on with the disk after one read that failed', async () => {
+    const factory = new IDBFactory();
+    await inject(factory).set(StoreKeys.userIdUtente, 7);
+    let fail = true;
+    const store = inject(factory, (): UseStore => {
+      const plain = createStore('barvaltrona', 'kv5');
+      return (mode, callback) =>
+        plain(mode, async (objectStore) => {
+          const value = await callback(objectStore);
+          if (fail) throw new DOMException('Read failed', 'UnknownError');
+          return value;
+        });
+    });
+    expect(await store.get(StoreKeys.userIdUtente)).toBeUndefined();
+    fail = false;
+    expect(await store.get(StoreKeys.userIdUtente)).toBe(7);
+  });
+
   it('reads the disk again for a key once a later write of it succeeds', async () => {
     const factory = new IDBFactory();
     let refuse = true;

@@ -70,11 +70,13 @@ export class StoreService {
   async get<T = StoredValue>(key: StoreKey): Promise<T | undefined> {
     this.open();
     if (this.engine) {
+      const opened = { done: false };
       try {
-        const value = await get<T>(key, this.engine);
+        const value = await get<T>(key, this.watched(this.engine, opened));
         if (!this.unwritten.has(key)) return value;
       } catch (err) {
-        this.useMemory(err);
+        // One read that failed on an open database leaves the others to the disk.
+        if (!opened.done) this.useMemory(err);
       }
     }
     const held = this.fallback ?? this.unwritten;
