@@ -38,8 +38,8 @@ function markCutEdges(swiper: Swiper): void {
                 loading="lazy"
               />
             }
-            <h3 class="piatto-slide__title">{{ p.nomePiatto }}</h3>
-            <p class="piatto-slide__text">{{ p.descrizione }}</p>
+            <h3 class="piatto-slide__title" dir="auto">{{ p.nomePiatto }}</h3>
+            <p class="piatto-slide__text" dir="auto">{{ p.descrizione }}</p>
           </article>
         }
       </div>
