@@ -84,6 +84,26 @@ test.describe('a screen whose code failed to load', () => {
     await expect(shown(page).and(page.locator('app-menu'))).toBeVisible();
   });
 
+  test("the home screen's pickers, whose code failed once, come with a reload the guest asks for", async ({
+    page,
+    context,
+  }) => {
+    const release = await openBeforePreloading(page);
+    await context.setOffline(true);
+    release();
+    const home = shown(page).and(page.locator('app-home'));
+    await home.getByRole('button', { name: 'Takeaway', exact: true }).click();
+    await expect(home.getByText('Caricamento non riuscito.').first()).toBeVisible();
+    await home.getByRole('button', { name: 'RIPROVA' }).first().click();
+    await expect(page.locator(NOTICE)).toHaveText(OFFLINE);
+
+    await context.setOffline(false);
+    await home.getByRole('button', { name: 'RIPROVA' }).first().click();
+    await expect(home.getByText('Caricamento non riuscito.')).toHaveCount(0);
+    await home.getByRole('button', { name: 'Takeaway', exact: true }).click();
+    await expect(home.getByRole('button', { name: /^Data del takeaway/ })).toBeVisible();
+  });
+
   test('chunk files removed by an update: the page reloads once into the new version, with its stored state', async ({
     page,
   }) => {

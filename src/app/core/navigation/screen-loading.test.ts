@@ -161,4 +161,15 @@ describe('a screen whose code failed to load', () => {
     tab.backOnline();
     await vi.waitFor(() => expect(router.url).toBe('/info'));
   });
+
+  it("reloads at the guest's asking for a part that failed, only when the server answers", async () => {
+    const { tab, loading, router } = start(0);
+    await go(router, '/info');
+    tab.page = null;
+    await loading.reloadToRetry();
+    expect([tab.reloads, loading.notice()]).toEqual([[], LoadingTexts.offline]);
+    tab.page = OURS;
+    await loading.reloadToRetry();
+    expect(tab.reloads).toEqual(['/info']);
+  });
 });

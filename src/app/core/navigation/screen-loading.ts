@@ -237,6 +237,20 @@ export class ScreenLoading {
     }
   }
 
+  /**
+   * The guest asks again for a part of the screen whose code failed once: Angular never fetches
+   * such a part again, so only a reload brings it, and only when the server can be reached.
+   */
+  async reloadToRetry(): Promise<void> {
+    this.text.set(LoadingTexts.checking);
+    if ((await this.page.fetchPage()) === null) {
+      this.waitingForNetwork = true;
+      this.text.set(LoadingTexts.offline);
+      return;
+    }
+    this.page.reload(this.router.url);
+  }
+
   /** A popover's code loaded after all: its message goes. */
   loaded(): void {
     if (!this.pending && !this.checking) this.text.set('');

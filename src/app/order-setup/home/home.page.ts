@@ -16,6 +16,7 @@ import type { AltroParent } from '../../shell/altro-parent';
 import { type OrderMode, toOrderMode } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
+import { LoadRetryComponent } from '../../shell/load-retry.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
 import { FirstScreen } from '../../core/navigation/first-screen';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -53,6 +54,7 @@ function pickerPopover(header: string, subHeader: string) {
   selector: 'app-home',
   imports: [
     FormattedTextComponent,
+    LoadRetryComponent,
     IonContent,
     IonFooter,
     IonButton,
