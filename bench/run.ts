@@ -11,6 +11,7 @@ import { measureLighthouseRounds, type LighthouseFigures } from './lib/lighthous
 import { APP_OUT, BASELINE_OUT, BENCH, OUT, ROOT } from './lib/paths';
 import { details, markdownTable, tableRows, textTable, type Results } from './lib/report';
 import { serve, type Served } from './lib/servers';
+import { measureAppEventTaps, measureBaselineEventTaps } from './lib/event-taps';
 import { measureAppTaps, measureBaselineTaps } from './lib/taps';
 import { measureWalks } from './lib/walks';
 
@@ -23,12 +24,20 @@ const CONFIG = {
   lighthouseRuns: num('BENCH_LH_RUNS', 3),
   tapRuns: num('BENCH_TAP_RUNS', 20),
   tapWarmup: num('BENCH_TAP_WARMUP', 2),
+  /** CPU slowdowns the common taps are timed at (Event Timing). */
+  eventTapRates: [4, 6],
+  eventTapRuns: num('BENCH_EVENT_TAP_RUNS', 20),
   catalogueSizes: [100, 1000, 5000],
   catalogueRepeats: num('BENCH_CATALOGUE_REPEATS', 3),
   walks: num('BENCH_WALKS', 50),
   skipBuild: process.env['BENCH_SKIP_BUILD'] === '1',
   /** A build's browser folder measured instead of the app's own build (a prerendered one, say). */
   appDir: process.env['BENCH_APP_DIR'] || undefined,
+  /** Only these sections, by the names the progress lines give (comma-separated). */
+  only: process.env['BENCH_ONLY']
+    ?.split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== ''),
 };
 
 function step(text: string): void {
@@ -89,6 +98,7 @@ async function main(): Promise<void> {
   const errors: Record<string, string> = {};
   // A section that fails (a screen being reworked, say) is reported and the others still run.
   const attempt = async <T>(section: string, run: () => Promise<T>): Promise<T | undefined> => {
+    if (CONFIG.only && !CONFIG.only.includes(section)) return undefined;
     step(section);
     try {
       return await run();
@@ -133,6 +143,23 @@ async function main(): Promise<void> {
       baseline: await measureBaselineTaps(browser, baseline.url, CONFIG.tapRuns, CONFIG.tapWarmup),
     }));
 
+    const eventTaps = await attempt('taps at CPU slowdown', async () => ({
+      app: await measureAppEventTaps(
+        browser,
+        app.url,
+        CONFIG.eventTapRates,
+        CONFIG.eventTapRuns,
+        CONFIG.tapWarmup,
+      ),
+      baseline: await measureBaselineEventTaps(
+        browser,
+        baseline.url,
+        CONFIG.eventTapRates,
+        CONFIG.eventTapRuns,
+        CONFIG.tapWarmup,
+      ),
+    }));
+
     const catalogue = await attempt('menu size', () =>
       measureCatalogue(browser, app.url, CONFIG.catalogueSizes, CONFIG.catalogueRepeats),
     );
@@ -166,6 +193,7 @@ async function main(): Promise<void> {
       screenLoads,
       lighthouse,
       taps,
+      eventTaps,
       catalogue,
       walks,
       targets: [],

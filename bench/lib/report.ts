@@ -1,4 +1,5 @@
 import type { CatalogueFigures } from './catalogue';
+import type { EventTapFigures } from './event-taps';
 import type { FirstLoad, ScreenLoad } from './first-load';
 import type { LighthouseFigures } from './lighthouse';
 import type { TapFigures } from './taps';
@@ -21,6 +22,7 @@ export interface Results {
   /** By screen, and the baseline's page under `baseline`. */
   lighthouse: Record<string, LighthouseFigures>;
   taps?: { app: TapFigures; baseline: TapFigures };
+  eventTaps?: { app: EventTapFigures; baseline: EventTapFigures };
   catalogue?: CatalogueFigures;
   walks?: WalkFigures;
   targets: Row[];
@@ -46,7 +48,16 @@ const verdict = (ok: boolean): 'PASS' | 'MISS' => (ok ? 'PASS' : 'MISS');
 export const TARGETS = {
   firstLoadGzipRatio: 1.1,
   /** Lighthouse performance: at most this many points below the baseline's in the same run. */
-  scoreBelowBaseline: 3,
+  scoreBelowBaseline: 0,
+  /** LCP against the baseline's in the same run, by screen (home and cart no later). */
+  lcpRatio: { '/home': 1, '/menu': 1.1, '/carrello': 1 } as Record<string, number>,
+  tbtRatio: 2,
+  /** When each screen works (Lighthouse's time to interactive), as measured before this round. */
+  worksByMs: { '/home': 1960, '/menu': 2950, '/carrello': 2320 } as Record<string, number>,
+  /** Common taps at 4× CPU (Event Timing). */
+  eventTapMedianMs: 60,
+  eventTapP95Ms: 120,
+  eventTapRate: '4×',
   cls: 0.01,
   tapMedianMs: 50,
   dishes1000Ms: 200,
@@ -123,16 +134,19 @@ function lighthouseRows(r: Results): Row[] {
     f.scores.length > 1 ? ` (${Math.min(...f.scores)}–${Math.max(...f.scores)})` : '';
   for (const [screen, f] of Object.entries(figures)) {
     if (screen === 'baseline') continue;
-    const home = screen === '/home';
     const b = (v: (l: LighthouseFigures) => string) => (base ? v(base) : '');
     const minScore = base ? base.score - TARGETS.scoreBelowBaseline : NaN;
+    const lcpRatio = TARGETS.lcpRatio[screen];
+    const worksBy = TARGETS.worksByMs[screen];
     rows.push(
       {
         figure: `Lighthouse ${screen}: performance`,
         app: `${f.score}${spread(f)}`,
         baseline: b((l) => `${l.score}${spread(l)}`),
         ratio: base ? `${f.score - base.score >= 0 ? '+' : ''}${f.score - base.score}` : '',
-        target: `≥ baseline − ${TARGETS.scoreBelowBaseline}`,
+        target: TARGETS.scoreBelowBaseline
+          ? `≥ baseline − ${TARGETS.scoreBelowBaseline}`
+          : '≥ baseline',
         result: base ? verdict(f.score >= minScore) : '',
       },
       {
@@ -140,16 +154,25 @@ function lighthouseRows(r: Results): Row[] {
         app: s(f.lcpMs),
         baseline: b((l) => s(l.lcpMs)),
         ratio: base ? x(f.lcpMs / base.lcpMs) : '',
-        target: home ? '≤ baseline' : '',
-        result: home && base ? verdict(f.lcpMs <= base.lcpMs) : '',
+        target:
+          lcpRatio === undefined ? '' : lcpRatio === 1 ? '≤ baseline' : `≤ ${lcpRatio}× baseline`,
+        result: lcpRatio !== undefined && base ? verdict(f.lcpMs <= base.lcpMs * lcpRatio) : '',
       },
       {
         figure: `Lighthouse ${screen}: TBT`,
         app: ms(f.tbtMs),
         baseline: b((l) => ms(l.tbtMs)),
+        ratio: base ? x(f.tbtMs / base.tbtMs) : '',
+        target: `≤ ${TARGETS.tbtRatio}× baseline`,
+        result: base ? verdict(f.tbtMs <= base.tbtMs * TARGETS.tbtRatio) : '',
+      },
+      {
+        figure: `Lighthouse ${screen}: time to interactive (the screen works)`,
+        app: s(f.ttiMs),
+        baseline: b((l) => s(l.ttiMs)),
         ratio: '',
-        target: '',
-        result: '',
+        target: worksBy === undefined ? '' : `≤ ${s(worksBy)}`,
+        result: worksBy === undefined ? '' : verdict(f.ttiMs <= worksBy),
       },
       {
         figure: `Lighthouse ${screen}: CLS`,
@@ -187,6 +210,30 @@ function tapRows(r: Results): Row[] {
         result: '',
       },
     );
+  }
+  return rows;
+}
+
+function eventTapRows(r: Results): Row[] {
+  if (!r.eventTaps) return failed('taps at CPU slowdown', r);
+  const rows: Row[] = [];
+  for (const [rate, taps] of Object.entries(r.eventTaps.app.byRate)) {
+    const base = r.eventTaps.baseline.byRate[rate]?.['blank button'];
+    const judged = rate === TARGETS.eventTapRate;
+    for (const [name, t] of Object.entries(taps)) {
+      rows.push({
+        figure: `Tap at ${rate} CPU: ${name}, input → next paint (Event Timing), median / p95`,
+        app: `${ms(t.median)} / ${ms(t.p95)}`,
+        baseline: base ? `${ms(base.median)} / ${ms(base.p95)}` : '',
+        ratio: base ? x(t.median / base.median) : '',
+        target: judged
+          ? `median ≤ ${TARGETS.eventTapMedianMs} ms, p95 ≤ ${TARGETS.eventTapP95Ms} ms`
+          : '',
+        result: judged
+          ? verdict(t.median <= TARGETS.eventTapMedianMs && t.p95 <= TARGETS.eventTapP95Ms)
+          : '',
+      });
+    }
   }
   return rows;
 }
@@ -278,6 +325,7 @@ export function tableRows(r: Results): Row[] {
     ...beforeLcpRows(r),
     ...lighthouseRows(r),
     ...tapRows(r),
+    ...eventTapRows(r),
     ...catalogueRows(r),
     ...walkRows(r),
   ];

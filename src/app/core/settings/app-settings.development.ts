@@ -10,6 +10,8 @@ export const appSettings: AppSettings = {
   mediaURL: '/media/',
   venueCode: 50,
   chatNumber: '393330000000',
+  maxOrderAddressLength: 8192,
+  submissionWaitMs: 20_000,
   operatorName: 'Bar Valtrona',
   legalFooter: {
     ragioneSociale: 'Bar Valtrona S.r.l.',

@@ -15,6 +15,7 @@ import { pictureUrl } from '../../core/backend/pictures';
 import type { AltroParent } from '../../shell/altro-parent';
 import { type OrderMode, toOrderMode } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
+import { OpensAfterPaintDirective } from '../../shell/opens-after-paint.directive';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { LoadRetryComponent } from '../../shell/load-retry.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
@@ -63,6 +64,7 @@ function pickerPopover(header: string, subHeader: string) {
     BannerComponent,
     CurrentFooterComponent,
     PiattiGiornoCarouselComponent,
+    OpensAfterPaintDirective,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
