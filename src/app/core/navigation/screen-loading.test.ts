@@ -6,6 +6,7 @@ import type { ScreenRoute } from './screen-address';
 import {
   APP_PAGE,
   type AppPage,
+  appVersion,
   LoadingTexts,
   ScreenLoading,
   markingLoadFailures,
@@ -21,6 +22,23 @@ describe('what a failed load leads to', () => {
     expect(
       pageScripts('<script src="/polyfills-X.js"></script> [\'main-Q1.js\'] "chunk-Z.mjs" a.json'),
     ).toEqual(['chunk-Z.mjs', 'main-Q1.js', 'polyfills-X.js']);
+  });
+
+  it.each([
+    {
+      running: ['main-AAAAAAAA.js'],
+      page: 'chunk-CCCCCCCC.js main-BBBBBBBB.js',
+      version: 'main-BBBBBBBB.js',
+    },
+    { running: ['main.js'], page: '"chunk.js" "main.js"', version: 'main.js' },
+    // No script of the running kind: everything the page names.
+    {
+      running: ['app-AAAAAAAA.js'],
+      page: 'main-BBBBBBBB.js chunk-CCCCCCCC.js',
+      version: 'chunk-CCCCCCCC.js main-BBBBBBBB.js',
+    },
+  ])('knows a page by its entry: $version', ({ running, page, version }) => {
+    expect(appVersion(page, running)).toBe(version);
   });
 
   it.each([

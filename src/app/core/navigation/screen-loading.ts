@@ -56,6 +56,20 @@ export function pageScripts(page: string): string[] {
   return [...new Set(names.map((n) => n.split('/').pop() ?? n))].sort();
 }
 
+/** A script's name without its content hash: "main" for "main-IN4DM6SX.js". */
+const scriptKind = (name: string) => name.replace(/-[\w-]{8}\.m?js$/, '');
+
+/**
+ * The version a page holds, for the reload marker: the names of its scripts of the kinds this
+ * page runs (its entry, whose name follows everything it reaches), else all it names.
+ */
+export function appVersion(page: string, running: readonly string[]): string {
+  const names = pageScripts(page);
+  const kinds = new Set(running.map(scriptKind));
+  const entries = names.filter((name) => kinds.has(scriptKind(name)));
+  return (entries.length > 0 ? entries : names).join(' ');
+}
+
 /** What to do after a screen's code failed to load. */
 export type Recovery = 'wait-for-network' | 'retry' | 'reload' | 'give-up';
 
@@ -76,7 +90,7 @@ export function recoveryFor(check: {
   const fresh = pageScripts(check.page);
   const updated = check.running.some((name) => !fresh.includes(name));
   if (!updated && !check.retried) return 'retry';
-  return fresh.join(' ') === check.reloadedInto ? 'give-up' : 'reload';
+  return appVersion(check.page, check.running) === check.reloadedInto ? 'give-up' : 'reload';
 }
 
 /** The app page and the tab around it, as the recovery needs them; tests hand in their own. */
@@ -204,9 +218,10 @@ export class ScreenLoading {
     this.text.set(LoadingTexts.checking);
     const page = await this.page.fetchPage();
     this.checking = false;
+    const running = this.page.runningScripts();
     const recovery = recoveryFor({
       page,
-      running: this.page.runningScripts(),
+      running,
       reloadedInto: this.page.reloadedInto(),
       retried: this.retried.has(target),
     });
@@ -220,10 +235,7 @@ export class ScreenLoading {
       // A popover: the next press asks for its code again.
       this.retried.add(target);
       this.text.set(LoadingTexts.unavailable);
-    } else if (
-      recovery === 'reload' &&
-      this.page.markReloadInto(pageScripts(page ?? '').join(' '))
-    ) {
+    } else if (recovery === 'reload' && this.page.markReloadInto(appVersion(page ?? '', running))) {
       this.text.set(LoadingTexts.updating);
       this.page.reload(target);
     } else if (this.router.navigated) {
