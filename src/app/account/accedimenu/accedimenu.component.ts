@@ -29,7 +29,9 @@ import { isLoggedIn, readUser, type UserState } from '../../core/store/user-stat
     @if (checked()) {
       <ion-list lines="full" class="accedimenu" aria-label="Account">
         @if (nome()) {
-          <p class="accedimenu__greeting">Ciao {{ nome() }}</p>
+          <p class="accedimenu__greeting">
+            Ciao <bdi>{{ nome() }}</bdi>
+          </p>
         }
         <ion-item button [detail]="false" (click)="gotoPage('datiutente')"
           ><ion-label>I miei dati</ion-label></ion-item

@@ -53,8 +53,8 @@ function labelDots(swiper: Swiper): void {
                 loading="lazy"
               />
             }
-            <h3 class="piatto-slide__title">{{ p.nomePiatto }}</h3>
-            <p class="piatto-slide__text">{{ p.descrizione }}</p>
+            <h3 class="piatto-slide__title" dir="auto">{{ p.nomePiatto }}</h3>
+            <p class="piatto-slide__text" dir="auto">{{ p.descrizione }}</p>
           </article>
         }
       </div>
