@@ -12,6 +12,7 @@ import { StoreKeys } from '../../core/store/store-keys';
 import { isWaiter } from '../../core/store/user-state';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
+import { IsolatedTextComponent } from '../../shell/isolated-text.component';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
 import { WaiterTableComponent } from '../../shell/legacy/waiter-table.component';
@@ -21,6 +22,7 @@ import { bandLine, readDishLines, readOrderRecord } from './order-summary';
 @Component({
   selector: 'app-riepilogoordine',
   imports: [
+    IsolatedTextComponent,
     IonHeader,
     IonContent,
     IonFooter,
