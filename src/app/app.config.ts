@@ -14,6 +14,7 @@ import { RouteUrlSerializer } from './core/navigation/route-url-serializer';
 import { provideIonic } from './ionic-providers';
 import { provideServiceWorkerAfterFirstScreen } from './service-worker';
 import { provideAltromenu } from './order-setup/altromenu/altromenu.loader';
+import { provideWaiterTables } from './order/table-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -23,6 +24,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAltromenu(),
     provideAccedimenu(),
+    // The shell's waiter furniture works on the order's tables.
+    provideWaiterTables,
     // Every screen is loaded once the first one is on show, so no navigation waits for a chunk.
     provideRouter(routes, withPreloading(AfterFirstScreenPreloading), withComponentInputBinding()),
     // Route values from the backend (order numbers) survive a reload, "." and ".." included.

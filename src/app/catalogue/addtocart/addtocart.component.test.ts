@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreService } from '../../core/store/store.service';
-import { type CartLine, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import type { CartLine } from '../../order/records';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { AddtocartComponent } from './addtocart.component';
@@ -55,7 +56,7 @@ describe('AddtocartComponent', () => {
       popup.addQta();
       popup.addQta();
       popup.noteChange('senza ghiaccio');
-      popup.addCart();
+      await popup.addCart();
       const line: CartLine = [42, 'Coca-Cola 33 cl', '1.50', 4, 'senza ghiaccio', 'In lattina'];
       expect(await store.get(StoreKeys.cart)).toEqual([...before, line]);
       expect([popup.orderPanelShow(), popup.confirmPanelShow()]).toEqual([true, false]);
@@ -90,8 +91,7 @@ describe('AddtocartComponent', () => {
     const popup = fixture.componentInstance;
     await cartRead(popup);
     expect(added).not.toHaveBeenCalled();
-    popup.addCart();
-    popup.addCart();
+    await Promise.all([popup.addCart(), popup.addCart()]);
     const written = await store.get(StoreKeys.cart);
     expect(added.mock.calls).toEqual([[written]]);
   });

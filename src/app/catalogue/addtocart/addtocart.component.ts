@@ -17,9 +17,10 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
-import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import type { BackendScalar, StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
-import { appendCartLine, newCartLine } from '../../checkout/cart/cart-lines';
+import { newCartLine } from '../../order/cart-lines';
+import { CartStore } from '../../order/cart-store';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** The id of both panels' titles; the popover takes its accessible name from it. */
@@ -42,6 +43,8 @@ export class AddtocartComponent implements OnInit {
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavigationService);
   private readonly store = inject(StoreService);
+  private readonly carts = inject(CartStore);
+  private adding = false;
   private readonly injector = inject(Injector);
   private readonly confirmTitle = viewChild<ElementRef<HTMLElement>>('confirmTitle');
 
@@ -77,7 +80,7 @@ export class AddtocartComponent implements OnInit {
     this.nomePiatto.set(this.nome());
     this.prezzoPiatto.set(this.prezzo());
     this.descPiatto.set(this.desc());
-    void this.store.get(StoreKeys.cart).then((cart) => this.loadCart(cart));
+    void this.carts.load().then(() => this.loadCart(this.carts.lines()));
   }
 
   removeQta(): void {
@@ -96,10 +99,13 @@ export class AddtocartComponent implements OnInit {
     this.cartList.set(readList<StoredValue>(cart));
   }
 
-  /** Appends the line to the cart as read when the popover opened; one popover adds one line. */
-  addCart(): void {
-    const cart = this.cartList();
-    if (cart === undefined || this.orderPanelShow()) return;
+  /**
+   * Appends the line to the order's cart (and a waiter's table), after the cart's read; one
+   * popover adds one line.
+   */
+  async addCart(): Promise<void> {
+    if (this.adding || this.orderPanelShow()) return;
+    this.adding = true;
     const line = newCartLine({
       idPiatto: this.idPiatto(),
       nomePiatto: this.nomePiatto(),
@@ -108,14 +114,19 @@ export class AddtocartComponent implements OnInit {
       note: this.notePiatto(),
       descrizione: this.descPiatto(),
     });
-    const updated = appendCartLine(cart, line);
-    this.cartList.set(updated);
-    void this.store.set(StoreKeys.cart, updated);
-    this.added()?.(updated);
-    this.orderPanelShow.set(true);
-    this.confirmPanelShow.set(false);
-    // The pressed button is gone with its panel: keep the focus inside the popover.
-    afterNextRender(() => this.confirmTitle()?.nativeElement.focus(), { injector: this.injector });
+    try {
+      const { cart } = await this.carts.addLine(line);
+      this.cartList.set(cart);
+      this.added()?.(cart);
+      this.orderPanelShow.set(true);
+      this.confirmPanelShow.set(false);
+      // The pressed button is gone with its panel: keep the focus inside the popover.
+      afterNextRender(() => this.confirmTitle()?.nativeElement.focus(), {
+        injector: this.injector,
+      });
+    } finally {
+      this.adding = false;
+    }
   }
 
   dismissPopup(): void {

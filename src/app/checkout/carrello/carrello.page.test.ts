@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreService } from '../../core/store/store.service';
-import { type CartLine, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import type { CartLine } from '../../order/records';
 import type { FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
@@ -206,7 +207,7 @@ describe('CarrelloPage', () => {
     expect(page.texts('.cart-line__subtotal')).toEqual([
       'Subtotale: € 3,00',
       'Subtotale: € 0,80',
-      'Subtotale: € NaN',
+      'Subtotale: € –',
     ]);
     const dimmed = () => lines().map((line) => line.querySelector('.qty-button--dimmed') !== null);
     expect(dimmed()).toEqual([false, true, false]);

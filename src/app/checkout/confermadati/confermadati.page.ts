@@ -10,6 +10,7 @@ import {
   viewChildren,
   type WritableSignal,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -32,10 +33,11 @@ import {
   type CustomerForm,
   type RequiredField,
   missingFields,
-  orderQuery,
   registrationQuery,
 } from './order-request';
+import { orderQuery } from '../../order/current-order';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
+import { DA_IMPOSTARE_MESSAGE, orderMode } from '../../order/order-mode';
 
 const REQUIRED_MESSAGE = 'I campi contrassegnati da * sono obbligatori';
 const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
@@ -44,6 +46,7 @@ const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
 @Component({
   selector: 'app-confermadati',
   imports: [
+    IonButton,
     IonHeader,
     IonContent,
     IonFooter,
@@ -93,6 +96,16 @@ export class ConfermadatiPage {
   readonly httpOrdine = signal<AnswerRecord | undefined>(undefined);
 
   protected readonly delivery = computed(() => this.modalitaSelected() === 'delivery');
+  /** Set once this showing has read the order setup. */
+  private readonly setupRead = signal(false);
+  /**
+   * No order mode is stored (the order was sent, or the home screen started afresh): the order
+   * has to be set up again before anything is sent.
+   */
+  readonly daImpostare = computed(
+    () => this.setupRead() && orderMode(this.modalitaSelected(), false) === '',
+  );
+  protected readonly daImpostareMessage = DA_IMPOSTARE_MESSAGE;
   /** Set by the required-fields message: from then on every empty required field is marked. */
   private readonly marking = signal(false);
   private readonly missing = computed(
@@ -101,7 +114,9 @@ export class ConfermadatiPage {
 
   ionViewWillEnter(): void {
     this.store.open();
+    this.setupRead.set(false);
     void readOrderSetup(this.store).then((setup) => {
+      this.setupRead.set(true);
       this.modalitaSelected.set(setup.modalita);
       this.dataSelected.set(setup.data);
       this.dataDeliverySelected.set(setup.dataDelivery);
@@ -139,6 +154,7 @@ export class ConfermadatiPage {
     this.hideMessage();
     this.submitting.set(true);
     try {
+      if (await this.expired()) return;
       const cliente = await this.backend.services('WLRegistraCliente.php', registrationQuery(form));
       if (!cliente || !this.loadCliente(cliente)) return;
       const ordine = await this.backend.services('WLAddOrdine.php', this.orderRequest());
@@ -172,6 +188,14 @@ export class ConfermadatiPage {
 
   gotoPage(page: ScreenAddress): void {
     void this.nav.gotoPage(page);
+  }
+
+  /** Whether the order mode, as stored at the press, is gone: then nothing is sent. */
+  private async expired(): Promise<boolean> {
+    if (orderMode(await this.store.get(StoreKeys.modalita), false) !== '') return false;
+    this.modalitaSelected.set('');
+    this.setupRead.set(true);
+    return true;
   }
 
   protected typed(field: WritableSignal<string>, event: Event): void {

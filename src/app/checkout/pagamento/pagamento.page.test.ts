@@ -6,7 +6,8 @@ import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers
 import { FakeTablePicker, withTablePicker } from '../../../testing/fake-waiter-table';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
-import { LEGACY_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { SENT_LEGACY_ORDER_KEYS } from '../../../testing/order-clear-sets';
 import { PagamentoPage } from './pagamento.page';
 
 const LINE = ['31', 'Lasagne', 'lasagne.jpg', '9.50', 2, 'poco sale & pepe', 'Al forno', 1];
@@ -123,8 +124,10 @@ describe('PagamentoPage', () => {
       ordinemenu: '7_1-31_2-45~',
       ordine: JSON.stringify([LINE]),
     });
-    expect(writes).toEqual(LEGACY_ORDER_CLEAR_KEYS);
-    for (const key of LEGACY_ORDER_CLEAR_KEYS) expect(await store.get(key)).toBe('');
+    // The 13 keys in order, then what the confirmation's chat message lists.
+    expect(writes).toEqual([...SENT_LEGACY_ORDER_KEYS, 'kv5-ordine-inviato']);
+    for (const key of SENT_LEGACY_ORDER_KEYS) expect(await store.get(key)).toBe('');
+    expect(await store.get(StoreKeys.ordineInviato)).toEqual(['12/3 x', [LINE], [MENU_ENTRY]]);
     expect(await store.get(StoreKeys.totaleOrdine)).toBe(34);
     expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
     expect(nav.gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '12/3 x' });

@@ -65,7 +65,7 @@ describe('legacy order submission', () => {
     const query = legacyOrderQuery(
       { ...values, cartList: [], cartMenuList: [] },
       { script: 'UpdateOrdine.php', ido: '88' },
-      { tavoloSelected: 4 },
+      { tavoloSelected: 4, oggi: '2026-12-25' },
     );
     expect(query.map(([k]) => k)).toEqual([
       'idu',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chatLinkWithText } from '../../shell/chat-link';
+import { chatLinkWithText } from '../shell/chat-link';
 import { buildCartText } from './cart-text';
 
 describe('buildCartText', () => {
