@@ -84,4 +84,15 @@ describe('composition of a fixed-price menu', () => {
   ])('can be added with %s: %s', (_, composizione, complete) => {
     expect(isCompositionComplete(composizione)).toBe(complete);
   });
+
+  it('keeps a composition stored without a menu id, taking it as this menu’s', () => {
+    const stored = [filled(1), empty(2)];
+    for (const storedId of [undefined, '']) {
+      expect(compositionForMenu(stored, storedId, '7', 3)).toEqual({
+        composizione: stored,
+        created: false,
+        adopted: true,
+      });
+    }
+  });
 });

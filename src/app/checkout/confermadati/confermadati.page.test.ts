@@ -165,6 +165,31 @@ describe('ConfermadatiPage submission', () => {
     ]);
   });
 
+  it.each<[string, () => Promise<void>]>([
+    [
+      'stored before the showing',
+      async () => {
+        void store.set(StoreKeys.modalita, '');
+        screen.ionViewWillEnter();
+        await vi.waitFor(() => expect(screen.daImpostare()).toBe(true));
+      },
+    ],
+    [
+      'emptied after the showing, by home or a sent order',
+      async () => {
+        void store.set(StoreKeys.modalita, '');
+      },
+    ],
+  ])(
+    'sends nothing without an order mode %s and says the order must be set up again',
+    async (_, clear) => {
+      await clear();
+      await screen.confermaOrdine();
+      expect(requests()).toEqual([]);
+      expect(screen.daImpostare()).toBe(true);
+    },
+  );
+
   it('keeps the number of the order in one route segment', async () => {
     answer('WLRegistraCliente.php', REGISTERED);
     answer('WLAddOrdine.php', { status: 'true', idordine: '12/../home?x' });

@@ -89,6 +89,31 @@ describe('ConfermaordinePage', () => {
     expect(chat().getAttribute('href')).toBe('https://wa.me/?text=Espresso%20-%201.50x2%3B%20');
   });
 
+  it('lists the order the payment screen sent under this number, its carts already emptied', async () => {
+    const older = ['304', 'Pizzoccheri', 'p.jpg', '12.00', 2, 'senza burro', '', 1];
+    const menu = [
+      [
+        ['1', '301', 'Tagliere', '', ''],
+        ['2', '304', 'Pizzoccheri', '', ''],
+      ],
+      '41',
+      'Pranzo',
+      '14.50',
+      '',
+    ];
+    void store.set(StoreKeys.ordineInviato, ['4711', [older], [menu]]);
+    await show('', venueAnswer());
+    expect(new URL(chat().getAttribute('href') ?? '').searchParams.get('text')).toBe(
+      'Pizzoccheri - 12.00x2 (senza burro); Menu Pranzo - 14.50x1 (Tagliere, Pizzoccheri); ',
+    );
+    // Another order's number: the cart as stored, as the current road has it.
+    page.fixture.componentRef.setInput('ido', '4712');
+    await show([ESPRESSO], venueAnswer());
+    expect(new URL(chat().getAttribute('href') ?? '').searchParams.get('text')).toBe(
+      'Espresso - 1.50x2; ',
+    );
+  });
+
   it('reads the cart and asks for the record again at every showing', async () => {
     await show([ESPRESSO], venueAnswer());
     await show([CORNETTO], venueAnswer({ whatsapp: '390331000000' }));
