@@ -355,15 +355,16 @@ test.describe('cart screen', () => {
     await openWith(page, { ...TAKEAWAY, 'kv5-cart': odd });
     const lines = screen(page).getByRole('listitem');
     await expect(lines).toHaveCount(4);
-    await expect(lines.nth(1).getByText('1 x € NaN')).toBeVisible();
+    // A price that cannot be read shows as a dash, never NaN, and counts as 0.
+    await expect(lines.nth(1).getByText('1 x € –')).toBeVisible();
     await expect(lines.nth(2).getByRole('heading')).toHaveText('Tè');
-    // A line without a readable price counts as 0; the others still add up.
-    await expect(screen(page).locator('.cart-summary__total')).toHaveText('€ 3,00');
-    await expectStored(page, 'kv5-totaleordine', 3);
+    // The older line is read by its own positions: 1 x 1.20 counts too.
+    await expect(screen(page).locator('.cart-summary__total')).toHaveText('€ 4,20');
+    await expectStored(page, 'kv5-totaleordine', 4.2);
 
     await lines.nth(0).getByRole('button', { name: 'Aggiungi uno: Espresso' }).click();
     await expectStored(page, 'kv5-cart', [[20, 'Espresso', '1.50', 3, '', ''], ...odd.slice(1)]);
-    await expect(screen(page).locator('.cart-summary__total')).toHaveText('€ 4,50');
+    await expect(screen(page).locator('.cart-summary__total')).toHaveText('€ 5,70');
     await expect(screen(page).locator('app-banner img')).toHaveCount(0);
   });
 });
