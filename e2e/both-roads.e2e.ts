@@ -5,7 +5,6 @@ import {
   openApp,
   popover,
   shown,
-  standinDb,
   type Stored,
   storeGet,
   storeSet,
@@ -14,64 +13,15 @@ import {
   todayIso,
   typeTable,
 } from './fixtures';
+import {
+  LEGACY_TAKEAWAY,
+  composeMenu,
+  keptRequests,
+  login,
+  registeredCustomer,
+} from './legacy-road';
 
-const TAKEAWAY: Record<string, Stored> = {
-  'kv5-modalita': 'takeaway',
-  'kv5-data': '2026-12-26',
-  'kv5-data-label': 'Sabato 26 dicembre',
-  'kv5-fascia': '12:00',
-  'kv5-fascia-label': '12:00 - 12:30',
-  'kv5-cap': '',
-  'kv5-cap-costo': '',
-  'kv5-consegna': 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
-  'kv5-store': 'menu',
-};
-
-interface KeptRequest {
-  script: string;
-  ido: string | null;
-  tot: string | null;
-  data: string | null;
-  tipo: string | null;
-  tavolon: string | null;
-  ordinemenu: string | null;
-  ordine: string | null;
-  idordine: number;
-}
-
-/** The older order requests the stand-in kept for one customer, oldest first. */
-function keptRequests(idc: string): KeptRequest[] {
-  const db = standinDb();
-  try {
-    return db
-      .prepare(
-        `SELECT script, ido, tot, data, tipo, tavolon, ordinemenu, ordine, idordine
-           FROM legacy_order_requests WHERE idc = ? ORDER BY id`,
-      )
-      .all(idc) as KeptRequest[];
-  } finally {
-    db.close();
-  }
-}
-
-/** A customer registered at the stand-in; its id as a login leaves it in the store. */
-async function customer(page: Page, nome: string): Promise<string> {
-  const answer = await page.request.get(
-    `/webapp/WLRegistraCliente.php?nome=${nome}&cognome=Test&email=${nome}%40example.it&telefono=333&indirizzo=&azienda=&piva=&pec=`,
-  );
-  const body = (await answer.json()) as { content: { idCliente: number | string } };
-  return String(body.content.idCliente);
-}
-
-async function login(page: Page, email: string, password: string): Promise<string> {
-  await page.goto('/login');
-  const form = shown(page).locator('form');
-  await form.getByRole('textbox', { name: 'Email' }).fill(email);
-  await form.getByLabel('Password').fill(password);
-  await form.getByRole('button', { name: 'ACCEDI' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-  return String(await storeGet(page, 'kv5-user-idutente'));
-}
+const TAKEAWAY: Record<string, Stored> = { ...LEGACY_TAKEAWAY, 'kv5-store': 'menu' };
 
 /** Touches a dish's cart icon on the category screen. */
 async function cartIcon(page: Page, dish: string): Promise<void> {
@@ -97,18 +47,10 @@ async function addFromDetail(page: Page, path: string): Promise<void> {
   await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
 }
 
-/** Chooses a dish for every course of the menu shown, then adds the menu. */
-async function composeMenu(page: Page, idm: number, dishes: RegExp[]): Promise<void> {
+/** Composes a fixed-price menu, then adds it to the order. */
+async function addMenu(page: Page, idm: number, dishes: RegExp[]): Promise<void> {
   await page.goto(`/componibile/${idm}`);
-  for (const [i, dish] of dishes.entries()) {
-    await shown(page)
-      .getByRole('button', { name: `SCEGLI la portata n. ${i + 1}` })
-      .click();
-    await expect(shown(page).getByText(`Scegli la portata n.${i + 1} del tuo menu`)).toBeVisible();
-    await shown(page).getByRole('button', { name: dish }).click();
-    await shown(page).getByRole('button', { name: 'AGGIUNGI PORTATA AL MENU' }).click();
-    await expect(shown(page).getByRole('heading', { name: dish })).toBeVisible();
-  }
+  await composeMenu(page, dishes);
   await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
   await expect(page).toHaveURL(/\/carrello$/);
 }
@@ -133,7 +75,7 @@ test.describe('both generations carry one order', () => {
     page,
   }) => {
     await openApp(page);
-    const idc = await customer(page, 'Lucia');
+    const idc = await registeredCustomer(page, 'Lucia');
     await storeSet(page, { ...TAKEAWAY, 'kv5-user-idutente': idc });
 
     await page.goto('/categoria/202');
@@ -142,7 +84,7 @@ test.describe('both generations carry one order', () => {
     await addFromDetail(page, '/piatto/304/202');
     await popover(page).getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
     await expect(page).toHaveURL(/\/categoria\/202$/);
-    await composeMenu(page, 41, [/Bruschette al pomodoro/, /Trota salmonata/, /Tiramisù/]);
+    await addMenu(page, 41, [/Bruschette al pomodoro/, /Trota salmonata/, /Tiramisù/]);
 
     await expect(cartNames(page)).toHaveText([
       'Risotto allo zafferano',
@@ -161,7 +103,7 @@ test.describe('both generations carry one order', () => {
     await storeSettled(page);
 
     const ido = await sendFromCart(page, true);
-    const kept = keptRequests(idc);
+    const kept = keptRequests({ idc });
     expect(kept).toHaveLength(1);
     expect(kept[0]).toMatchObject({
       script: 'AddOrdine.php',
@@ -198,7 +140,7 @@ test.describe('both generations carry one order', () => {
     await expect(shown(page).getByRole('button', { name: 'PROCEDI' })).toBeDisabled();
     await shown(page).getByRole('button', { name: 'VAI ALLA HOME' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    expect(keptRequests(idc)).toHaveLength(1);
+    expect(keptRequests({ idc })).toHaveLength(1);
   });
 
   test('a waiter serves table 12 in two rounds by three ways of adding, then table 5', async ({
@@ -206,7 +148,7 @@ test.describe('both generations carry one order', () => {
   }) => {
     const idc = await login(page, 'cameriere@barvaltrona.it', 'Valtrona-Sala-1');
     await storeSettled(page);
-    const rounds = () => keptRequests(idc);
+    const rounds = () => keptRequests({ idc });
 
     // Round one: the category's cart icon asks for the table, then the dish screen.
     await page.goto('/categoria/202');
@@ -225,7 +167,7 @@ test.describe('both generations carry one order', () => {
     const id = await sendFromCart(page, false);
 
     // Round two: a composed menu for the same table updates its order.
-    await composeMenu(page, 43, [/Risotto/, /Sorbetto/]);
+    await addMenu(page, 43, [/Risotto/, /Sorbetto/]);
     await expect(cartTotal(page)).toHaveText('€ 9,00');
     await storeSettled(page);
     expect(await sendFromCart(page, false)).toBe(id);

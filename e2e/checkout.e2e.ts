@@ -12,6 +12,7 @@ import {
   storeSet,
   test,
 } from './fixtures';
+import { SENT_CURRENT_ORDER_KEYS } from '../src/testing/order-clear-sets';
 
 /** The order choices a takeaway leaves in the store on its way to the cart. */
 const TAKEAWAY: Record<string, Stored> = {
@@ -44,19 +45,6 @@ const DELIVERY: Record<string, Stored> = {
 const CART: Stored[] = [
   [20, 'Caffè "espresso"', '1.50', 2, '', 'Miscela <b>arabica</b>'],
   ['21', 'Cornetto', 0.8, 1, 'caldo & con crema \\ grazie', ''],
-];
-
-const CURRENT_ORDER_KEYS = [
-  'kv5-modalita',
-  'kv5-data',
-  'kv5-data-delivery',
-  'kv5-cap',
-  'kv5-fascia',
-  'kv5-data-label',
-  'kv5-cap-costo',
-  'kv5-fascia-label',
-  'kv5-consegna',
-  'kv5-reset-home',
 ];
 
 /**
@@ -405,7 +393,7 @@ test.describe('customer data and submission', () => {
     expect(JSON.parse(order.ordine)).toEqual(CART);
     expect(linesOf(idordine)).toEqual(CART.map((line) => JSON.stringify(line)));
 
-    for (const key of CURRENT_ORDER_KEYS) await expectStored(page, key, '');
+    for (const key of SENT_CURRENT_ORDER_KEYS) await expectStored(page, key, '');
     await expectStored(page, 'kv5-user-idutente', order.idc);
     await expectStored(page, 'kv5-user-nome', guest.nome);
     await expectStored(page, 'kv5-user-cognome', "D'Angelo");
