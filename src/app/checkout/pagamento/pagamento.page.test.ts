@@ -93,6 +93,18 @@ describe('PagamentoPage', () => {
     expect(procedi.disabled).toBe(false);
   });
 
+  it.each<[string, StoredValue, string]>([
+    ['a number', 41.5, '€ 41,50'],
+    ['a text', '12.50', '€ 12,50'],
+    ['a text without a number', 'tanto', '€ –'],
+    ['never computed', null, '€ 0,00'],
+  ])('shows a stored total that is %s as %s', async (_, totale, shown) => {
+    const { fixture, page, el } = open({ ...SETUP, [StoreKeys.totaleOrdine]: totale });
+    await page['reads'];
+    await fixture.whenStable();
+    expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe(shown);
+  });
+
   it('sends a visitor who is not logged in to the customer-data form', async () => {
     open({ ...SETUP, [StoreKeys.userIdUtente]: '' });
     await vi.waitFor(() => expect(nav.gotoPage).toHaveBeenCalledWith('confermadati'));

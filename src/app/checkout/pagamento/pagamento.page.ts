@@ -6,7 +6,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
-import { getEuro } from '../../core/format/euro';
+import { getEuro, leadingNumber } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
@@ -98,6 +98,10 @@ export class PagamentoPage {
     () => 'assets/icons/' + getIconModalita(this.modalitaSelected(), 'dark'),
   );
   protected readonly textModalita = computed(() => getTextModalita(this.modalitaSelected()));
+  /** The stored total as shown; one that holds no number shows as a dash, never as NaN. */
+  protected readonly totaleText = computed(() =>
+    Number.isFinite(leadingNumber(this.totaleOrdine())) ? getEuro(this.totaleOrdine()) : '–',
+  );
   protected readonly getEuro = getEuro;
   protected readonly storedText = storedText;
   protected readonly daImpostareMessage = DA_IMPOSTARE_MESSAGE;
