@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { afterNextPaint } from '../../core/next-task';
 import { rootPopoverController } from '../../shell/popover-controller';
 import type { PiattoRecord } from '../catalogue';
 import type { BackendScalar, StoredValue } from '../../core/store/store-keys';
@@ -31,6 +32,7 @@ export class AddtocartOpener {
     if (this.opening) return;
     this.opening = true;
     try {
+      await afterNextPaint();
       const popover = await this.popovers.create({
         component: AddtocartComponent,
         event,

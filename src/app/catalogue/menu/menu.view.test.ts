@@ -139,7 +139,7 @@ describe('MenuPage as the guest sees it', () => {
     expect(footer('MENU').getAttribute('aria-current')).toBe('page');
     expect(footer('CIALDE').hasAttribute('disabled')).toBe(true);
     expect(footer('CHAT').getAttribute('href')).toBe(
-      'https://wa.me/393330000000?text=Ciao%20BarValtrona',
+      'https://wa.me/393331234567?text=Ciao%20BarValtrona',
     );
     await chooseMenu('Bevande', categorie('3'));
     expect(pressed()).toEqual(['Bevande']);

@@ -15,6 +15,7 @@ import { pictureUrl } from '../../core/backend/pictures';
 import type { AltroParent } from '../../shell/altro-parent';
 import { type OrderMode, toOrderMode } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
+import { OpensAfterPaintDirective } from '../../shell/opens-after-paint.directive';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
 import { FirstScreen } from '../../core/navigation/first-screen';
@@ -61,6 +62,7 @@ function pickerPopover(header: string, subHeader: string) {
     BannerComponent,
     CurrentFooterComponent,
     PiattiGiornoCarouselComponent,
+    OpensAfterPaintDirective,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
