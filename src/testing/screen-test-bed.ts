@@ -5,6 +5,7 @@ import { provideWaiterTables } from '../app/order/table-store';
 import { FakeBackend, provideFakeBackend } from './fake-backend';
 import { FakeNavigation, provideFakeNavigation } from './fake-navigation';
 import { provideFakeStore } from './fake-store';
+import type { FakeTabs } from './fake-tabs';
 
 /** What a screen's test works with. */
 export interface ScreenTestBed {
@@ -24,6 +25,8 @@ type ScreenTestBedOptions = {
   navigation?: FakeNavigation;
   providers?: Provider[];
   screen?: ScreenProviders;
+  /** The other tabs of the browser, heard through the store's channel. */
+  tabs?: FakeTabs;
 };
 
 /**
@@ -56,7 +59,7 @@ function configureScreenTestBed(
   TestBed.configureTestingModule({
     imports,
     providers: [
-      provideFakeStore(),
+      provideFakeStore(undefined, options.tabs?.channel),
       provideFakeBackend(backend),
       provideFakeNavigation(navigation),
       provideWaiterTables,

@@ -19,6 +19,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import type { BackendScalar, StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
+import { type OrderSetup, readOrderSetup, sameOrderSetup } from '../../core/store/order-setup';
 import { newCartLine } from '../../order/cart-lines';
 import { CartStore } from '../../order/cart-store';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
@@ -44,7 +45,6 @@ export class AddtocartComponent implements OnInit {
   private readonly nav = inject(NavigationService);
   private readonly store = inject(StoreService);
   private readonly carts = inject(CartStore);
-  private adding = false;
   private readonly injector = inject(Injector);
   private readonly confirmTitle = viewChild<ElementRef<HTMLElement>>('confirmTitle');
 
@@ -54,6 +54,8 @@ export class AddtocartComponent implements OnInit {
   readonly desc = input('');
   /** Told the cart as written after the add, so the opener's order bar follows at once. */
   readonly added = input<((cart: StoredValue[]) => void) | undefined>(undefined);
+  /** The order the opener was shown for; without it, the order as the popover opened. */
+  readonly orderFor = input<OrderSetup | undefined>(undefined);
   /** Passed by the legacy category screen; not used here. */
   readonly immagine = input<unknown>(undefined);
   /** Passed by the legacy category screen; not used here. */
@@ -70,6 +72,12 @@ export class AddtocartComponent implements OnInit {
   /** Whether each panel is hidden: the order panel shows first, the confirmation after the add. */
   readonly orderPanelShow = signal(false);
   readonly confirmPanelShow = signal(true);
+  /** Set when another tab changed the order while the popover was open: nothing was added. */
+  readonly orderChanged = signal(false);
+  /** While the add reads the cart again before writing it. */
+  protected readonly adding = signal(false);
+  /** The order the dish may go to. */
+  private openedFor: OrderSetup | undefined;
 
   protected readonly titleId = ADDTOCART_TITLE_ID;
   protected readonly getEuro = getEuro;
@@ -80,7 +88,10 @@ export class AddtocartComponent implements OnInit {
     this.nomePiatto.set(this.nome());
     this.prezzoPiatto.set(this.prezzo());
     this.descPiatto.set(this.desc());
-    void this.carts.load().then(() => this.loadCart(this.carts.lines()));
+    void Promise.all([this.carts.load(), readOrderSetup(this.store)]).then(([, setup]) => {
+      this.openedFor = this.orderFor() ?? setup;
+      this.loadCart(this.carts.lines());
+    });
   }
 
   removeQta(): void {
@@ -100,37 +111,47 @@ export class AddtocartComponent implements OnInit {
   }
 
   /**
-   * Appends the line to the order's cart (and a waiter's table), after the cart's read; one
-   * popover adds one line.
+   * Appends the line to the order's cart as stored now (and to a waiter's table): another tab of
+   * the browser may have emptied it since the popover opened. Should that tab have changed the
+   * order's choices (started afresh on its home screen), nothing is added and the guest is told.
+   * One popover adds one line.
    */
   async addCart(): Promise<void> {
-    if (this.adding || this.orderPanelShow()) return;
-    this.adding = true;
-    const line = newCartLine({
-      idPiatto: this.idPiatto(),
-      nomePiatto: this.nomePiatto(),
-      prezzo: this.prezzoPiatto(),
-      quantita: this.quantitaPiatto(),
-      note: this.notePiatto(),
-      descrizione: this.descPiatto(),
-    });
+    if (this.cartList() === undefined || this.orderPanelShow() || this.adding()) return;
+    this.adding.set(true);
     try {
+      const setup = await readOrderSetup(this.store);
+      if (this.openedFor && !sameOrderSetup(setup, this.openedFor)) {
+        this.showPanel(() => this.orderChanged.set(true));
+        return;
+      }
+      const line = newCartLine({
+        idPiatto: this.idPiatto(),
+        nomePiatto: this.nomePiatto(),
+        prezzo: this.prezzoPiatto(),
+        quantita: this.quantitaPiatto(),
+        note: this.notePiatto(),
+        descrizione: this.descPiatto(),
+      });
       const { cart } = await this.carts.addLine(line);
       this.cartList.set(cart);
       this.added()?.(cart);
-      this.orderPanelShow.set(true);
-      this.confirmPanelShow.set(false);
-      // The pressed button is gone with its panel: keep the focus inside the popover.
-      afterNextRender(() => this.confirmTitle()?.nativeElement.focus(), {
-        injector: this.injector,
-      });
+      this.showPanel(() => this.confirmPanelShow.set(false));
     } finally {
-      this.adding = false;
+      this.adding.set(false);
     }
   }
 
   dismissPopup(): void {
     void this.popovers.dismiss();
+  }
+
+  /** Puts a panel in place of the order panel, the focus on its title. */
+  private showPanel(show: () => void): void {
+    this.orderPanelShow.set(true);
+    show();
+    // The pressed button is gone with its panel: keep the focus inside the popover.
+    afterNextRender(() => this.confirmTitle()?.nativeElement.focus(), { injector: this.injector });
   }
 
   async gotoPage(page: ScreenAddress): Promise<void> {

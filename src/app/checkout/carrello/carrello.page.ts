@@ -18,7 +18,8 @@ import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
-import { readOrderSetup } from '../../core/store/order-setup';
+import { ORDER_SETUP_KEY_LIST, readOrderSetup } from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { readUser } from '../../core/store/user-state';
 import { CartStore } from '../../order/cart-store';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
@@ -92,9 +93,21 @@ export class CarrelloPage {
     return amount === undefined ? '€ –' : '€ ' + getEuro(amount);
   }
 
+  constructor() {
+    rereadWhileShown(
+      [...ORDER_SETUP_KEY_LIST, StoreKeys.cart, StoreKeys.cartMenu, StoreKeys.userCameriere],
+      () => this.readStored(),
+    );
+  }
+
   ionViewWillEnter(): void {
     this.store.open();
     void this.venueInfo.getInfo(this);
+    this.readStored();
+  }
+
+  /** The order choices and the cart, as stored; the total follows the cart. */
+  private readStored(): void {
     void readOrderSetup(this.store).then((setup) => {
       this.modalitaSelected.set(setup.modalita);
       this.dataLabelSelected.set(setup.dataLabel);
