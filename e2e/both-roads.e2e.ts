@@ -67,6 +67,25 @@ async function sendFromCart(page: Page, ritiro: boolean): Promise<string> {
   return page.url().split('/').at(-1)!;
 }
 
+/** The printable order's rows, round by round, each row's cells joined by tabs. */
+async function printedRows(page: Page, ido: string): Promise<string[][]> {
+  const printed = await page.context().newPage();
+  try {
+    await printed.goto(`/legacy/scripts/PrintSingoloOrdine.php?ido=${ido}`);
+    return await printed
+      .locator('table')
+      .evaluateAll((tables) =>
+        tables.map((t) =>
+          [...t.querySelectorAll('tbody tr')].map((tr) =>
+            [...tr.querySelectorAll('td')].map((td) => td.innerText.trim()).join('\t'),
+          ),
+        ),
+      );
+  } finally {
+    await printed.close();
+  }
+}
+
 const cartNames = (page: Page) => shown(page).locator('.cart-line h2');
 const cartTotal = (page: Page) => shown(page).locator('.cart-summary__total');
 
@@ -141,6 +160,27 @@ test.describe('both generations carry one order', () => {
     await shown(page).getByRole('button', { name: 'VAI ALLA HOME' }).click();
     await expect(page).toHaveURL(/\/home$/);
     expect(keptRequests({ idc })).toHaveLength(1);
+
+    // The summary and the printable page show what was sent.
+    await page.goto(`/riepilogoordine/${ido}`);
+    const lines = shown(page).locator('.dish-line');
+    await expect(lines).toHaveCount(3);
+    await expect(lines.nth(0)).toContainText('2 x € 11,00');
+    await expect(lines.nth(1)).toContainText('1 x € 12,00');
+    await expect(lines.nth(1).locator('.dish-line__description strong')).toHaveText('casera');
+    await expect(lines.nth(1)).not.toContainText('<p>');
+    await expect(lines.nth(2)).toContainText('Pranzo di lavoro');
+    await expect(lines.nth(2)).toContainText('Portata 2: Trota salmonata ai ferri');
+    await expect(lines.nth(2)).toContainText('1 x € 14,50');
+    await expect(shown(page).getByText('€ 48,50')).toBeVisible();
+    const printed = await printedRows(page, ido);
+    expect(printed).toEqual([
+      [
+        '2\tRisotto allo zafferano\t\t€ 11,00',
+        '1\tPizzoccheri della Valtellina\t1\t€ 12,00',
+        expect.stringMatching(/^1\tPranzo di lavoro\s*Portata 1: Bruschette al pomodoro/),
+      ],
+    ]);
   });
 
   test('a waiter serves table 12 in two rounds by three ways of adding, then table 5', async ({
@@ -193,6 +233,12 @@ test.describe('both generations carry one order', () => {
       ['AddOrdine.php', null, '5', 'tavolo', today, '15'],
     ]);
     expect(ours[1].ordinemenu).toBe('43_1-305_2-312~');
+
+    // The printable order of table 12 lists both rounds, each dish with its course.
+    expect(await printedRows(page, id)).toEqual([
+      ['1\tRisotto allo zafferano\t\t€ 11,00', '1\tCotoletta alla milanese\t1\t€ 16,00'],
+      [expect.stringMatching(/^1\tMenu bambini\s*Portata 1: Risotto allo zafferano/)],
+    ]);
   });
 
   test('Back to home and Forward again to the customer form sends no empty order', async ({
