@@ -197,6 +197,9 @@ test.describe('older category and dish screens', () => {
     await shown(page).getByRole('checkbox', { name: 'Piatti vegani' }).check();
     await shown(page).getByRole('button', { name: 'SALVA IMPOSTAZIONI' }).click();
     await expect(page).toHaveURL(/\/menu$/);
+    // The next screen is opened by address, a new page load: the filters must be written.
+    await expectStored(page, 'kv5-checkVegani', true);
+    await storeSettled(page);
 
     await page.goto('/categoria/201');
     const mark = (name: string) => dishItem(page, name).locator('.dish-mark');
