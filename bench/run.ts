@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildAll } from './lib/build';
 import { measureCatalogue } from './lib/catalogue';
+import { measureDeploys } from './lib/deploys';
 import { chromiumFlags, chromiumPath } from './lib/chromium';
 import { measureFirstLoad, measureScreenLoads } from './lib/first-load';
 import { measureLighthouseRounds, type LighthouseFigures } from './lib/lighthouse';
@@ -175,6 +176,9 @@ async function main(): Promise<void> {
       (await attempt('Lighthouse', () => lighthouseSet(app, baseline, CONFIG.lighthouseRuns))) ??
       {};
 
+    // Two more builds of the app: last, so that they do not load the machine under the timings.
+    const deploys = await attempt('deploys', measureDeploys);
+
     const results: Results = {
       meta: {
         startedAt: new Date(started).toISOString(),
@@ -196,6 +200,7 @@ async function main(): Promise<void> {
       eventTaps,
       catalogue,
       walks,
+      deploys,
       targets: [],
     };
     const rows = tableRows(results);

@@ -1,4 +1,5 @@
 import type { CatalogueFigures } from './catalogue';
+import { deployDetails, deployRows, type DeployFigures } from './deploys';
 import type { EventTapFigures } from './event-taps';
 import type { FirstLoad, ScreenLoad } from './first-load';
 import type { LighthouseFigures } from './lighthouse';
@@ -25,6 +26,7 @@ export interface Results {
   eventTaps?: { app: EventTapFigures; baseline: EventTapFigures };
   catalogue?: CatalogueFigures;
   walks?: WalkFigures;
+  deploys?: DeployFigures;
   targets: Row[];
 }
 
@@ -328,6 +330,7 @@ export function tableRows(r: Results): Row[] {
     ...eventTapRows(r),
     ...catalogueRows(r),
     ...walkRows(r),
+    ...(r.deploys ? deployRows(r.deploys) : failed('deploys', r)),
   ];
 }
 
@@ -372,6 +375,7 @@ export function details(r: Results): string {
   lighthouseDetails(r, out);
   if (r.catalogue) catalogueDetails(r.catalogue, out);
   if (r.walks) walkDetails(r.walks, out);
+  if (r.deploys) deployDetails(r.deploys, out);
   return out.join('\n');
 }
 
