@@ -3,8 +3,8 @@
 // The optimisation merges esbuild's chunks but keeps the entry's name from before the merge, so
 // `main-*.js` can carry new content under a name a browser has cached for good; its merged
 // chunks import from it by that name. Here each script is named from its own content and from
-// the content of every script it reaches, so a change anywhere renames every file that could
-// see it, and nothing else. References are rewritten in the scripts, the app page (with the
+// the content of every script it names, directly or not, so a change anywhere renames every
+// file that could see it, and nothing else. References are rewritten in the scripts, the app page (with the
 // content-policy hashes of its inline scripts) and the service worker's manifest.
 //
 // Scripts loaded on demand are asked for by a key that does not change between builds
