@@ -6,15 +6,20 @@ import { LOGS, OUT, ROOT } from './paths';
 import { kB, type Row } from './report';
 
 /** What a deploy makes a returning guest download again. */
-export interface DeployFigures {
-  /** The file and the text changed between the two builds. */
+export interface DeployChange {
+  /** The file and the text changed. */
   change: string;
-  scripts: { before: number; after: number };
-  all: Sizes;
-  /** Scripts of the second build whose names the first did not have. */
+  screen: string;
+  /** Scripts of the build with the change whose names the build without it did not have. */
   renamed: { files: string[]; sizes: Sizes };
   /** Whether the page itself changed (it is never cached for good). */
   pageChanged: boolean;
+}
+
+export interface DeployFigures {
+  scripts: number;
+  all: Sizes;
+  changes: DeployChange[];
 }
 
 /** What the app's build reads, copied so that the change never touches the working tree. */
@@ -28,12 +33,27 @@ const WORKSPACE_PARTS = [
   'scripts',
   'src',
 ];
-/** The one-line change: a text in the template of one screen loaded on demand. */
-const CHANGE = {
-  file: 'src/app/venue/termini/termini.page.html',
-  from: 'Termini e condizioni',
-  to: 'Termini e condizioni di vendita',
-};
+/** One-line changes, each in the template of one screen loaded on demand, built one at a time. */
+const CHANGES = [
+  {
+    screen: 'termini',
+    file: 'src/app/venue/termini/termini.page.html',
+    from: 'Termini e condizioni',
+    to: 'Termini e condizioni di vendita',
+  },
+  {
+    screen: 'ristorante',
+    file: 'src/app/venue/ristorante/ristorante.page.html',
+    from: 'alt="Il locale del Bar Valtrona"',
+    to: 'alt="La sala del Bar Valtrona"',
+  },
+  {
+    screen: 'cialde',
+    file: 'src/app/catalogue/cialde/cialde.page.html',
+    from: 'title="Cialde compatibili"',
+    to: 'title="Cialde e capsule compatibili"',
+  },
+];
 const SCRIPT = /^(main|chunk)-[A-Za-z0-9_-]{8}\.js$/;
 
 function build(workspace: string, output: string, log: string): Promise<void> {
@@ -66,9 +86,9 @@ function build(workspace: string, output: string, log: string): Promise<void> {
 const scriptsOf = (dir: string): string[] => fs.readdirSync(dir).filter((f) => SCRIPT.test(f));
 
 /**
- * Builds the app twice in one copy of the workspace (esbuild's chunk names depend on where the
- * sources lie, so both builds share one folder), the second time with a one-line change in one
- * screen, and counts the scripts whose names changed.
+ * Builds the app in one copy of the workspace (esbuild's chunk names depend on where the sources
+ * lie, so every build shares one folder), then again with each one-line change alone, and counts
+ * the scripts whose names changed.
  */
 export async function measureDeploys(): Promise<DeployFigures> {
   const root = path.join(OUT, 'deploys');
@@ -79,67 +99,69 @@ export async function measureDeploys(): Promise<DeployFigures> {
   for (const part of WORKSPACE_PARTS)
     fs.cpSync(path.join(ROOT, part), path.join(workspace, part), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(workspace, 'node_modules'), 'dir');
+  const browser = (name: string) => path.join(root, name, 'browser');
+  const page = (name: string) => fs.readFileSync(path.join(browser(name), 'index.html'), 'utf8');
 
   await build(workspace, path.join(root, 'before'), path.join(LOGS, 'build-deploys-before.log'));
-  const changed = path.join(workspace, CHANGE.file);
-  const text = fs.readFileSync(changed, 'utf8');
-  if (!text.includes(CHANGE.from))
-    throw new Error(`${CHANGE.file} no longer says "${CHANGE.from}"`);
-  fs.writeFileSync(changed, text.replace(CHANGE.from, CHANGE.to));
-  await build(workspace, path.join(root, 'after'), path.join(LOGS, 'build-deploys-after.log'));
-
-  const before = path.join(root, 'before', 'browser');
-  const after = path.join(root, 'after', 'browser');
-  const kept = new Set(scriptsOf(before));
-  const all = scriptsOf(after);
-  const renamed = all.filter((f) => !kept.has(f)).sort();
-  const page = (dir: string) => fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const before = scriptsOf(browser('before'));
+  const kept = new Set(before);
+  const changes: DeployChange[] = [];
+  for (const c of CHANGES) {
+    const file = path.join(workspace, c.file);
+    const text = fs.readFileSync(file, 'utf8');
+    if (!text.includes(c.from)) throw new Error(`${c.file} no longer says ${c.from}`);
+    fs.writeFileSync(file, text.replace(c.from, c.to));
+    const name = `after-${c.screen}`;
+    await build(workspace, path.join(root, name), path.join(LOGS, `build-deploys-${name}.log`));
+    fs.writeFileSync(file, text);
+    const renamed = scriptsOf(browser(name))
+      .filter((f) => !kept.has(f))
+      .sort();
+    changes.push({
+      change: `${c.file}: ${c.from} → ${c.to}`,
+      screen: c.screen,
+      renamed: {
+        files: renamed,
+        sizes: sumSizes(renamed.map((f) => fileSizes(path.join(browser(name), f)))),
+      },
+      pageChanged: page('before') !== page(name),
+    });
+  }
   return {
-    change: `${CHANGE.file}: "${CHANGE.from}" → "${CHANGE.to}"`,
-    scripts: { before: kept.size, after: all.length },
-    all: sumSizes(all.map((f) => fileSizes(path.join(after, f)))),
-    renamed: {
-      files: renamed,
-      sizes: sumSizes(renamed.map((f) => fileSizes(path.join(after, f)))),
-    },
-    pageChanged: page(before) !== page(after),
+    scripts: before.length,
+    all: sumSizes(before.map((f) => fileSizes(path.join(browser('before'), f)))),
+    changes,
   };
 }
 
 export function deployRows(d: DeployFigures): Row[] {
   const share = (part: number, whole: number) => `${((100 * part) / whole).toFixed(0)} %`;
-  return [
-    {
-      figure: `Scripts renamed by a one-line change in one lazy screen (of ${d.scripts.after})`,
-      app: String(d.renamed.files.length),
-      baseline: '',
-      ratio: share(d.renamed.files.length, d.scripts.after),
-      target: '',
-      result: '',
-    },
-    ...(['gzip', 'brotli'] as const).map((kind) => ({
-      figure: `Script bytes downloaded again after that change, ${kind} (of ${kB(d.all[kind])})`,
-      app: kB(d.renamed.sizes[kind]),
-      baseline: '',
-      ratio: share(d.renamed.sizes[kind], d.all[kind]),
-      target: '',
-      result: '' as const,
-    })),
-  ];
+  return d.changes.map((c) => ({
+    figure: `Scripts downloaded again after a one-line change in ${c.screen}, gzip (renamed of ${d.scripts})`,
+    app: `${kB(c.renamed.sizes.gzip)} (${c.renamed.files.length})`,
+    baseline: '',
+    ratio: `${share(c.renamed.sizes.gzip, d.all.gzip)} of ${kB(d.all.gzip)}`,
+    target: '',
+    result: '',
+  }));
 }
 
 export function deployDetails(d: DeployFigures, out: string[]): void {
+  out.push('', '## Deploys', '');
   out.push(
-    '',
-    '## Deploys',
-    '',
-    `Two builds in one copy of the workspace, the second after ${d.change}. ` +
-      `Scripts: ${d.scripts.before} before, ${d.scripts.after} after; the page ` +
-      `${d.pageChanged ? 'changed' : 'did not change'}. Renamed (downloaded again by a returning guest):`,
-    '',
-    ...d.renamed.files.map(
-      (f) =>
-        `- ${f} (${kB(fileSizes(path.join(OUT, 'deploys', 'after', 'browser', f)).gzip)} gzip)`,
-    ),
+    `The app built in one copy of the workspace, then again with each change alone; ${d.scripts} ` +
+      `scripts, ${kB(d.all.gzip)} gzip, ${kB(d.all.brotli)} brotli. The scripts renamed by each ` +
+      'change, which a returning guest downloads again:',
   );
+  for (const c of d.changes) {
+    out.push(
+      '',
+      `- ${c.change}: ${c.renamed.files.length} scripts, ${kB(c.renamed.sizes.gzip)} gzip, ` +
+        `${kB(c.renamed.sizes.brotli)} brotli; the page ${c.pageChanged ? 'changed' : 'did not change'}.`,
+      ...c.renamed.files.map(
+        (f) =>
+          `  - ${f} (${kB(fileSizes(path.join(OUT, 'deploys', `after-${c.screen}`, 'browser', f)).gzip)} gzip)`,
+      ),
+    );
+  }
 }
