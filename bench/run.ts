@@ -9,6 +9,7 @@ import { measureDeploys } from './lib/deploys';
 import { chromiumFlags, chromiumPath } from './lib/chromium';
 import { measureFirstLoad, measureScreenLoads } from './lib/first-load';
 import { measureLighthouseRounds, type LighthouseFigures } from './lib/lighthouse';
+import { measureStandin } from './lib/standin-load';
 import { APP_OUT, BASELINE_OUT, BENCH, OUT, ROOT } from './lib/paths';
 import { details, markdownTable, tableRows, textTable, type Results } from './lib/report';
 import { serve, type Served } from './lib/servers';
@@ -34,7 +35,10 @@ const CONFIG = {
   skipBuild: process.env['BENCH_SKIP_BUILD'] === '1',
   /** A build's browser folder measured instead of the app's own build (a prerendered one, say). */
   appDir: process.env['BENCH_APP_DIR'] || undefined,
-  /** Only these sections, by the names the progress lines give (comma-separated). */
+  /**
+   * Only these sections, by the names the progress lines give (comma-separated); `stand-in` and
+   * `deploys` alone need no build of the bench's and no browser.
+   */
   only: process.env['BENCH_ONLY']
     ?.split(',')
     .map((n) => n.trim())
@@ -66,10 +70,88 @@ function lighthouseSet(
   );
 }
 
+function meta(started: number, loadAverageAtStart: number[]): Results['meta'] {
+  return {
+    startedAt: new Date(started).toISOString(),
+    seconds: (Date.now() - started) / 1000,
+    node: process.version,
+    chromium: execFileSync(chromiumPath(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim(),
+    cpus: os.cpus().length,
+    loadAverageAtStart,
+    loadAverageAtEnd: os.loadavg(),
+  };
+}
+
+/** Writes the table and the details (`results[-name].md`, `.json`) and prints the table. */
+function report(results: Results, name: string): void {
+  const rows = tableRows(results);
+  results.targets = rows;
+  const { meta } = results;
+  const head =
+    `Bar Valtrona benchmark, ${meta.startedAt}: ${meta.chromium}, Node ${meta.node}, ` +
+    `${meta.cpus} CPUs, load average ${meta.loadAverageAtStart.map((l) => l.toFixed(1)).join(' ')} at start, ` +
+    `${meta.loadAverageAtEnd.map((l) => l.toFixed(1)).join(' ')} at the end; ${meta.seconds.toFixed(0)} s.`;
+  fs.writeFileSync(path.join(OUT, `${name}.json`), JSON.stringify(results, null, 2));
+  fs.writeFileSync(
+    path.join(OUT, `${name}.md`),
+    `# Benchmark results\n\n${head}\n\n${markdownTable(rows)}\n\n${details(results)}\n`,
+  );
+  process.stdout.write(
+    `${head}\n\n${textTable(rows)}\n\nDetails: bench/out/${name}.md, raw figures: bench/out/${name}.json\n`,
+  );
+  // The table is written either way; a failed section still fails the command.
+  if (Object.keys(results.errors).length) process.exitCode = 1;
+}
+
+/** A section that fails is reported, and the others still run. */
+function attempter(errors: Record<string, string>) {
+  return async <T>(section: string, run: () => Promise<T>): Promise<T | undefined> => {
+    if (CONFIG.only && !CONFIG.only.includes(section)) return undefined;
+    step(section);
+    try {
+      return await run();
+    } catch (err) {
+      errors[section] = err instanceof Error ? err.message : String(err);
+      step(`${section} failed: ${errors[section]!.split('\n')[0]}`);
+      return undefined;
+    }
+  };
+}
+
+/** Sections that need neither the bench's builds nor a browser, and so can run alone. */
+const ALONE = { 'stand-in': 'standin', deploys: 'deploys' } as Record<string, string>;
+
+/** Those sections alone: no build, no browser, so they disturb nothing else on the machine. */
+async function aloneOnly(
+  sections: string[],
+  started: number,
+  loadAverageAtStart: number[],
+): Promise<void> {
+  const errors: Record<string, string> = {};
+  const attempt = attempter(errors);
+  const standin = await attempt('stand-in', measureStandin);
+  const deploys = await attempt('deploys', measureDeploys);
+  const results: Results = {
+    meta: meta(started, loadAverageAtStart),
+    errors,
+    lighthouse: {},
+    standin,
+    deploys,
+    targets: [],
+  };
+  report(results, `results-${sections.map((s) => ALONE[s]).join('-')}`);
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const loadAverageAtStart = os.loadavg();
   fs.mkdirSync(OUT, { recursive: true });
+  if (CONFIG.only?.length && CONFIG.only.every((section) => Object.hasOwn(ALONE, section))) {
+    return aloneOnly(CONFIG.only, started, loadAverageAtStart);
+  }
 
   if (CONFIG.skipBuild) step('reusing the builds in bench/out');
   else step('building the app (standin configuration) and the baseline');
@@ -98,17 +180,7 @@ async function main(): Promise<void> {
   });
   const errors: Record<string, string> = {};
   // A section that fails (a screen being reworked, say) is reported and the others still run.
-  const attempt = async <T>(section: string, run: () => Promise<T>): Promise<T | undefined> => {
-    if (CONFIG.only && !CONFIG.only.includes(section)) return undefined;
-    step(section);
-    try {
-      return await run();
-    } catch (err) {
-      errors[section] = err instanceof Error ? err.message : String(err);
-      step(`${section} failed: ${errors[section]!.split('\n')[0]}`);
-      return undefined;
-    }
-  };
+  const attempt = attempter(errors);
   try {
     const firstLoad = await attempt('first load', async () => ({
       app: await measureFirstLoad(
@@ -176,50 +248,29 @@ async function main(): Promise<void> {
       (await attempt('Lighthouse', () => lighthouseSet(app, baseline, CONFIG.lighthouseRuns))) ??
       {};
 
-    // Two more builds of the app: last, so that they do not load the machine under the timings.
+    // Last: the stand-in's password hashing fills the thread pool, which would disturb the rest.
+    const standin = await attempt('stand-in', measureStandin);
+
+    // Two more builds of the app, after every timing, so that they disturb none.
     const deploys = await attempt('deploys', measureDeploys);
 
-    const results: Results = {
-      meta: {
-        startedAt: new Date(started).toISOString(),
-        seconds: (Date.now() - started) / 1000,
-        node: process.version,
-        chromium: execFileSync(chromiumPath(), ['--version'], {
-          encoding: 'utf8',
-          stdio: ['ignore', 'pipe', 'ignore'],
-        }).trim(),
-        cpus: os.cpus().length,
-        loadAverageAtStart,
-        loadAverageAtEnd: os.loadavg(),
+    report(
+      {
+        meta: meta(started, loadAverageAtStart),
+        errors,
+        firstLoad,
+        screenLoads,
+        lighthouse,
+        taps,
+        eventTaps,
+        catalogue,
+        walks,
+        standin,
+        deploys,
+        targets: [],
       },
-      errors,
-      firstLoad,
-      screenLoads,
-      lighthouse,
-      taps,
-      eventTaps,
-      catalogue,
-      walks,
-      deploys,
-      targets: [],
-    };
-    const rows = tableRows(results);
-    results.targets = rows;
-
-    const head =
-      `Bar Valtrona benchmark, ${results.meta.startedAt}: ${results.meta.chromium}, Node ${results.meta.node}, ` +
-      `${results.meta.cpus} CPUs, load average ${loadAverageAtStart.map((l) => l.toFixed(1)).join(' ')} at start, ` +
-      `${results.meta.loadAverageAtEnd.map((l) => l.toFixed(1)).join(' ')} at the end; ${results.meta.seconds.toFixed(0)} s.`;
-    fs.writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(results, null, 2));
-    fs.writeFileSync(
-      path.join(OUT, 'results.md'),
-      `# Benchmark results\n\n${head}\n\n${markdownTable(rows)}\n\n${details(results)}\n`,
+      'results',
     );
-    process.stdout.write(
-      `${head}\n\n${textTable(rows)}\n\nDetails: bench/out/results.md, raw figures: bench/out/results.json\n`,
-    );
-    // The table is written either way; a failed section still fails the command.
-    if (Object.keys(errors).length) process.exitCode = 1;
   } finally {
     if (browser.isConnected()) await browser.close();
     for (const s of servers.reverse()) await s.close();

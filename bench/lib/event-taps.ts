@@ -139,6 +139,34 @@ async function appRuns(page: Page, dish: string, total: number): Promise<Record<
   return taps;
 }
 
+/** Each CPU slowdown in a fresh page opened on `ready`, the runs' samples by tap name. */
+async function byCpuRate(
+  browser: Browser,
+  url: string,
+  rates: number[],
+  warmup: number,
+  ready: string,
+  runAll: (page: Page) => Promise<Record<string, number[]>>,
+): Promise<EventTapFigures['byRate']> {
+  const byRate: EventTapFigures['byRate'] = {};
+  for (const rate of rates) {
+    const context = await newBenchContext(browser, OBSERVER);
+    try {
+      const page = await context.newPage();
+      await page.goto(url + '/');
+      await onScreen(page, 'app-home', ready);
+      await settle(page, 1000);
+      const taps = await withCpuRate(page, rate, () => runAll(page));
+      byRate[`${rate}×`] = Object.fromEntries(
+        Object.entries(taps).map(([name, samples]) => [name, series(samples, warmup)]),
+      );
+    } finally {
+      await context.close();
+    }
+  }
+  return byRate;
+}
+
 export async function measureAppEventTaps(
   browser: Browser,
   url: string,
@@ -147,22 +175,9 @@ export async function measureAppEventTaps(
   warmup: number,
 ): Promise<EventTapFigures> {
   const dish = await firstDish(url);
-  const byRate: EventTapFigures['byRate'] = {};
-  for (const rate of rates) {
-    const context = await newBenchContext(browser, OBSERVER);
-    try {
-      const page = await context.newPage();
-      await page.goto(url + '/');
-      await onScreen(page, 'app-home', 'CONSULTA IL MENU');
-      await settle(page, 1000);
-      const taps = await withCpuRate(page, rate, () => appRuns(page, dish, warmup + runs));
-      byRate[`${rate}×`] = Object.fromEntries(
-        Object.entries(taps).map(([name, samples]) => [name, series(samples, warmup)]),
-      );
-    } finally {
-      await context.close();
-    }
-  }
+  const byRate = await byCpuRate(browser, url, rates, warmup, 'CONSULTA IL MENU', (page) =>
+    appRuns(page, dish, warmup + runs),
+  );
   return { runs, warmup, byRate };
 }
 
@@ -174,28 +189,16 @@ export async function measureBaselineEventTaps(
   runs: number,
   warmup: number,
 ): Promise<EventTapFigures> {
-  const byRate: EventTapFigures['byRate'] = {};
-  for (const rate of rates) {
-    const context = await newBenchContext(browser, OBSERVER);
-    try {
-      const page = await context.newPage();
-      await page.goto(url + '/');
-      await onScreen(page, 'app-home', 'Details');
-      const button = shown(page).getByRole('button', { name: 'Details' });
-      const samples = await withCpuRate(page, rate, async () => {
-        const out: number[] = [];
-        for (let i = 0; i < warmup + runs; i++) {
-          await settle(page);
-          out.push(await timedTap(page, button, () => page.locator('.details').waitFor()));
-          await button.click();
-          await page.locator('.details').waitFor({ state: 'detached' });
-        }
-        return out;
-      });
-      byRate[`${rate}×`] = { 'blank button': series(samples, warmup) };
-    } finally {
-      await context.close();
+  const byRate = await byCpuRate(browser, url, rates, warmup, 'Details', async (page) => {
+    const button = shown(page).getByRole('button', { name: 'Details' });
+    const out: number[] = [];
+    for (let i = 0; i < warmup + runs; i++) {
+      await settle(page);
+      out.push(await timedTap(page, button, () => page.locator('.details').waitFor()));
+      await button.click();
+      await page.locator('.details').waitFor({ state: 'detached' });
     }
-  }
+    return { 'blank button': out };
+  });
   return { runs, warmup, byRate };
 }

@@ -3,6 +3,8 @@ import { deployDetails, deployRows, type DeployFigures } from './deploys';
 import type { EventTapFigures } from './event-taps';
 import type { FirstLoad, ScreenLoad } from './first-load';
 import type { LighthouseFigures } from './lighthouse';
+import type { StandinFigures } from './standin-load';
+import { median, p95 } from './stats';
 import type { TapFigures } from './taps';
 import type { WalkFigures } from './walks';
 
@@ -26,6 +28,7 @@ export interface Results {
   eventTaps?: { app: EventTapFigures; baseline: EventTapFigures };
   catalogue?: CatalogueFigures;
   walks?: WalkFigures;
+  standin?: StandinFigures;
   deploys?: DeployFigures;
   targets: Row[];
 }
@@ -68,6 +71,12 @@ export const TARGETS = {
   /** Heap growth over the walks that still counts as noise: the larger of the two. */
   walkNoiseShare: 0.05,
   walkNoiseBytes: 512 * 1024,
+  /** The stand-in's order history at 10,000 orders, median. */
+  historyMs: 5,
+  /** "WLGetInfo.php" while 200 wrong logins are hashed, 95th percentile (it was seconds). */
+  probeDuringBurstMs: 50,
+  /** A wrong login for an unknown e-mail against a known one: the same time, within noise. */
+  loginTimingRatio: [0.8, 1.25] as const,
 };
 
 function failed(section: string, r: Results): Row[] {
@@ -330,7 +339,46 @@ export function tableRows(r: Results): Row[] {
     ...eventTapRows(r),
     ...catalogueRows(r),
     ...walkRows(r),
+    ...standinRows(r),
     ...(r.deploys ? deployRows(r.deploys) : failed('deploys', r)),
+  ];
+}
+
+const ms1 = (v: number): string => `${v.toFixed(1)} ms`;
+
+function standinRows(r: Results): Row[] {
+  if (!r.standin) return failed('stand-in', r);
+  const { history, burst, timing } = r.standin;
+  const historyRow = (script: string, times: number[]): Row => ({
+    figure: `Stand-in: ${script} at ${history.orders.toLocaleString('en')} orders, median / p95`,
+    app: `${ms1(median(times))} / ${ms1(p95(times))}`,
+    baseline: '',
+    ratio: '',
+    target: `median ≤ ${TARGETS.historyMs} ms`,
+    result: verdict(median(times) <= TARGETS.historyMs),
+  });
+  const during = p95(burst.probeDuringMs);
+  const [low, high] = TARGETS.loginTimingRatio;
+  const ratio = median(timing.unknownMs) / median(timing.knownMs);
+  return [
+    historyRow('GetOrdiniAttivi.php', history.activeMs),
+    historyRow('GetOrdiniConclusi.php', history.concludedMs),
+    {
+      figure: `Stand-in: WLGetInfo.php during ${burst.logins} wrong logins, median / p95 / slowest (baseline: no logins)`,
+      app: `${ms1(median(burst.probeDuringMs))} / ${ms1(during)} / ${ms1(Math.max(...burst.probeDuringMs))}`,
+      baseline: `${ms1(median(burst.probeQuietMs))} / ${ms1(p95(burst.probeQuietMs))} / ${ms1(Math.max(...burst.probeQuietMs))}`,
+      ratio: x(during / p95(burst.probeQuietMs)),
+      target: `p95 ≤ ${TARGETS.probeDuringBurstMs} ms`,
+      result: verdict(during <= TARGETS.probeDuringBurstMs),
+    },
+    {
+      figure: 'Stand-in: wrong login, unknown e-mail / known e-mail, median',
+      app: `${ms1(median(timing.unknownMs))} / ${ms1(median(timing.knownMs))}`,
+      baseline: '',
+      ratio: x(ratio),
+      target: `${low}× to ${high}×`,
+      result: verdict(ratio >= low && ratio <= high),
+    },
   ];
 }
 
@@ -375,6 +423,7 @@ export function details(r: Results): string {
   lighthouseDetails(r, out);
   if (r.catalogue) catalogueDetails(r.catalogue, out);
   if (r.walks) walkDetails(r.walks, out);
+  if (r.standin) standinDetails(r.standin, out);
   if (r.deploys) deployDetails(r.deploys, out);
   return out.join('\n');
 }
@@ -520,4 +569,22 @@ function walkDetails(walks: WalkFigures, out: string[]): void {
     );
   }
   out.push('', `${walks.walks} walks in ${walks.seconds.toFixed(0)} s.`);
+}
+
+function standinDetails({ history, burst, timing }: StandinFigures, out: string[]): void {
+  out.push(
+    '',
+    '## Stand-in under load',
+    '',
+    `A database with the seed and ${history.orders.toLocaleString('en')} orders of 200 customers, half through each road, ` +
+      `sent through the stand-in's own scripts; the seeded customer's history lists ${history.listed.active} orders ` +
+      `in progress and ${history.listed.concluded} concluded (${history.activeMs.length} requests of each, after 3 warm-ups). The bench's requests ask for uncompressed answers: its client shares the stand-in's thread pool, where the hashes queue, and a browser inflates answers in a process of its own.`,
+    `${burst.logins} wrong logins (half for the seeded account, half for e-mails without one) sent at once with the ` +
+      `limits lifted, as from ${burst.logins} addresses: all answered in ${ms1(burst.burstMs)}, while ` +
+      `${burst.probeDuringMs.length} probes of "WLGetInfo.php" went one after the other ` +
+      `(the first waits for the bench, in the same process, to send the 200 requests). The same burst against the stand-in's own limits, from one ` +
+      `address: ${burst.limitedWithDefaults} of ${burst.logins} answered 429 without a hash.`,
+    `Wrong logins one after the other, ${timing.knownMs.length} of each, alternating: known e-mail ` +
+      `p95 ${ms1(p95(timing.knownMs))}, unknown e-mail p95 ${ms1(p95(timing.unknownMs))}.`,
+  );
 }

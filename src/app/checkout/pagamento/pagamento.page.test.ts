@@ -249,8 +249,8 @@ describe('PagamentoPage', () => {
       const links = [...el.querySelectorAll('app-submission-problem a')].map((a) =>
         a.getAttribute('href'),
       );
-      expect(links[0]).toBe('tel:+39%200331%20000000');
-      expect(links[1]).toMatch(/^https:\/\/wa\.me\/393330000000\?text=Ciao%2C/);
+      expect(links[0]).toBe('tel:+39%200331%20123456');
+      expect(links[1]).toMatch(/^https:\/\/wa\.me\/393331234567\?text=Ciao%2C/);
       const procedi = el.querySelector<HTMLElement & { disabled: boolean }>('.pagamento__procedi')!;
       expect(procedi.disabled).toBe(true);
       await page.confermaOrdine();

@@ -17,6 +17,7 @@ import { type OrderMode, toOrderMode } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
 import { OpensAfterPaintDirective } from '../../shell/opens-after-paint.directive';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
+import { LoadRetryComponent } from '../../shell/load-retry.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
 import { FirstScreen } from '../../core/navigation/first-screen';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -54,6 +55,7 @@ function pickerPopover(header: string, subHeader: string) {
   selector: 'app-home',
   imports: [
     FormattedTextComponent,
+    LoadRetryComponent,
     IonContent,
     IonFooter,
     IonButton,
