@@ -4,8 +4,8 @@
 // `main-*.js` can carry new content under a name a browser has cached for good; its merged
 // chunks import from it by that name. Here each script is named from its own content and from
 // the content of every script it names, directly or not, so a change anywhere renames every
-// file that could see it, and nothing else. References are rewritten in the scripts, the app page (with the
-// content-policy hashes of its inline scripts) and the service worker's manifest.
+// file that could see it, and nothing else. References are rewritten in the scripts, the app
+// page (with the content-policy hashes of its inline scripts) and the service worker's manifest.
 //
 // Scripts loaded on demand are asked for by a key that does not change between builds
 // (`import(`@lazy/TerminiPage`)`), which an import map in the page turns into the file's name:
