@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { LatestRequest } from '../../core/backend/latest-request';
-import type { ChosenDish } from '../../checkout/cart/course-slots';
+import type { ChosenDish } from '../../order/course-slots';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import type { ScreenTarget } from '../../core/navigation/screen-address';
 import { readOrderSetup } from '../../core/store/order-setup';
@@ -18,15 +18,10 @@ import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.componen
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { providePopoverController } from '../../shell/popover-controller';
 import { CategoryCarouselComponent } from '../category-carousel.component';
-import { type CourseSlot, StoreKeys } from '../../core/store/store-keys';
-import {
-  EMPTY_MENU,
-  type MenuComponibileRecord,
-  compositionForMenu,
-  fillCourse,
-  readComposition,
-  readMenuComponibile,
-} from '../composition';
+import { StoreKeys } from '../../core/store/store-keys';
+import type { CourseSlot } from '../../order/records';
+import { compositionForMenu, fillCourse, readComposition } from '../../order/composition';
+import { EMPTY_MENU, type MenuComponibileRecord, readMenuComponibile } from '../menu-componibile';
 import { type CourseDish, NO_DISH, readCourseDishes } from '../course-choice';
 import {
   type CategoriaEntry,
@@ -200,7 +195,7 @@ export class ComponibilesceltaPage {
         this.store.get(StoreKeys.menuCorrente),
         this.store.get(StoreKeys.menuCorrenteId),
       ]);
-      const { composizione, created } = compositionForMenu(
+      const { composizione, created, adopted } = compositionForMenu(
         stored,
         storedId,
         this.idMenu(),
@@ -209,7 +204,7 @@ export class ComponibilesceltaPage {
       this.composizioneMenu.set(fillCourse(composizione, this.numPortata(), this.chosenDish()));
       if (this.composizioneMenu().length > 0) {
         void this.store.set(StoreKeys.menuCorrente, this.composizioneMenu());
-        if (created) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
+        if (created || adopted) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
       }
       await this.nav.gotoScreen('componibile/:idm', { idm: this.idMenu() });
     } finally {

@@ -12,7 +12,8 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
-import { buildCartText } from './cart-text';
+import { buildCartText, buildOrderText } from '../../order/cart-text';
+import { sentOrderCarts } from '../../order/sent-order';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** Thanks the guest once an order is filed and offers to send the cart through WhatsApp. */
@@ -51,12 +52,22 @@ export class ConfermaordinePage {
     this.idOrdine.set(this.ido());
     this.store.open();
     void this.venueInfo.getInfo(this);
-    void this.store.get(StoreKeys.cart).then((cart) => this.loadCart(cart));
+    void Promise.all([
+      this.store.get(StoreKeys.cart),
+      this.store.get(StoreKeys.ordineInviato),
+    ]).then(([cart, sent]) => this.loadCart(cart, sent));
   }
 
-  loadCart(cart: unknown): void {
-    this.cartList.set(readList<StoredValue>(cart));
-    this.cartText.set(buildCartText(this.cartList()));
+  /**
+   * The chat message: an order the payment screen sent under this number lists what was sent,
+   * since the carts are emptied with it; otherwise the cart as stored.
+   */
+  loadCart(cart: unknown, sent?: unknown): void {
+    const order = sentOrderCarts(sent, this.idOrdine());
+    this.cartList.set(order ? order.cart : readList<StoredValue>(cart));
+    this.cartText.set(
+      order ? buildOrderText(order.cart, order.cartMenu) : buildCartText(this.cartList()),
+    );
   }
 
   gotoPage(page: ScreenAddress): void {
