@@ -697,8 +697,31 @@ test.describe('order confirmation', () => {
     await openWith(page, { 'kv5-cart': [[1, 'Pane', '1', 1, '', '']] }, '/confermaordine/7');
     const chat = screen(page).getByRole('link', { name: 'INVIA SU WHATSAPP' });
     await expect(screen(page).getByRole('heading', { name: 'Grazie!' })).toBeVisible();
+    // No number to send to: the link waits, rather than opening a chat with nobody.
+    await expect(chat).toHaveAttribute('aria-disabled', 'true');
+    await expect(chat).not.toHaveAttribute('href', /.*/);
+  });
+
+  test('on a slow network the WhatsApp link waits for the number and the message', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await storeSet(page, { 'kv5-cart': [[1, 'Pane', '1', 1, '', '']] });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/webapp/WLGetInfo.php*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/confermaordine/7');
+    const chat = screen(page).getByRole('link', { name: 'INVIA SU WHATSAPP' });
+    await expect(screen(page).getByRole('heading', { name: 'Grazie!' })).toBeVisible();
+    await expect(chat).toHaveAttribute('aria-disabled', 'true');
+    await expect(chat).not.toHaveAttribute('href', /.*/);
+    release();
+    await expect(chat).toHaveAttribute('href', /^https:\/\/wa\.me\/393331234567\?text=/);
+    await expect(chat).not.toHaveAttribute('aria-disabled', /.*/);
     await expect.poll(() => chatText(chat)).toBe('Pane - 1x1; ');
-    await expect(chat).toHaveAttribute('href', /^https:\/\/wa\.me\/\?text=/);
   });
 });
 

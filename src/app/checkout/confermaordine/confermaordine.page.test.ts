@@ -82,11 +82,11 @@ describe('ConfermaordinePage', () => {
     expect(chat().getAttribute('href')).toBe('https://wa.me/393471234567?text=');
   });
 
-  it('without the venue record still thanks the guest, the link carrying no number', async () => {
+  it('without the venue record still thanks the guest, the link waiting for a number', async () => {
     await show([ESPRESSO], undefined);
     expect(page.texts('.thanks h1, .thanks p')).toEqual(['Grazie!', '']);
     expect(page.all('app-banner img, .thanks h2')).toEqual([]);
-    expect(chat().getAttribute('href')).toBe('https://wa.me/?text=Espresso%20-%201.50x2%3B%20');
+    expect(chat().getAttribute('href')).toBeNull();
   });
 
   it('lists the order the payment screen sent under this number, its carts already emptied', async () => {
@@ -112,6 +112,29 @@ describe('ConfermaordinePage', () => {
     expect(new URL(chat().getAttribute('href') ?? '').searchParams.get('text')).toBe(
       'Espresso - 1.50x2; ',
     );
+  });
+
+  it('offers the WhatsApp message only once the venue number and the message are known', async () => {
+    void store.set(StoreKeys.cart, [ESPRESSO]);
+    page.screen.ionViewWillEnter();
+    await store.get(StoreKeys.cart);
+    await page.settle();
+    // The venue's number still on its way.
+    expect([chat().getAttribute('href'), chat().getAttribute('aria-disabled')]).toEqual([
+      null,
+      'true',
+    ]);
+    backend
+      .sentTo('WLGetInfo.php')
+      .at(-1)!
+      .answer(venueAnswer({ whatsapp: '' }));
+    await page.settle();
+    expect(chat().getAttribute('href')).toBeNull();
+    await show([ESPRESSO], venueAnswer());
+    expect([chat().getAttribute('href'), chat().getAttribute('aria-disabled')]).toEqual([
+      'https://wa.me/393471234567?text=Espresso%20-%201.50x2%3B%20',
+      null,
+    ]);
   });
 
   it('reads the cart and asks for the record again at every showing', async () => {

@@ -34,13 +34,17 @@ export class ConfermaordinePage {
 
   readonly idOrdine = signal('');
   readonly cartList = signal<StoredValue[]>([]);
-  readonly cartText = signal('');
+  /** Unknown until this showing's read of the order. */
+  readonly cartText = signal<string | undefined>(undefined);
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
 
-  protected readonly whatsappHref = computed(() =>
-    chatLinkWithText(this.httpInfoContent().whatsapp, this.cartText()),
-  );
+  /** No link until the venue's number and the order's message are both known. */
+  protected readonly whatsappHref = computed(() => {
+    const numero = this.httpInfoContent().whatsapp.trim();
+    const text = this.cartText();
+    return numero !== '' && text !== undefined ? chatLinkWithText(numero, text) : null;
+  });
   protected readonly bannerMobile = computed(() =>
     pictureUrl('images', this.httpInfoContent().immagineInfoMobile),
   );
@@ -50,6 +54,7 @@ export class ConfermaordinePage {
 
   ionViewWillEnter(): void {
     this.idOrdine.set(this.ido());
+    this.cartText.set(undefined);
     this.store.open();
     void this.venueInfo.getInfo(this);
     void Promise.all([
