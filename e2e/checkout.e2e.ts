@@ -156,8 +156,9 @@ type ScrollingContent = HTMLElement & {
 
 /** The prefilled message of the WhatsApp link, decoded. */
 async function chatText(link: Locator): Promise<string | null> {
+  // No address while the link waits for the venue's number.
   const href = await link.getAttribute('href');
-  return new URL(href ?? '').searchParams.get('text');
+  return href === null ? null : new URL(href).searchParams.get('text');
 }
 
 test.describe('cart screen', () => {
