@@ -141,8 +141,10 @@ test.describe('both generations carry one order', () => {
     ]);
 
     const chat = shown(page).getByRole('link', { name: 'INVIA SU WHATSAPP' });
-    const text = async () =>
-      new URL((await chat.getAttribute('href')) ?? '').searchParams.get('text');
+    const text = async () => {
+      const href = await chat.getAttribute('href');
+      return href === null ? null : new URL(href).searchParams.get('text');
+    };
     await expect
       .poll(text)
       .toBe(
