@@ -72,9 +72,7 @@ export class CatalogueRequests {
    * Settles once the request has, answered or failed. A query still to be worked out counts
    * as the request on its way already.
    */
-  async getPiatti(
-    query: readonly QueryPair[] | Promise<readonly QueryPair[]> = [],
-  ): Promise<void> {
+  async getPiatti(query: readonly QueryPair[] | Promise<readonly QueryPair[]> = []): Promise<void> {
     const sent = Promise.resolve(query).then((q) => this.backend.services('WLGetPiatti.php', q));
     const answer = await this.piattiRequests.run(
       this.piattiRequest.follow(sent, () => this.getPiatti(query)),

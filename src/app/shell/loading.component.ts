@@ -7,7 +7,12 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 @Component({
   selector: 'app-loading',
   template: `
-    <div class="loading" role="progressbar" [attr.aria-label]="text()" [style.min-height]="height()">
+    <div
+      class="loading"
+      role="progressbar"
+      [attr.aria-label]="text()"
+      [style.min-height]="height()"
+    >
       <span class="loading__spinner" aria-hidden="true"></span>
       <span class="loading__text">{{ text() }}</span>
     </div>

@@ -44,6 +44,18 @@ describe('RequestState', () => {
     expect(request.status()).toBe('loading');
   });
 
+  it('once forgotten is idle, whatever its sending still on its way does', async () => {
+    const request = new RequestState();
+    const again = vi.fn();
+    const sent = deferred<object>();
+    const followed = request.follow(sent.promise, again);
+    request.forget();
+    sent.resolve(undefined);
+    await followed;
+    request.retry();
+    expect([request.status(), again.mock.calls]).toEqual(['idle', []]);
+  });
+
   it('sends again on retry only after a failure, with the latest way of sending', async () => {
     const request = new RequestState();
     const first = vi.fn();

@@ -29,13 +29,15 @@ export class RequestState {
     return settled;
   }
 
+  /** No longer followed: a sending still on its way changes nothing here. */
+  forget(): void {
+    this.sendings++;
+    this.again = undefined;
+    this.state.set('idle');
+  }
+
   /** Sends the request again if its latest sending failed. */
   retry(): void {
     if (this.failed()) this.again?.();
   }
-}
-
-/** Whether any of the requests is on its way. */
-export function anyLoading(requests: readonly RequestState[]): boolean {
-  return requests.some((r) => r.loading());
 }
