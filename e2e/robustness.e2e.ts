@@ -123,8 +123,16 @@ function infoAnswer(answer: Answer): Answer {
   return answer;
 }
 
-/** The kinds whose requests fail outright, which the screens say and offer to send again. */
-const FAILING = new Set(['unreachable', 'HTTP 500', 'a body that is not JSON']);
+/**
+ * The kinds whose requests fail outright (a body that is no JSON object among them), which the
+ * screens say and offer to send again.
+ */
+const FAILING = new Set([
+  'unreachable',
+  'HTTP 500',
+  'a body that is not JSON',
+  'an answer that is a list',
+]);
 
 /** The screen says what it cannot show and offers "Riprova". */
 async function expectRetryOffered(page: Page): Promise<void> {
@@ -256,8 +264,9 @@ test.describe('every screen against a bad backend', () => {
       await page.unroute('**/webapp/**');
       if (FAILING.has(kind)) {
         // Back in reach: "Riprova" fills the screen on show without leaving it.
-        for (const retry of await shown(page).getByRole('button', { name: 'Riprova' }).all())
-          await retry.click();
+        const retries = shown(page).getByRole('button', { name: 'Riprova' });
+        // From the last: a pressed one leaves, and the earlier ones keep their places.
+        for (let i = (await retries.count()) - 1; i >= 0; i--) await retries.nth(i).click();
         await expect(shown(page).locator('.piatto-slide').first()).toBeVisible();
         await expect(shown(page).getByRole('button', { name: 'Riprova' })).toHaveCount(0);
       }

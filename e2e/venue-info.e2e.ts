@@ -231,8 +231,9 @@ test.describe('venue screens without an answer', () => {
           await open(page, route);
           const screen = shown(page);
           await expect(screen.getByRole('alert')).toHaveCount(0);
+          // A body that is no JSON object is a failed request too; an empty record is not.
           await expect(screen.getByRole('button', { name: 'Riprova' })).toHaveCount(
-            ['unreachable', 'HTTP 500', 'not JSON'].includes(name) ? 1 : 0,
+            name === 'content of the wrong type' ? 0 : 1,
           );
           await expect(screen.locator('app-banner img')).toHaveCount(0);
           await expect(footer(page).getByRole('link', { name: 'CHAT' })).toHaveAttribute(
