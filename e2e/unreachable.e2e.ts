@@ -71,8 +71,9 @@ test.describe('the venue out of reach before the first screen, then back', () =>
     await expect(dates.getByRole('button')).toBeDisabled();
 
     await startBackend();
-    for (const retry of await screen.getByRole('button', { name: 'Riprova' }).all())
-      await retry.click();
+    const retries = screen.getByRole('button', { name: 'Riprova' });
+    // From the last: a pressed one leaves, and the earlier ones keep their places.
+    for (let i = (await retries.count()) - 1; i >= 0; i--) await retries.nth(i).click();
     await expect(dates).toHaveAttribute('placeholder', 'Scegli la data');
     await dates.click();
     await expect(popover(page).getByRole('radio').first()).toBeVisible();
