@@ -8,9 +8,11 @@ import { measureCatalogue } from './lib/catalogue';
 import { chromiumFlags, chromiumPath } from './lib/chromium';
 import { measureFirstLoad, measureScreenLoads } from './lib/first-load';
 import { measureLighthouseRounds, type LighthouseFigures } from './lib/lighthouse';
+import { measureStandin } from './lib/standin-load';
 import { APP_OUT, BASELINE_OUT, BENCH, OUT, ROOT } from './lib/paths';
 import { details, markdownTable, tableRows, textTable, type Results } from './lib/report';
 import { serve, type Served } from './lib/servers';
+import { measureAppEventTaps, measureBaselineEventTaps } from './lib/event-taps';
 import { measureAppTaps, measureBaselineTaps } from './lib/taps';
 import { measureWalks } from './lib/walks';
 
@@ -23,12 +25,23 @@ const CONFIG = {
   lighthouseRuns: num('BENCH_LH_RUNS', 3),
   tapRuns: num('BENCH_TAP_RUNS', 20),
   tapWarmup: num('BENCH_TAP_WARMUP', 2),
+  /** CPU slowdowns the common taps are timed at (Event Timing). */
+  eventTapRates: [4, 6],
+  eventTapRuns: num('BENCH_EVENT_TAP_RUNS', 20),
   catalogueSizes: [100, 1000, 5000],
   catalogueRepeats: num('BENCH_CATALOGUE_REPEATS', 3),
   walks: num('BENCH_WALKS', 50),
   skipBuild: process.env['BENCH_SKIP_BUILD'] === '1',
   /** A build's browser folder measured instead of the app's own build (a prerendered one, say). */
   appDir: process.env['BENCH_APP_DIR'] || undefined,
+  /**
+   * Only these sections, by the names the progress lines give (comma-separated); `stand-in`
+   * alone needs no build and no browser.
+   */
+  only: process.env['BENCH_ONLY']
+    ?.split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== ''),
 };
 
 function step(text: string): void {
@@ -56,10 +69,78 @@ function lighthouseSet(
   );
 }
 
+function meta(started: number, loadAverageAtStart: number[]): Results['meta'] {
+  return {
+    startedAt: new Date(started).toISOString(),
+    seconds: (Date.now() - started) / 1000,
+    node: process.version,
+    chromium: execFileSync(chromiumPath(), ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim(),
+    cpus: os.cpus().length,
+    loadAverageAtStart,
+    loadAverageAtEnd: os.loadavg(),
+  };
+}
+
+/** Writes the table and the details (`results[-name].md`, `.json`) and prints the table. */
+function report(results: Results, name: string): void {
+  const rows = tableRows(results);
+  results.targets = rows;
+  const { meta } = results;
+  const head =
+    `Bar Valtrona benchmark, ${meta.startedAt}: ${meta.chromium}, Node ${meta.node}, ` +
+    `${meta.cpus} CPUs, load average ${meta.loadAverageAtStart.map((l) => l.toFixed(1)).join(' ')} at start, ` +
+    `${meta.loadAverageAtEnd.map((l) => l.toFixed(1)).join(' ')} at the end; ${meta.seconds.toFixed(0)} s.`;
+  fs.writeFileSync(path.join(OUT, `${name}.json`), JSON.stringify(results, null, 2));
+  fs.writeFileSync(
+    path.join(OUT, `${name}.md`),
+    `# Benchmark results\n\n${head}\n\n${markdownTable(rows)}\n\n${details(results)}\n`,
+  );
+  process.stdout.write(
+    `${head}\n\n${textTable(rows)}\n\nDetails: bench/out/${name}.md, raw figures: bench/out/${name}.json\n`,
+  );
+  // The table is written either way; a failed section still fails the command.
+  if (Object.keys(results.errors).length) process.exitCode = 1;
+}
+
+/** A section that fails is reported, and the others still run. */
+function attempter(errors: Record<string, string>) {
+  return async <T>(section: string, run: () => Promise<T>): Promise<T | undefined> => {
+    if (CONFIG.only && !CONFIG.only.includes(section)) return undefined;
+    step(section);
+    try {
+      return await run();
+    } catch (err) {
+      errors[section] = err instanceof Error ? err.message : String(err);
+      step(`${section} failed: ${errors[section]!.split('\n')[0]}`);
+      return undefined;
+    }
+  };
+}
+
+/** The stand-in's row alone: no build, no browser, so it disturbs nothing else on the machine. */
+async function standinOnly(started: number, loadAverageAtStart: number[]): Promise<void> {
+  const errors: Record<string, string> = {};
+  const standin = await attempter(errors)('stand-in', measureStandin);
+  const results: Results = {
+    meta: meta(started, loadAverageAtStart),
+    errors,
+    lighthouse: {},
+    standin,
+    targets: [],
+  };
+  report(results, 'results-standin');
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const loadAverageAtStart = os.loadavg();
   fs.mkdirSync(OUT, { recursive: true });
+  if (CONFIG.only?.length && CONFIG.only.every((section) => section === 'stand-in')) {
+    return standinOnly(started, loadAverageAtStart);
+  }
 
   if (CONFIG.skipBuild) step('reusing the builds in bench/out');
   else step('building the app (standin configuration) and the baseline');
@@ -88,16 +169,7 @@ async function main(): Promise<void> {
   });
   const errors: Record<string, string> = {};
   // A section that fails (a screen being reworked, say) is reported and the others still run.
-  const attempt = async <T>(section: string, run: () => Promise<T>): Promise<T | undefined> => {
-    step(section);
-    try {
-      return await run();
-    } catch (err) {
-      errors[section] = err instanceof Error ? err.message : String(err);
-      step(`${section} failed: ${errors[section]!.split('\n')[0]}`);
-      return undefined;
-    }
-  };
+  const attempt = attempter(errors);
   try {
     const firstLoad = await attempt('first load', async () => ({
       app: await measureFirstLoad(
@@ -133,6 +205,23 @@ async function main(): Promise<void> {
       baseline: await measureBaselineTaps(browser, baseline.url, CONFIG.tapRuns, CONFIG.tapWarmup),
     }));
 
+    const eventTaps = await attempt('taps at CPU slowdown', async () => ({
+      app: await measureAppEventTaps(
+        browser,
+        app.url,
+        CONFIG.eventTapRates,
+        CONFIG.eventTapRuns,
+        CONFIG.tapWarmup,
+      ),
+      baseline: await measureBaselineEventTaps(
+        browser,
+        baseline.url,
+        CONFIG.eventTapRates,
+        CONFIG.eventTapRuns,
+        CONFIG.tapWarmup,
+      ),
+    }));
+
     const catalogue = await attempt('menu size', () =>
       measureCatalogue(browser, app.url, CONFIG.catalogueSizes, CONFIG.catalogueRepeats),
     );
@@ -148,45 +237,25 @@ async function main(): Promise<void> {
       (await attempt('Lighthouse', () => lighthouseSet(app, baseline, CONFIG.lighthouseRuns))) ??
       {};
 
-    const results: Results = {
-      meta: {
-        startedAt: new Date(started).toISOString(),
-        seconds: (Date.now() - started) / 1000,
-        node: process.version,
-        chromium: execFileSync(chromiumPath(), ['--version'], {
-          encoding: 'utf8',
-          stdio: ['ignore', 'pipe', 'ignore'],
-        }).trim(),
-        cpus: os.cpus().length,
-        loadAverageAtStart,
-        loadAverageAtEnd: os.loadavg(),
-      },
-      errors,
-      firstLoad,
-      screenLoads,
-      lighthouse,
-      taps,
-      catalogue,
-      walks,
-      targets: [],
-    };
-    const rows = tableRows(results);
-    results.targets = rows;
+    // Last: the stand-in's password hashing fills the thread pool, which would disturb the rest.
+    const standin = await attempt('stand-in', measureStandin);
 
-    const head =
-      `Bar Valtrona benchmark, ${results.meta.startedAt}: ${results.meta.chromium}, Node ${results.meta.node}, ` +
-      `${results.meta.cpus} CPUs, load average ${loadAverageAtStart.map((l) => l.toFixed(1)).join(' ')} at start, ` +
-      `${results.meta.loadAverageAtEnd.map((l) => l.toFixed(1)).join(' ')} at the end; ${results.meta.seconds.toFixed(0)} s.`;
-    fs.writeFileSync(path.join(OUT, 'results.json'), JSON.stringify(results, null, 2));
-    fs.writeFileSync(
-      path.join(OUT, 'results.md'),
-      `# Benchmark results\n\n${head}\n\n${markdownTable(rows)}\n\n${details(results)}\n`,
+    report(
+      {
+        meta: meta(started, loadAverageAtStart),
+        errors,
+        firstLoad,
+        screenLoads,
+        lighthouse,
+        taps,
+        eventTaps,
+        catalogue,
+        walks,
+        standin,
+        targets: [],
+      },
+      'results',
     );
-    process.stdout.write(
-      `${head}\n\n${textTable(rows)}\n\nDetails: bench/out/results.md, raw figures: bench/out/results.json\n`,
-    );
-    // The table is written either way; a failed section still fails the command.
-    if (Object.keys(errors).length) process.exitCode = 1;
   } finally {
     if (browser.isConnected()) await browser.close();
     for (const s of servers.reverse()) await s.close();

@@ -520,7 +520,7 @@ test.describe('customer data and submission', () => {
     const guest = customer('doppio');
     await fillForm(page, guest);
     await orderBar(page, "INVIA L'ORDINE").dblclick();
-    await orderBar(page, "INVIA L'ORDINE").click();
+    await expect(orderBar(page, "INVIA L'ORDINE")).toBeDisabled();
     await expect.poll(() => registrations.length).toBe(1);
     release();
     await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
@@ -529,37 +529,60 @@ test.describe('customer data and submission', () => {
     expect(ordersOf(guest.nome)).toHaveLength(1);
   });
 
-  test.describe('after a chain that ends without an order the button acts again', () => {
+  test.describe('after a chain that ends without an order the guest is told and the button acts again', () => {
     type Answer = (route: Route) => Promise<void>;
-    const endings: [string, string, Answer, string][] = [
+    const unreachable =
+      "L'ordine non è stato inviato" +
+      'Il locale non è raggiungibile: controlla la connessione e riprova.';
+    const refused =
+      "L'ordine non è stato inviato" +
+      "Il locale non ha accettato l'ordine: riprova o contatta il locale.";
+    // What, which script answers so, how, the form's message, the submission's message.
+    const endings: [string, string, Answer, string, string][] = [
       [
         'a refused registration',
         'WLRegistraCliente.php',
         (route) => route.fulfill({ json: { status: 'false', content: '' } }),
         'Errore durante la registrazione dei dati',
+        '',
       ],
       [
         'a registration with status true as a JSON boolean',
         'WLRegistraCliente.php',
         (route) => route.fulfill({ json: { status: true, content: { idCliente: 1 } } }),
         'Errore durante la registrazione dei dati',
+        '',
       ],
-      ['a failed registration request', 'WLRegistraCliente.php', (route) => route.abort(), ''],
+      [
+        'a failed registration request',
+        'WLRegistraCliente.php',
+        (route) => route.abort(),
+        '',
+        unreachable,
+      ],
       [
         'a registration answer that is not JSON',
         'WLRegistraCliente.php',
         (route) => route.fulfill({ body: 'not json' }),
         '',
+        unreachable,
       ],
       [
         'a refused order',
         'WLAddOrdine.php',
         (route) => route.fulfill({ json: { status: 'false' } }),
         '',
+        refused,
       ],
-      ['a failed order request', 'WLAddOrdine.php', (route) => route.fulfill({ status: 500 }), ''],
+      [
+        'a failed order request',
+        'WLAddOrdine.php',
+        (route) => route.fulfill({ status: 500 }),
+        '',
+        unreachable,
+      ],
     ];
-    for (const [what, script, answer, message] of endings) {
+    for (const [what, script, answer, message, problem] of endings) {
       test(what, async ({ page }) => {
         // The answer is held until the chain is seen outstanding, so its end is observable.
         let release!: () => void;
@@ -569,6 +592,7 @@ test.describe('customer data and submission', () => {
           await answer(route);
         });
         const sent = requestsOf(page, script);
+        const registrations = requestsOf(page, 'WLRegistraCliente.php');
         await openWith(page, { ...TAKEAWAY, 'kv5-cart': CART }, '/confermadati');
         const guest = customer('ancora');
         await fillForm(page, guest);
@@ -576,16 +600,21 @@ test.describe('customer data and submission', () => {
         await orderBar(page, "INVIA L'ORDINE").click();
         await expect.poll(() => sent.length).toBe(1);
         await expect(form).toHaveAttribute('aria-busy', 'true');
+        await expect(orderBar(page, "INVIA L'ORDINE")).toBeDisabled();
         release();
         await expect(form).toHaveAttribute('aria-busy', 'false');
         await expect(page).toHaveURL(/\/confermadati$/);
-        await expect(screen(page).getByRole('alert')).toHaveText(message);
+        await expect(screen(page).locator('.message-area')).toHaveText(message);
+        await expect(screen(page).locator('app-submission-problem')).toHaveText(problem);
+        await expect(field(page, 'Nome *')).toHaveValue(guest.nome);
         expect(ordersOf(guest.nome)).toHaveLength(0);
 
         await page.unroute(`**/webapp/${script}*`);
         await orderBar(page, "INVIA L'ORDINE").click();
         await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
         expect(ordersOf(guest.nome)).toHaveLength(1);
+        // A registration that succeeded is not sent again.
+        expect(registrations).toHaveLength(script === 'WLAddOrdine.php' ? 1 : 2);
       });
     }
   });

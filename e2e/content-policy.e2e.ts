@@ -1,3 +1,5 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page, Request } from '@playwright/test';
 import { INFO } from '../standin/src/current/venue-data';
 import { expect, shown, test } from './fixtures';
@@ -64,5 +66,71 @@ test.describe('content security policy', () => {
       .toEqual(['script-src', 'script-src-attr']);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
     policyViolations.splice(0);
+  });
+});
+
+test.describe('headers of the app pages', () => {
+  test('every page address gets the app page with its policy as a header, framing forbidden', async ({
+    page,
+  }) => {
+    for (const address of ['/', '/home', '/categoria/1', '/riepilogoordine/1.5', '/fornitori']) {
+      const res = await page.goto(address);
+      const policy = await page
+        .locator('meta[http-equiv="Content-Security-Policy"]:not([content*="script-src"])')
+        .getAttribute('content');
+      expect(res?.status(), address).toBe(200);
+      expect(await res?.allHeaders(), address).toMatchObject({
+        'content-security-policy': `${policy}; frame-ancestors 'none'`,
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'cache-control': 'no-cache',
+      });
+      // Plain HTTP: browsers ignore HSTS there, and the stand-in does not send it.
+      expect(await res?.headerValue('strict-transport-security'), address).toBeNull();
+    }
+  });
+
+  test('only the files named from their content are kept for good', async ({ page }) => {
+    const answers = new Map<string, string | undefined>();
+    page.on('response', (r) => {
+      const { pathname } = new URL(r.url());
+      if (/\.(js|css|json|webmanifest)$/.test(pathname)) {
+        answers.set(pathname, r.headers()['cache-control']);
+      }
+    });
+    await page.goto('/home');
+    await expect(
+      shown(page).getByRole('heading', { name: 'Cosa vuoi mangiare oggi?' }),
+    ).toBeVisible();
+    const manifest = await page.request.get('/ngsw.json');
+    answers.set('/ngsw.json', manifest.headers()['cache-control']);
+    const named = [...answers].filter(([p]) => /-[A-Z0-9]{8}\.(js|css)$/.test(p));
+    expect(named.length).toBeGreaterThan(1);
+    for (const [p, cache] of answers) {
+      expect(cache, p).toBe(
+        named.some(([n]) => n === p) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    }
+  });
+
+  test('a page of another site cannot show the app in a frame', async ({ page, baseURL }) => {
+    // Another origin on this machine: Chromium lets no page of the internet frame a local address.
+    const framing = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end(`<!doctype html><iframe src="${baseURL}/home" width="400" height="600"></iframe>`);
+    });
+    await new Promise<void>((resolve) => framing.listen(0, '127.0.0.1', resolve));
+    try {
+      const framed = page.waitForResponse((r) => r.url() === `${baseURL}/home`);
+      await page.goto(`http://127.0.0.1:${(framing.address() as AddressInfo).port}/`);
+      expect((await (await framed).allHeaders())['content-security-policy']).toContain(
+        "frame-ancestors 'none'",
+      );
+      const frame = page.frames().find((f) => f !== page.mainFrame());
+      await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
+      expect(await frame?.locator('app-root').count()).toBe(0);
+    } finally {
+      framing.close();
+    }
   });
 });

@@ -201,9 +201,13 @@ export const test = base.extend<Fixtures>({
         const report = (window as unknown as Record<string, (v: PolicyViolation) => void>)[
           'reportPolicyViolation'
         ];
-        document.addEventListener('securitypolicyviolation', (e) =>
-          report({ directive: e.effectiveDirective, blocked: e.blockedURI }),
-        );
+        document.addEventListener('securitypolicyviolation', (e) => {
+          // The stand-in sends the page's own policy as a header too, with framing forbidden:
+          // a refusal is reported by both copies, and counted once, from the page's.
+          const headerCopy = e.originalPolicy.includes('frame-ancestors');
+          if (headerCopy && e.effectiveDirective !== 'frame-ancestors') return;
+          report({ directive: e.effectiveDirective, blocked: e.blockedURI });
+        });
       });
       await use(violations);
       // Chromium reports an `on...=` attribute whenever markup holding one is parsed, even in

@@ -206,6 +206,81 @@ test.describe('loading the screens', () => {
     });
   });
 
+  // The page names each screen's scripts from the build's chunk graph: the screen's chunk and
+  // those it imports are asked for together, not one import level per round trip.
+  for (const [address, tag, held] of [
+    ['/menu', 'app-menu', '**/webapp/WLGetCategorie.php*'],
+    ['/categoria/202', 'app-categoria', '**/legacy/**/*.php*'],
+  ]) {
+    test(`${address} preloads exactly the scripts its screen needs beyond the first load`, async ({
+      page,
+      browser,
+    }) => {
+      // The first load alone: the home screen with its venue information held, so that it is
+      // not on show and no other screen is loaded, in a context of its own (no shared cache).
+      const alone = await browser.newContext();
+      const home = await alone.newPage();
+      await home.route('**/webapp/WLGetInfo.php', () => undefined);
+      const firstLoad = scriptsRequested(home);
+      await home.goto('/home');
+      await expect(home.getByRole('button', { name: 'CONSULTA IL MENU' }).first()).toBeVisible();
+      // Settled: Ionic's own start-up imports have been asked for too.
+      await expect
+        .poll(async () => {
+          const asked = firstLoad.length;
+          await home.waitForTimeout(500);
+          return firstLoad.length === asked;
+        })
+        .toBe(true);
+      await alone.close();
+
+      // Held, so that the screen is not on show with its content and no other screen loads yet.
+      let release!: () => void;
+      const holding = new Promise<void>((resolve) => (release = resolve));
+      await page.route(held, async (route) => {
+        await holding;
+        await route.continue().catch(() => undefined);
+      });
+      // The scripts asked for before the screen is in the page are the ones it waited for;
+      // nothing else (the other screens' loading) can have started by then.
+      await page.addInitScript((screen) => {
+        const w = window as unknown as { screenAt?: number };
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(screen)) return;
+          w.screenAt = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      }, tag);
+      const scripts = scriptsRequested(page);
+      await page.goto(address);
+      await expect(shown(page).and(page.locator(tag))).toBeVisible();
+      const waitedFor = await page.evaluate(() => {
+        const at = (window as unknown as { screenAt: number }).screenAt;
+        return performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('.js') && e.startTime < at)
+          .map((e) => new URL(e.name).pathname);
+      });
+      const preloaded = await page
+        .locator('link[rel="modulepreload"]')
+        .evaluateAll((links) => links.map((l) => new URL((l as HTMLLinkElement).href).pathname));
+      const forTheScreen = waitedFor.filter((s) => !firstLoad.includes(s));
+      expect(forTheScreen.length).toBeGreaterThan(0);
+      expect(new Set(preloaded)).toEqual(new Set(forTheScreen));
+
+      const before = scripts.length;
+      release();
+      await expect
+        .poll(() => scripts.length, { message: 'the other screens load once this one is shown' })
+        .toBeGreaterThan(before);
+    });
+  }
+
+  test('the home screen needs no preloads: its code is in the first load', async ({ page }) => {
+    await openApp(page);
+    await expect(page.locator('link[rel="modulepreload"]')).toHaveCount(0);
+  });
+
   test("/menu asks for the first menu before the app's scripts and its first showing takes the answer", async ({
     page,
   }) => {

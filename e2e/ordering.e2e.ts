@@ -1,4 +1,5 @@
 import type { Page, Request, Route } from '@playwright/test';
+import { INFO } from '../standin/src/current/venue-data';
 import {
   type Stored,
   expect,
@@ -320,7 +321,7 @@ test.describe('menu and add to cart', () => {
     await expect(footer.getByRole('button', { name: 'CIALDE' })).toBeDisabled();
     await expect(footer.getByRole('link', { name: 'CHAT' })).toHaveAttribute(
       'href',
-      'https://wa.me/393330000000?text=Ciao%20BarValtrona',
+      `https://wa.me/${INFO.whatsapp}?text=Ciao%20BarValtrona`,
     );
     await footer.getByRole('button', { name: 'MENU' }).click();
     await expect(page).toHaveURL(/\/menu$/);

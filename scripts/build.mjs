@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { renameBuild } from './content-names.mjs';
+import { writeRoutePreloads } from './route-preloads.mjs';
 
 // Paths are the workspace's, as ng build takes them, wherever this is started from.
 process.chdir(path.resolve(import.meta.dirname, '..'));
@@ -34,10 +35,17 @@ function browserFolder() {
 }
 
 const ng = path.join('node_modules', '@angular', 'cli', 'bin', 'ng.js');
-const built = spawnSync(process.execPath, [ng, 'build', ...args], {
+// The chunk graph names each route's scripts for the page's preloads (and the bench reads it).
+const statsArgs = args.includes('--stats-json') ? [] : ['--stats-json'];
+const built = spawnSync(process.execPath, [ng, 'build', ...args, ...statsArgs], {
   stdio: 'inherit',
   env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
 });
 if (built.status !== 0) process.exit(built.status ?? 1);
 const renames = renameBuild(browserFolder());
 console.log(`Scripts named from their content: ${renames.length} renamed in ${browserFolder()}`);
+const preloads = writeRoutePreloads(
+  browserFolder(),
+  path.join(browserFolder(), '..', 'stats.json'),
+);
+console.log(`Preloads written for ${Object.keys(preloads).length} routes`);

@@ -21,6 +21,8 @@ export interface LighthouseFigures {
   fcpMs: number;
   lcpMs: number;
   tbtMs: number;
+  /** Time to interactive: the main thread and the network quiet, the screen's answers in. */
+  ttiMs: number;
   cls: number;
   speedIndexMs: number;
   findings: LighthouseFinding[];
@@ -166,6 +168,7 @@ function summarise(url: string, all: Lhr[], reportFile: string): LighthouseFigur
     fcpMs: num('first-contentful-paint'),
     lcpMs: num('largest-contentful-paint'),
     tbtMs: num('total-blocking-time'),
+    ttiMs: num('interactive'),
     cls: num('cumulative-layout-shift'),
     speedIndexMs: num('speed-index'),
     findings: findings(lhr),

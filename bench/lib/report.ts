@@ -1,6 +1,9 @@
 import type { CatalogueFigures } from './catalogue';
+import type { EventTapFigures } from './event-taps';
 import type { FirstLoad, ScreenLoad } from './first-load';
 import type { LighthouseFigures } from './lighthouse';
+import type { StandinFigures } from './standin-load';
+import { median, p95 } from './stats';
 import type { TapFigures } from './taps';
 import type { WalkFigures } from './walks';
 
@@ -21,8 +24,10 @@ export interface Results {
   /** By screen, and the baseline's page under `baseline`. */
   lighthouse: Record<string, LighthouseFigures>;
   taps?: { app: TapFigures; baseline: TapFigures };
+  eventTaps?: { app: EventTapFigures; baseline: EventTapFigures };
   catalogue?: CatalogueFigures;
   walks?: WalkFigures;
+  standin?: StandinFigures;
   targets: Row[];
 }
 
@@ -46,7 +51,16 @@ const verdict = (ok: boolean): 'PASS' | 'MISS' => (ok ? 'PASS' : 'MISS');
 export const TARGETS = {
   firstLoadGzipRatio: 1.1,
   /** Lighthouse performance: at most this many points below the baseline's in the same run. */
-  scoreBelowBaseline: 3,
+  scoreBelowBaseline: 0,
+  /** LCP against the baseline's in the same run, by screen (home and cart no later). */
+  lcpRatio: { '/home': 1, '/menu': 1.1, '/carrello': 1 } as Record<string, number>,
+  tbtRatio: 2,
+  /** When each screen works (Lighthouse's time to interactive), as measured before this round. */
+  worksByMs: { '/home': 1960, '/menu': 2950, '/carrello': 2320 } as Record<string, number>,
+  /** Common taps at 4× CPU (Event Timing). */
+  eventTapMedianMs: 60,
+  eventTapP95Ms: 120,
+  eventTapRate: '4×',
   cls: 0.01,
   tapMedianMs: 50,
   dishes1000Ms: 200,
@@ -55,6 +69,12 @@ export const TARGETS = {
   /** Heap growth over the walks that still counts as noise: the larger of the two. */
   walkNoiseShare: 0.05,
   walkNoiseBytes: 512 * 1024,
+  /** The stand-in's order history at 10,000 orders, median. */
+  historyMs: 5,
+  /** "WLGetInfo.php" while 200 wrong logins are hashed, 95th percentile (it was seconds). */
+  probeDuringBurstMs: 50,
+  /** A wrong login for an unknown e-mail against a known one: the same time, within noise. */
+  loginTimingRatio: [0.8, 1.25] as const,
 };
 
 function failed(section: string, r: Results): Row[] {
@@ -123,16 +143,19 @@ function lighthouseRows(r: Results): Row[] {
     f.scores.length > 1 ? ` (${Math.min(...f.scores)}–${Math.max(...f.scores)})` : '';
   for (const [screen, f] of Object.entries(figures)) {
     if (screen === 'baseline') continue;
-    const home = screen === '/home';
     const b = (v: (l: LighthouseFigures) => string) => (base ? v(base) : '');
     const minScore = base ? base.score - TARGETS.scoreBelowBaseline : NaN;
+    const lcpRatio = TARGETS.lcpRatio[screen];
+    const worksBy = TARGETS.worksByMs[screen];
     rows.push(
       {
         figure: `Lighthouse ${screen}: performance`,
         app: `${f.score}${spread(f)}`,
         baseline: b((l) => `${l.score}${spread(l)}`),
         ratio: base ? `${f.score - base.score >= 0 ? '+' : ''}${f.score - base.score}` : '',
-        target: `≥ baseline − ${TARGETS.scoreBelowBaseline}`,
+        target: TARGETS.scoreBelowBaseline
+          ? `≥ baseline − ${TARGETS.scoreBelowBaseline}`
+          : '≥ baseline',
         result: base ? verdict(f.score >= minScore) : '',
       },
       {
@@ -140,16 +163,25 @@ function lighthouseRows(r: Results): Row[] {
         app: s(f.lcpMs),
         baseline: b((l) => s(l.lcpMs)),
         ratio: base ? x(f.lcpMs / base.lcpMs) : '',
-        target: home ? '≤ baseline' : '',
-        result: home && base ? verdict(f.lcpMs <= base.lcpMs) : '',
+        target:
+          lcpRatio === undefined ? '' : lcpRatio === 1 ? '≤ baseline' : `≤ ${lcpRatio}× baseline`,
+        result: lcpRatio !== undefined && base ? verdict(f.lcpMs <= base.lcpMs * lcpRatio) : '',
       },
       {
         figure: `Lighthouse ${screen}: TBT`,
         app: ms(f.tbtMs),
         baseline: b((l) => ms(l.tbtMs)),
+        ratio: base ? x(f.tbtMs / base.tbtMs) : '',
+        target: `≤ ${TARGETS.tbtRatio}× baseline`,
+        result: base ? verdict(f.tbtMs <= base.tbtMs * TARGETS.tbtRatio) : '',
+      },
+      {
+        figure: `Lighthouse ${screen}: time to interactive (the screen works)`,
+        app: s(f.ttiMs),
+        baseline: b((l) => s(l.ttiMs)),
         ratio: '',
-        target: '',
-        result: '',
+        target: worksBy === undefined ? '' : `≤ ${s(worksBy)}`,
+        result: worksBy === undefined ? '' : verdict(f.ttiMs <= worksBy),
       },
       {
         figure: `Lighthouse ${screen}: CLS`,
@@ -187,6 +219,30 @@ function tapRows(r: Results): Row[] {
         result: '',
       },
     );
+  }
+  return rows;
+}
+
+function eventTapRows(r: Results): Row[] {
+  if (!r.eventTaps) return failed('taps at CPU slowdown', r);
+  const rows: Row[] = [];
+  for (const [rate, taps] of Object.entries(r.eventTaps.app.byRate)) {
+    const base = r.eventTaps.baseline.byRate[rate]?.['blank button'];
+    const judged = rate === TARGETS.eventTapRate;
+    for (const [name, t] of Object.entries(taps)) {
+      rows.push({
+        figure: `Tap at ${rate} CPU: ${name}, input → next paint (Event Timing), median / p95`,
+        app: `${ms(t.median)} / ${ms(t.p95)}`,
+        baseline: base ? `${ms(base.median)} / ${ms(base.p95)}` : '',
+        ratio: base ? x(t.median / base.median) : '',
+        target: judged
+          ? `median ≤ ${TARGETS.eventTapMedianMs} ms, p95 ≤ ${TARGETS.eventTapP95Ms} ms`
+          : '',
+        result: judged
+          ? verdict(t.median <= TARGETS.eventTapMedianMs && t.p95 <= TARGETS.eventTapP95Ms)
+          : '',
+      });
+    }
   }
   return rows;
 }
@@ -278,8 +334,48 @@ export function tableRows(r: Results): Row[] {
     ...beforeLcpRows(r),
     ...lighthouseRows(r),
     ...tapRows(r),
+    ...eventTapRows(r),
     ...catalogueRows(r),
     ...walkRows(r),
+    ...standinRows(r),
+  ];
+}
+
+const ms1 = (v: number): string => `${v.toFixed(1)} ms`;
+
+function standinRows(r: Results): Row[] {
+  if (!r.standin) return failed('stand-in', r);
+  const { history, burst, timing } = r.standin;
+  const historyRow = (script: string, times: number[]): Row => ({
+    figure: `Stand-in: ${script} at ${history.orders.toLocaleString('en')} orders, median / p95`,
+    app: `${ms1(median(times))} / ${ms1(p95(times))}`,
+    baseline: '',
+    ratio: '',
+    target: `median ≤ ${TARGETS.historyMs} ms`,
+    result: verdict(median(times) <= TARGETS.historyMs),
+  });
+  const during = p95(burst.probeDuringMs);
+  const [low, high] = TARGETS.loginTimingRatio;
+  const ratio = median(timing.unknownMs) / median(timing.knownMs);
+  return [
+    historyRow('GetOrdiniAttivi.php', history.activeMs),
+    historyRow('GetOrdiniConclusi.php', history.concludedMs),
+    {
+      figure: `Stand-in: WLGetInfo.php during ${burst.logins} wrong logins, median / p95 / slowest (baseline: no logins)`,
+      app: `${ms1(median(burst.probeDuringMs))} / ${ms1(during)} / ${ms1(Math.max(...burst.probeDuringMs))}`,
+      baseline: `${ms1(median(burst.probeQuietMs))} / ${ms1(p95(burst.probeQuietMs))} / ${ms1(Math.max(...burst.probeQuietMs))}`,
+      ratio: x(during / p95(burst.probeQuietMs)),
+      target: `p95 ≤ ${TARGETS.probeDuringBurstMs} ms`,
+      result: verdict(during <= TARGETS.probeDuringBurstMs),
+    },
+    {
+      figure: 'Stand-in: wrong login, unknown e-mail / known e-mail, median',
+      app: `${ms1(median(timing.unknownMs))} / ${ms1(median(timing.knownMs))}`,
+      baseline: '',
+      ratio: x(ratio),
+      target: `${low}× to ${high}×`,
+      result: verdict(ratio >= low && ratio <= high),
+    },
   ];
 }
 
@@ -324,6 +420,7 @@ export function details(r: Results): string {
   lighthouseDetails(r, out);
   if (r.catalogue) catalogueDetails(r.catalogue, out);
   if (r.walks) walkDetails(r.walks, out);
+  if (r.standin) standinDetails(r.standin, out);
   return out.join('\n');
 }
 
@@ -468,4 +565,22 @@ function walkDetails(walks: WalkFigures, out: string[]): void {
     );
   }
   out.push('', `${walks.walks} walks in ${walks.seconds.toFixed(0)} s.`);
+}
+
+function standinDetails({ history, burst, timing }: StandinFigures, out: string[]): void {
+  out.push(
+    '',
+    '## Stand-in under load',
+    '',
+    `A database with the seed and ${history.orders.toLocaleString('en')} orders of 200 customers, half through each road, ` +
+      `sent through the stand-in's own scripts; the seeded customer's history lists ${history.listed.active} orders ` +
+      `in progress and ${history.listed.concluded} concluded (${history.activeMs.length} requests of each, after 3 warm-ups). The bench's requests ask for uncompressed answers: its client shares the stand-in's thread pool, where the hashes queue, and a browser inflates answers in a process of its own.`,
+    `${burst.logins} wrong logins (half for the seeded account, half for e-mails without one) sent at once with the ` +
+      `limits lifted, as from ${burst.logins} addresses: all answered in ${ms1(burst.burstMs)}, while ` +
+      `${burst.probeDuringMs.length} probes of "WLGetInfo.php" went one after the other ` +
+      `(the first waits for the bench, in the same process, to send the 200 requests). The same burst against the stand-in's own limits, from one ` +
+      `address: ${burst.limitedWithDefaults} of ${burst.logins} answered 429 without a hash.`,
+    `Wrong logins one after the other, ${timing.knownMs.length} of each, alternating: known e-mail ` +
+      `p95 ${ms1(p95(timing.knownMs))}, unknown e-mail p95 ${ms1(p95(timing.unknownMs))}.`,
+  );
 }

@@ -1,4 +1,8 @@
-import { type ApplicationConfig, provideBrowserGlobalErrorListeners } from '@angular/core';
+import {
+  type ApplicationConfig,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+} from '@angular/core';
 import {
   RouteReuseStrategy,
   UrlSerializer,
@@ -11,6 +15,7 @@ import { provideAccedimenu } from './account/accedimenu/accedimenu.loader';
 import { routes } from './app.routes';
 import { AfterFirstScreenPreloading } from './core/navigation/first-screen';
 import { RouteUrlSerializer } from './core/navigation/route-url-serializer';
+import { nextTask } from './core/next-task';
 import { provideIonic } from './ionic-providers';
 import { provideServiceWorkerAfterFirstScreen } from './service-worker';
 import { provideAltromenu } from './order-setup/altromenu/altromenu.loader';
@@ -18,6 +23,8 @@ import { provideAltromenu } from './order-setup/altromenu/altromenu.loader';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
+    // The bootstrap in two tasks: the injectors here, the root component and router after.
+    provideAppInitializer(nextTask),
     // No page transitions, no popover or dialog animations anywhere.
     provideIonic({ animated: false, useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

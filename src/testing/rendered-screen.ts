@@ -81,6 +81,20 @@ export class RenderedScreen<T> {
   }
 
   /**
+   * The screen comes to the top as Ionic brings it: the page hears `ionViewWillEnter` on its
+   * element, and its on-show step runs. `leave` hides it again.
+   */
+  enter(): void {
+    this.element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    (this.screen as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+  }
+
+  leave(): void {
+    this.element.dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    (this.screen as { ionViewWillLeave?: () => void }).ionViewWillLeave?.();
+  }
+
+  /**
    * Lets answers already given and promises already settled run their course, then waits until
    * the screen has rendered what its signals hold. Store reads may need longer: wait for them.
    */

@@ -4,6 +4,7 @@ import { StoreService } from '../app/core/store/store.service';
 import { FakeBackend, provideFakeBackend } from './fake-backend';
 import { FakeNavigation, provideFakeNavigation } from './fake-navigation';
 import { provideFakeStore } from './fake-store';
+import type { FakeTabs } from './fake-tabs';
 
 /** What a screen's test works with. */
 export interface ScreenTestBed {
@@ -23,6 +24,8 @@ type ScreenTestBedOptions = {
   navigation?: FakeNavigation;
   providers?: Provider[];
   screen?: ScreenProviders;
+  /** The other tabs of the browser, heard through the store's channel. */
+  tabs?: FakeTabs;
 };
 
 /**
@@ -55,7 +58,7 @@ function configureScreenTestBed(
   TestBed.configureTestingModule({
     imports,
     providers: [
-      provideFakeStore(),
+      provideFakeStore(undefined, options.tabs?.channel),
       provideFakeBackend(backend),
       provideFakeNavigation(navigation),
       ...(options.providers ?? []),

@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { LoginLimiter } from './login-limits';
 
 export type Db = Database.Database;
 
@@ -13,6 +14,10 @@ export interface Reply {
 
 export interface Context {
   db: Db;
+  /** The address the request came from, as the connection gives it. */
+  clientAddress: string;
+  /** Failed logins so far, shared by every request to this stand-in. */
+  logins: LoginLimiter;
   /** The date the date lists start from. */
   today: () => Date;
   /** Every order of every group, for the account scripts. */
@@ -47,8 +52,14 @@ export interface HistoryOrder {
   lines: HistoryLine[];
 }
 
-/** One script: the decoded query in, the answer out. */
-export type Endpoint = (query: Query, ctx: Context) => Reply;
+/** One script: the decoded query in, the answer out (later, for a script that hashes a password). */
+export type Endpoint = (query: Query, ctx: Context) => Reply | Promise<Reply>;
+
+/** The answer of a script that answers at once, for the seeds, which run before the server listens. */
+export function replyNow(reply: Reply | Promise<Reply>): Reply {
+  if (reply instanceof Promise) throw new Error('this script answers later; a seed cannot wait');
+  return reply;
+}
 
 /**
  * A group of scripts with the tables they read and write. Tables are created in the order

@@ -41,7 +41,8 @@ async function main(): Promise<void> {
   console.log(
     `Stand-in in ascolto su ${standin.url} (servizi ${standin.url}/webapp/, immagini ${standin.url}/media/)`,
   );
-  const stop = (): void => {
+  const stop = (signal: NodeJS.Signals): void => {
+    console.log(`Stand-in fermato dal segnale ${signal}`);
     standin.close().then(
       () => process.exit(0),
       () => process.exit(1),

@@ -1,6 +1,9 @@
 /** Raised when a query or path holds a percent sequence that is not valid UTF-8. */
 export class MalformedEncodingError extends Error {}
 
+/** Raised when a query value or key holds a NUL, which no text of the protocol carries. */
+export class NulCharacterError extends Error {}
+
 export function decodeComponent(text: string): string {
   try {
     return decodeURIComponent(text);
@@ -13,6 +16,7 @@ export function decodeComponent(text: string): string {
  * Splits a raw query on "&" and the first "=" of each pair, then decodes each part.
  * "+" is kept as it is: the app percent-encodes every value, so a raw "+" is a plus.
  * A pair without "=" is a key with an empty value; a repeated key keeps its last value.
+ * A NUL anywhere is refused: it would cut a text short in C code and in many databases.
  */
 export function parseQuery(rawQuery: string): Map<string, string> {
   const values = new Map<string, string>();
@@ -22,7 +26,10 @@ export function parseQuery(rawQuery: string): Map<string, string> {
     const eq = pair.indexOf('=');
     const rawKey = eq < 0 ? pair : pair.slice(0, eq);
     const rawValue = eq < 0 ? '' : pair.slice(eq + 1);
-    values.set(decodeComponent(rawKey), decodeComponent(rawValue));
+    const key = decodeComponent(rawKey);
+    const value = decodeComponent(rawValue);
+    if (key.includes('\0') || value.includes('\0')) throw new NulCharacterError('NUL in the query');
+    values.set(key, value);
   }
   return values;
 }

@@ -2,12 +2,20 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { COMMON_HEADERS, pagePolicy } from './app-headers';
 import { CompressionCache, compress } from './compression';
 import { CURRENT_GROUPS } from './current';
 import { isBusy, openDatabase } from './db';
 import { endpointTable, errorReply, type Context, type Endpoint, type Reply } from './endpoints';
 import { LEGACY_GROUPS } from './legacy';
-import { MalformedEncodingError, decodeComponent, parseQuery, splitTarget } from './query';
+import { LoginLimiter, type LoginLimits } from './login-limits';
+import {
+  MalformedEncodingError,
+  NulCharacterError,
+  decodeComponent,
+  parseQuery,
+  splitTarget,
+} from './query';
 import { ordersHtml, ordersJson } from './received-orders';
 import { contentType, fileBelow, resolveBelow } from './static-files';
 
@@ -25,6 +33,8 @@ export interface StandinOptions {
   today?: () => Date;
   /** Keeps compressed app files; one of 32 MB when not given. */
   compressionCache?: CompressionCache;
+  /** Failed logins allowed; `LOGIN_LIMITS` when not given. */
+  loginLimits?: LoginLimits;
 }
 
 export interface Standin {
@@ -64,6 +74,7 @@ const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css)$/;
 /** The answer to a request that failed: a bad address, a database locked too long, a fault. */
 function failure(err: unknown): Reply {
   if (err instanceof MalformedEncodingError) return errorReply(400, 'Codifica non valida');
+  if (err instanceof NulCharacterError) return errorReply(400, 'Carattere NUL non consentito');
   if (isBusy(err)) {
     const busy = errorReply(503, 'Database occupato da un altro processo: riprovare');
     return { ...busy, headers: { ...busy.headers, 'Retry-After': '1' } };
@@ -76,10 +87,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const today = options.today ?? (() => new Date());
   const groups = GENERATIONS.flatMap(([, g]) => g);
   const db = openDatabase(options.dbPath ?? DEFAULT_DB_PATH, groups, today());
-  const ctx: Context = {
+  const ctx: Omit<Context, 'clientAddress'> = {
     db,
     today,
     orders: () => groups.flatMap((g) => g.history?.(db) ?? []),
+    logins: new LoginLimiter(options.loginLimits),
   };
   const scripts = GENERATIONS.map(
     ([base, groups]) => [base, endpointTable(groups)] as [string, Map<string, Endpoint>],
@@ -103,12 +115,29 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     };
   }
 
+  /**
+   * A file of the built app. Only the files named from their content are kept for good; every
+   * other one, the page and the service worker's manifest first, is asked for again each time,
+   * so an update reaches the guests at once. The page carries its policy as a header too.
+   */
+  function appFile(root: string, decodedPath: string): Reply | null {
+    const found = file(root, decodedPath, {
+      'Cache-Control': HASHED_FILE.test(decodedPath)
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+    });
+    if (!found?.headers['Content-Type']?.startsWith('text/html')) return found;
+    const policy = pagePolicy(String(found.body));
+    return { ...found, headers: { ...found.headers, 'Content-Security-Policy': policy } };
+  }
+
   function answer(
     method: string,
     rawPath: string,
     rawQuery: string,
-    headers: http.IncomingHttpHeaders,
-  ): Reply {
+    req: http.IncomingMessage,
+  ): Reply | Promise<Reply> {
+    const headers = req.headers;
     if (method !== 'GET') {
       const refused = errorReply(405, 'Metodo non consentito');
       return { ...refused, headers: { ...refused.headers, Allow: 'GET' } };
@@ -118,7 +147,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       if (rawPath.startsWith(base) || rawPath === base.slice(0, -1)) {
         const endpoint = table.get(decodeComponent(rawPath.slice(base.length)));
         return endpoint
-          ? endpoint(parseQuery(rawQuery), ctx)
+          ? endpoint(parseQuery(rawQuery), {
+              ...ctx,
+              clientAddress: req.socket.remoteAddress ?? '',
+            })
           : errorReply(404, 'Script sconosciuto');
       }
     }
@@ -139,29 +171,24 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (appDir) {
       const decoded = decodeComponent(rawPath);
       if (resolveBelow(appDir, decoded) === null) return errorReply(404, 'File non trovato');
-      const found = file(
-        appDir,
-        decoded === '/' ? '/index.html' : decoded,
-        // Built files carry a content hash in their name, so they never change.
-        HASHED_FILE.test(decoded) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {},
-      );
+      const found = appFile(appDir, decoded === '/' ? '/index.html' : decoded);
       if (found) return found;
       // The app's own routes: any address the browser opens, a dot in an order number included.
       if (!hasExtension(decoded) || isPageRequest(headers)) {
-        const index = file(appDir, '/index.html', { 'Cache-Control': 'no-cache' });
+        const index = appFile(appDir, '/index.html');
         if (index) return index;
       }
     }
     return errorReply(404, 'File non trovato');
   }
 
-  const server = http.createServer((req, res) => {
+  async function respond(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const started = process.hrtime.bigint();
     const method = req.method ?? 'GET';
     const { path: rawPath, query: rawQuery } = splitTarget(req.url ?? '/');
     let reply: Reply;
     try {
-      reply = answer(method, rawPath, rawQuery, req.headers);
+      reply = await answer(method, rawPath, rawQuery, req);
     } catch (err) {
       reply = failure(err);
     }
@@ -173,6 +200,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       immutable ? compressionCache : undefined,
     );
     res.writeHead(reply.status, {
+      ...COMMON_HEADERS,
       ...reply.headers,
       ...compressed.headers,
       // The stand-in's own pages list customers: no other origin may read them.
@@ -182,7 +210,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const ms = Number(process.hrtime.bigint() - started) / 1e6;
     // The path only: query values carry the guests' personal data.
     log(`${new Date().toISOString()} ${method} ${rawPath} ${reply.status} ${ms.toFixed(1)}ms`);
-  });
+  }
+
+  const server = http.createServer((req, res) => void respond(req, res));
 
   try {
     await new Promise<void>((resolve, reject) => {

@@ -5,3 +5,23 @@
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
+
+/** A hidden page paints no frames; the work after a tap must not wait for it there. */
+const LONGEST_FRAME_WAIT_MS = 100;
+
+/**
+ * Resolves in a task after the next frame is painted, so that the frame answering a tap (its
+ * pressed state, its ripple) shows before heavier work such as building a popover or a screen.
+ */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const go = () => {
+      if (done) return;
+      done = true;
+      setTimeout(resolve);
+    };
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go);
+    setTimeout(go, LONGEST_FRAME_WAIT_MS);
+  });
+}

@@ -41,7 +41,7 @@ export const INFO = {
     '<ul>' +
     '<li><strong>Asporto:</strong> ritiro al banco nella fascia oraria scelta;</li>' +
     '<li><strong>Consegna:</strong> solo nei C.A.P. serviti, con il costo indicato per ciascun C.A.P.;</li>' +
-    '<li><strong>Pagamento:</strong> in contanti o con carta al ritiro o alla consegna.</li>' +
+    '<li><strong>Pagamento:</strong> con PayPal, sui server sicuri di PayPal, oppure al ritiro dell&#39;ordine (alla consegna, per il delivery).</li>' +
     '</ul>' +
     '<p>Segnalaci allergie e intolleranze nelle note dell&#39;ordine. ' +
     'Il trattamento dei dati personali è descritto nell&#39;' +

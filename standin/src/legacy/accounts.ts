@@ -1,7 +1,9 @@
 import { dateRecord, parseDay } from '../dates';
 import {
+  errorReply,
   htmlPage,
   ok,
+  replyNow,
   seedOnce,
   statement,
   type Context,
@@ -9,12 +11,21 @@ import {
   type EndpointGroup,
   type HistoryOrder,
   type Query,
+  type Reply,
 } from '../endpoints';
+import { LoginLimiter } from '../login-limits';
 import { escapeHtml } from '../orders-page';
 import { ACCOUNTS, SEEDED_ORDERS } from './accounts-data';
 import { VENUE_CODE } from './catalogue';
 import { orders } from './orders';
-import { hashPassword, passwordMatches, type PasswordHash } from './passwords';
+import { emailKey } from './email-key';
+import {
+  dummyHash,
+  hashPassword,
+  hashPasswordNow,
+  passwordMatches,
+  type PasswordHash,
+} from './passwords';
 import { WEBAPP } from './scripts';
 
 // An account is a customer of `clienti` (the ids the current road gives out too) with a password.
@@ -23,7 +34,8 @@ CREATE TABLE IF NOT EXISTS accounts (
   idCliente INTEGER PRIMARY KEY REFERENCES clienti(idCliente),
   salt TEXT NOT NULL,
   hash TEXT NOT NULL,
-  cameriere INTEGER NOT NULL DEFAULT 0
+  cameriere INTEGER NOT NULL DEFAULT 0,
+  login TEXT
 );
 `;
 
@@ -51,6 +63,8 @@ interface Customer {
 interface Account extends PasswordHash {
   idCliente: number;
   cameriere: number;
+  /** The e-mail as `emailKey` gives it. */
+  login: string;
 }
 
 const refused = () => ok({ status: 'false', content: '' });
@@ -69,13 +83,30 @@ function account(db: Db, id: number): Account | undefined {
   return statement(db, 'SELECT * FROM accounts WHERE idCliente = ?').get(id) as Account | undefined;
 }
 
-/** The account whose login name is this e-mail; e-mail addresses are compared without case. */
-function accountByEmail(db: Db, email: string): Account | undefined {
-  return statement(
+/**
+ * The accounts whose login name is this e-mail, compared as `emailKey` gives it: one, but a
+ * database from before that comparison may hold two that it now counts as one.
+ */
+function accountsByEmail(db: Db, email: string): Account[] {
+  return statement(db, 'SELECT * FROM accounts WHERE login = ? ORDER BY idCliente').all(
+    emailKey(email),
+  ) as Account[];
+}
+
+/** Gives the accounts of a database from before the login column their login names. */
+function fillLogins(db: Db): void {
+  const columns = db.pragma('table_info(accounts)') as { name: string }[];
+  if (!columns.some((c) => c.name === 'login'))
+    db.exec('ALTER TABLE accounts ADD COLUMN login TEXT');
+  const unnamed = statement(
     db,
-    `SELECT a.* FROM accounts a JOIN clienti c ON c.idCliente = a.idCliente
-     WHERE c.email = ? COLLATE NOCASE`,
-  ).get(email) as Account | undefined;
+    'SELECT a.idCliente, c.email FROM accounts a JOIN clienti c ON c.idCliente = a.idCliente WHERE a.login IS NULL',
+  ).all() as { idCliente: number; email: string }[];
+  const name = statement(db, 'UPDATE accounts SET login = ? WHERE idCliente = ?');
+  db.transaction(() => {
+    for (const row of unnamed) name.run(emailKey(row.email), row.idCliente);
+  })();
+  db.exec('CREATE INDEX IF NOT EXISTS accounts_login ON accounts(login)');
 }
 
 /** The required values, or null when one is missing or empty. */
@@ -98,14 +129,17 @@ function optional(q: Query): Record<(typeof OPTIONAL_FIELDS)[number], string | n
   };
 }
 
-function createAccount(db: Db, idCliente: number, password: string, cameriere: number): void {
-  const { salt, hash } = hashPassword(password);
-  statement(db, 'INSERT INTO accounts (idCliente, salt, hash, cameriere) VALUES (?, ?, ?, ?)').run(
-    idCliente,
-    salt,
-    hash,
-    cameriere,
-  );
+function createAccount(
+  db: Db,
+  idCliente: number,
+  email: string,
+  { salt, hash }: PasswordHash,
+  cameriere: number,
+): void {
+  statement(
+    db,
+    'INSERT INTO accounts (idCliente, salt, hash, cameriere, login) VALUES (?, ?, ?, ?, ?)',
+  ).run(idCliente, salt, hash, cameriere, emailKey(email));
 }
 
 function addCustomer(db: Db, values: Omit<Customer, 'idCliente'>): number {
@@ -117,13 +151,41 @@ function addCustomer(db: Db, values: Omit<Customer, 'idCliente'>): number {
   return Number(info.lastInsertRowid);
 }
 
-const login = (q: Query, { db }: Context) => {
+/** The answer to a login refused for too many failures: no password is checked then. */
+function tooManyLogins(waitMs: number): Reply {
+  const minutes = Math.ceil(waitMs / 60_000);
+  const reply = errorReply(
+    429,
+    `Troppi accessi non riusciti: riprovare tra ${minutes} ${minutes === 1 ? 'minuto' : 'minuti'}`,
+  );
+  return {
+    ...reply,
+    headers: { ...reply.headers, 'Retry-After': String(Math.ceil(waitMs / 1000)) },
+  };
+}
+
+const login = async (q: Query, { db, clientAddress, logins }: Context) => {
   const username = q.get('username') ?? '';
   const password = q.get('password') ?? '';
   if (username === '' || password === '') return refused();
-  const found = accountByEmail(db, username);
-  if (!found || !passwordMatches(password, found)) return refused();
-  const c = customer(db, found.idCliente)!;
+  const attempt = logins.begin(emailKey(username), clientAddress);
+  if ('waitMs' in attempt) return tooManyLogins(attempt.waitMs);
+  const candidates = accountsByEmail(db, username);
+  let found: Account | undefined;
+  for (const candidate of candidates) {
+    if (await passwordMatches(password, candidate)) {
+      found = candidate;
+      break;
+    }
+  }
+  // An unknown e-mail is checked against a hash too, so that it takes as long as a known one.
+  if (!candidates.length) await passwordMatches(password, dummyHash());
+  const c = found && customer(db, found.idCliente);
+  if (!found || !c) {
+    attempt.failed();
+    return refused();
+  }
+  attempt.succeeded();
   return ok({
     status: 'true',
     content: {
@@ -135,15 +197,19 @@ const login = (q: Query, { db }: Context) => {
   });
 };
 
-const register = (q: Query, { db }: Context) => {
+const register = async (q: Query, { db }: Context) => {
   const values = required(q, [...CUSTOMER_FIELDS, 'password']);
-  if (!values || accountByEmail(db, values.email)) return refused();
+  if (!values || accountsByEmail(db, values.email).length) return refused();
   const { password, ...fields } = values;
+  const hash = await hashPassword(password);
   const idCliente = db.transaction(() => {
+    // Asked again: another registration of the same e-mail may have ended while this one hashed.
+    if (accountsByEmail(db, fields.email).length) return null;
     const id = addCustomer(db, { ...fields, ...optional(q) });
-    createAccount(db, id, password, 0);
+    createAccount(db, id, fields.email, hash, 0);
     return id;
   })();
+  if (idCliente === null) return refused();
   return ok({ status: 'true', content: { idCliente, nome: fields.nome, cognome: fields.cognome } });
 };
 
@@ -155,34 +221,49 @@ const getCustomer = (q: Query, { db }: Context) => {
   return ok({ status: 'true', content: { ...content, password: KEPT_PASSWORD } });
 };
 
-const updateCustomer = (q: Query, { db }: Context) => {
-  const c = customer(db, customerId(q.get('idCliente')));
+/** True when `email` is the login of an account other than `idCliente`'s. */
+function takenByAnother(db: Db, email: string, idCliente: number): boolean {
+  return accountsByEmail(db, email).some((a) => a.idCliente !== idCliente);
+}
+
+const updateCustomer = async (q: Query, { db }: Context) => {
+  const id = customerId(q.get('idCliente'));
   const values = required(q, [...CUSTOMER_FIELDS, 'password']);
-  if (!c || !values) return refused();
-  const holder = accountByEmail(db, values.email);
-  if (holder && holder.idCliente !== c.idCliente) return refused();
+  if (!customer(db, id) || !values) return refused();
   const { password, ...fields } = values;
-  const current = account(db, c.idCliente);
-  db.transaction(() => {
+  const hash = password === KEPT_PASSWORD ? undefined : await hashPassword(password);
+  const saved = db.transaction(() => {
+    // Read again after the hash: the customer or the other accounts may have changed meanwhile.
+    const c = customer(db, id)!;
+    const current = account(db, c.idCliente);
+    // Two accounts that an older database holds under one login keep it while they keep it.
+    const keepsOwnLogin = current?.login === emailKey(fields.email);
+    if (!keepsOwnLogin && takenByAnother(db, fields.email, c.idCliente)) return false;
     statement(
       db,
       `UPDATE clienti SET nome = @nome, cognome = @cognome, email = @email, telefono = @telefono,
        indirizzo = @indirizzo, azienda = @azienda, piva = @piva, pec = @pec WHERE idCliente = @idCliente`,
     ).run({ ...fields, ...optional(q), idCliente: c.idCliente });
-    if (password === KEPT_PASSWORD) return;
+    if (current) {
+      statement(db, 'UPDATE accounts SET login = ? WHERE idCliente = ?').run(
+        emailKey(fields.email),
+        c.idCliente,
+      );
+    }
+    if (!hash) return true;
     if (!current) {
       // A customer of the current road gets an account with the first password given.
-      createAccount(db, c.idCliente, password, 0);
-      return;
+      createAccount(db, c.idCliente, fields.email, hash, 0);
+      return true;
     }
-    const { salt, hash } = hashPassword(password);
     statement(db, 'UPDATE accounts SET salt = ?, hash = ? WHERE idCliente = ?').run(
-      salt,
-      hash,
+      hash.salt,
+      hash.hash,
       c.idCliente,
     );
+    return true;
   })();
-  return ok({ status: 'true', content: '' });
+  return saved ? ok({ status: 'true', content: '' }) : refused();
 };
 
 /**
@@ -303,18 +384,31 @@ const dayFrom = (today: Date, offset: number) =>
 
 /** The accounts, then their orders through the older order script, as the app sends them. */
 function seedAccounts(db: Db, today: Date): void {
+  fillLogins(db);
   seedOnce(db, 'accounts', () => {
     for (const { password, cameriere, ...fields } of ACCOUNTS) {
-      createAccount(db, addCustomer(db, fields), password, cameriere);
+      createAccount(
+        db,
+        addCustomer(db, fields),
+        fields.email,
+        hashPasswordNow(password),
+        cameriere,
+      );
     }
     const addOrder = orders.endpoints[WEBAPP + 'AddOrdine.php']!;
-    const ctx: Context = { db, today: () => today, orders: () => [] };
+    const ctx: Context = {
+      db,
+      today: () => today,
+      orders: () => [],
+      clientAddress: '',
+      logins: new LoginLimiter(),
+    };
     for (const { email, dayOffset, lines, ...values } of SEEDED_ORDERS) {
       const total = lines.reduce((sum, line) => sum + Number(line[3]) * line[4], 0);
       const query = new Map(
         Object.entries({
           idu: VENUE_CODE,
-          idc: String(accountByEmail(db, email)!.idCliente),
+          idc: String(accountsByEmail(db, email)[0]!.idCliente),
           tot: String(total),
           sped: '0',
           data: dayFrom(today, dayOffset),
@@ -323,7 +417,7 @@ function seedAccounts(db: Db, today: Date): void {
           ...values,
         }),
       );
-      const reply = JSON.parse(String(addOrder(query, ctx).body)) as { status: string };
+      const reply = JSON.parse(String(replyNow(addOrder(query, ctx)).body)) as { status: string };
       if (reply.status !== 'true') throw new Error('a seeded order was refused');
     }
   });

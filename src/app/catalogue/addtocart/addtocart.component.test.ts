@@ -2,9 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreService } from '../../core/store/store.service';
-import { type CartLine, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import {
+  type CartLine,
+  type StoreKey,
+  StoreKeys,
+  type StoredValue,
+} from '../../core/store/store-keys';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { screenTestBed } from '../../../testing/screen-test-bed';
+import { readOrderSetup } from '../../core/store/order-setup';
 import { AddtocartComponent } from './addtocart.component';
 
 const EARLIER: CartLine = [5, 'Risotto alla milanese', 11, 1, '', 'Zafferano'];
@@ -24,8 +30,12 @@ describe('AddtocartComponent', () => {
   });
 
   /** Opens the popover for a drink priced as the backend typed it. */
-  function open(prezzo: string | number = '1.50'): AddtocartComponent {
+  function open(
+    prezzo: string | number = '1.50',
+    added?: (cart: StoredValue[]) => void,
+  ): AddtocartComponent {
     const fixture = TestBed.createComponent(AddtocartComponent);
+    fixture.componentRef.setInput('added', added);
     fixture.componentRef.setInput('idp', 42);
     fixture.componentRef.setInput('nome', 'Coca-Cola 33 cl');
     fixture.componentRef.setInput('prezzo', prezzo);
@@ -55,7 +65,7 @@ describe('AddtocartComponent', () => {
       popup.addQta();
       popup.addQta();
       popup.noteChange('senza ghiaccio');
-      popup.addCart();
+      await popup.addCart();
       const line: CartLine = [42, 'Coca-Cola 33 cl', '1.50', 4, 'senza ghiaccio', 'In lattina'];
       expect(await store.get(StoreKeys.cart)).toEqual([...before, line]);
       expect([popup.orderPanelShow(), popup.confirmPanelShow()]).toEqual([true, false]);
@@ -65,13 +75,12 @@ describe('AddtocartComponent', () => {
   it('does not add before the cart has been read, and adds only once', async () => {
     void store.set(StoreKeys.cart, [EARLIER]);
     const popup = open('su richiesta');
-    popup.addCart();
+    await popup.addCart();
     expect(popup.orderPanelShow()).toBe(false);
     await cartRead(popup);
     popup.noteChange('scritta');
     popup.noteChange(null);
-    popup.addCart();
-    popup.addCart();
+    await Promise.all([popup.addCart(), popup.addCart()]);
     expect(await store.get(StoreKeys.cart)).toEqual([
       EARLIER,
       [42, 'Coca-Cola 33 cl', 'su richiesta', 1, '', 'In lattina'],
@@ -90,10 +99,70 @@ describe('AddtocartComponent', () => {
     const popup = fixture.componentInstance;
     await cartRead(popup);
     expect(added).not.toHaveBeenCalled();
-    popup.addCart();
-    popup.addCart();
+    await Promise.all([popup.addCart(), popup.addCart()]);
     const written = await store.get(StoreKeys.cart);
     expect(added.mock.calls).toEqual([[written]]);
+  });
+
+  it('adds nothing to an order its opener was shown for once another tab cleared it', async () => {
+    void store.set(StoreKeys.modalita, 'takeaway');
+    const orderFor = await readOrderSetup(store);
+    void store.set(StoreKeys.modalita, '');
+    const fixture = TestBed.createComponent(AddtocartComponent);
+    fixture.componentRef.setInput('idp', 42);
+    fixture.componentRef.setInput('orderFor', orderFor);
+    fixture.detectChanges();
+    const popup = fixture.componentInstance;
+    await cartRead(popup);
+    await popup.addCart();
+    expect(await store.get(StoreKeys.cart)).toBeUndefined();
+    expect(popup.orderChanged()).toBe(true);
+  });
+
+  describe('when another tab changed the order while the popover was open', () => {
+    const OTHER: CartLine = [8, 'Tiramisù', 5, 2, '', ''];
+    const LINE: CartLine = [42, 'Coca-Cola 33 cl', '1.50', 1, '', 'In lattina'];
+
+    beforeEach(() => {
+      void store.set(StoreKeys.modalita, 'takeaway');
+      void store.set(StoreKeys.consegna, 'takeaway, Lunedì 28 dicembre, 12:00 - 12:30');
+      void store.set(StoreKeys.cart, [EARLIER]);
+    });
+
+    it.each<[string, StoredValue, StoredValue[]]>([
+      ['emptied the cart', '', [LINE]],
+      ['added a dish', [EARLIER, OTHER], [EARLIER, OTHER, LINE]],
+    ])('appends to the cart as stored now when it %s', async (_name, theirs, expected) => {
+      const popup = open();
+      await cartRead(popup);
+      void store.set(StoreKeys.cart, theirs);
+      await popup.addCart();
+      expect(await store.get(StoreKeys.cart)).toEqual(expected);
+      expect(popup.orderChanged()).toBe(false);
+    });
+
+    it.each<[string, [StoreKey, StoredValue][]]>([
+      [
+        'started afresh on the home screen',
+        [
+          [StoreKeys.cart, ''],
+          [StoreKeys.modalita, ''],
+        ],
+      ],
+      ['chose another day', [[StoreKeys.consegna, 'takeaway, Martedì 29 dicembre, 12:00 - 12:30']]],
+    ])('adds nothing when it %s, and says so', async (_name, writes) => {
+      const added = vi.fn();
+      const popup = open('1.50', added);
+      await cartRead(popup);
+      for (const [key, value] of writes) void store.set(key, value);
+      const before = await store.get(StoreKeys.cart);
+      await popup.addCart();
+      expect(await store.get(StoreKeys.cart)).toEqual(before);
+      expect([popup.orderChanged(), popup.confirmPanelShow()]).toEqual([true, true]);
+      expect(added).not.toHaveBeenCalled();
+      await popup.addCart();
+      expect(await store.get(StoreKeys.cart)).toEqual(before);
+    });
   });
 
   it('"INVIA L\'ORDINE" closes the popover before opening the cart', async () => {

@@ -19,6 +19,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
+import { type OrderSetup, readOrderSetup, sameOrderSetup } from '../../core/store/order-setup';
 import { appendCartLine, newCartLine } from '../../checkout/cart/cart-lines';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
@@ -51,6 +52,8 @@ export class AddtocartComponent implements OnInit {
   readonly desc = input('');
   /** Told the cart as written after the add, so the opener's order bar follows at once. */
   readonly added = input<((cart: StoredValue[]) => void) | undefined>(undefined);
+  /** The order the opener was shown for; without it, the order as the popover opened. */
+  readonly orderFor = input<OrderSetup | undefined>(undefined);
   /** Passed by the legacy category screen; not used here. */
   readonly immagine = input<unknown>(undefined);
   /** Passed by the legacy category screen; not used here. */
@@ -67,6 +70,12 @@ export class AddtocartComponent implements OnInit {
   /** Whether each panel is hidden: the order panel shows first, the confirmation after the add. */
   readonly orderPanelShow = signal(false);
   readonly confirmPanelShow = signal(true);
+  /** Set when another tab changed the order while the popover was open: nothing was added. */
+  readonly orderChanged = signal(false);
+  /** While the add reads the cart again before writing it. */
+  protected readonly adding = signal(false);
+  /** The order the dish may go to. */
+  private openedFor: OrderSetup | undefined;
 
   protected readonly titleId = ADDTOCART_TITLE_ID;
   protected readonly getEuro = getEuro;
@@ -77,7 +86,12 @@ export class AddtocartComponent implements OnInit {
     this.nomePiatto.set(this.nome());
     this.prezzoPiatto.set(this.prezzo());
     this.descPiatto.set(this.desc());
-    void this.store.get(StoreKeys.cart).then((cart) => this.loadCart(cart));
+    void Promise.all([this.store.get(StoreKeys.cart), readOrderSetup(this.store)]).then(
+      ([cart, setup]) => {
+        this.openedFor = this.orderFor() ?? setup;
+        this.loadCart(cart);
+      },
+    );
   }
 
   removeQta(): void {
@@ -96,10 +110,23 @@ export class AddtocartComponent implements OnInit {
     this.cartList.set(readList<StoredValue>(cart));
   }
 
-  /** Appends the line to the cart as read when the popover opened; one popover adds one line. */
-  addCart(): void {
-    const cart = this.cartList();
-    if (cart === undefined || this.orderPanelShow()) return;
+  /**
+   * Appends the line to the cart as stored now: another tab of the browser may have emptied it
+   * since the popover opened. Should that tab have changed the order's choices (started afresh
+   * on its home screen), nothing is added and the guest is told. One popover adds one line.
+   */
+  async addCart(): Promise<void> {
+    if (this.cartList() === undefined || this.orderPanelShow() || this.adding()) return;
+    this.adding.set(true);
+    const [cart, setup] = await Promise.all([
+      this.store.get(StoreKeys.cart),
+      readOrderSetup(this.store),
+    ]);
+    this.adding.set(false);
+    if (this.openedFor && !sameOrderSetup(setup, this.openedFor)) {
+      this.showPanel(() => this.orderChanged.set(true));
+      return;
+    }
     const line = newCartLine({
       idPiatto: this.idPiatto(),
       nomePiatto: this.nomePiatto(),
@@ -108,18 +135,23 @@ export class AddtocartComponent implements OnInit {
       note: this.notePiatto(),
       descrizione: this.descPiatto(),
     });
-    const updated = appendCartLine(cart, line);
+    const updated = appendCartLine(readList<StoredValue>(cart), line);
     this.cartList.set(updated);
     void this.store.set(StoreKeys.cart, updated);
     this.added()?.(updated);
-    this.orderPanelShow.set(true);
-    this.confirmPanelShow.set(false);
-    // The pressed button is gone with its panel: keep the focus inside the popover.
-    afterNextRender(() => this.confirmTitle()?.nativeElement.focus(), { injector: this.injector });
+    this.showPanel(() => this.confirmPanelShow.set(false));
   }
 
   dismissPopup(): void {
     void this.popovers.dismiss();
+  }
+
+  /** Puts a panel in place of the order panel, the focus on its title. */
+  private showPanel(show: () => void): void {
+    this.orderPanelShow.set(true);
+    show();
+    // The pressed button is gone with its panel: keep the focus inside the popover.
+    afterNextRender(() => this.confirmTitle()?.nativeElement.focus(), { injector: this.injector });
   }
 
   async gotoPage(page: ScreenAddress): Promise<void> {

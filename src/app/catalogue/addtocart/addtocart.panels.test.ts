@@ -43,6 +43,15 @@ describe('AddtocartComponent panels', () => {
     await popup.settle();
   }
 
+  /** "AGGIUNGI ALL'ORDINE", then the wait for its confirmation: the add reads the store first. */
+  async function addToOrder(): Promise<void> {
+    await popup.click('ion-button', "AGGIUNGI ALL'ORDINE");
+    await vi.waitFor(async () => {
+      await popup.settle();
+      expect(popup.texts('h2')).toEqual(["Piatto aggiunto all'ordine"]);
+    });
+  }
+
   it('shows the dish with quantity and note, then the confirmation in its place', async () => {
     await open();
     expect(popup.texts('h2')).toEqual(['Inserisci la quantità']);
@@ -61,7 +70,7 @@ describe('AddtocartComponent panels', () => {
     await popup.settle();
     expect(popup.text('output')).toBe('4');
     await typeNote('senza ghiaccio');
-    await popup.click('ion-button', "AGGIUNGI ALL'ORDINE");
+    await addToOrder();
     expect(popup.texts('h2')).toEqual(["Piatto aggiunto all'ordine"]);
     expect(panelTexts()).toEqual([
       'Coca-Cola 33 cl',
@@ -84,22 +93,36 @@ describe('AddtocartComponent panels', () => {
     expect(panelTexts()).toEqual(['Coca-Cola 33 cl', shown]);
     await typeNote('scritta');
     await typeNote('');
-    await popup.click('ion-button', "AGGIUNGI ALL'ORDINE");
+    await addToOrder();
     expect(panelTexts()).toEqual(['Coca-Cola 33 cl', `Q.tà 1 x ${shown}`]);
     expect(await store.get(StoreKeys.cart)).toEqual([[42, 'Coca-Cola 33 cl', prezzo, 1, '', '']]);
   });
 
   it('"AGGIUNGI ALTRI PIATTI" closes the popover and stays, "INVIA L\'ORDINE" opens the cart', async () => {
     await open();
-    await popup.click('ion-button', "AGGIUNGI ALL'ORDINE");
+    await addToOrder();
     await popup.click('ion-button', 'AGGIUNGI ALTRI PIATTI');
     expect([popovers.open(), navigation.gotoPage.mock.calls]).toEqual([[], []]);
     await (await popovers.create({})).present();
     await open();
-    await popup.click('ion-button', "AGGIUNGI ALL'ORDINE");
+    await addToOrder();
     await popup.click('ion-button', "INVIA L'ORDINE");
     await vi.waitFor(() => expect(navigation.gotoPage.mock.calls).toEqual([['carrello']]));
     expect(popovers.open()).toEqual([]);
     expect((await store.get(StoreKeys.cart)) as unknown[]).toHaveLength(2);
+  });
+
+  it('says that another tab changed the order, and "OK" closes the popover', async () => {
+    void store.set(StoreKeys.modalita, 'takeaway');
+    await open();
+    void store.set(StoreKeys.modalita, '');
+    await popup.click('ion-button', "AGGIUNGI ALL'ORDINE");
+    await vi.waitFor(() => expect(popup.texts('h2')).toEqual(["L'ordine è cambiato"]));
+    expect(panelTexts()).toEqual([
+      "Nel frattempo l'ordine è stato cambiato in un'altra scheda: il piatto non è stato aggiunto.",
+    ]);
+    await popup.click('ion-button', 'OK');
+    expect([popovers.open(), navigation.gotoPage.mock.calls]).toEqual([[], []]);
+    expect(await store.get(StoreKeys.cart)).toBeUndefined();
   });
 });

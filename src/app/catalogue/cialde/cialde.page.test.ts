@@ -7,6 +7,7 @@ import { type Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
 import { type ScreenTestBed, screenTestBed } from '../../../testing/screen-test-bed';
+import { FakeTabs } from '../../../testing/fake-tabs';
 import { CialdePage } from './cialde.page';
 
 const cartPod = (idPiatto: number, nomePiatto: string, prezzo: string) => ({
@@ -60,6 +61,36 @@ describe('CialdePage', () => {
     await rendered.settle();
     expect(rendered.texts('.order-bar__summary')).toEqual(['3 · € 9,30']);
     expect(rendered.texts('.dish__in-cart')).toEqual(["Nell'ordine: 2", "Nell'ordine: 1"]);
+  });
+
+  it('follows the cart and the choices another tab stores while it is shown', async () => {
+    const tabs = new FakeTabs();
+    const backend = new FakeBackend()
+      .answerAlways('WLGetCategorie.php', {
+        content: [{ idUnique: 7, nomeCategoria: 'Compatibili', immagineCategoria: 'c.svg' }],
+      })
+      .answerAlways('WLGetPiatti.php', { content: [cartPod(60, 'Miscela Intenso', '3.20')] });
+    bed = screenTestBed({ backend, tabs, providers: [{ provide: AddtocartOpener, useValue: {} }] });
+    void bed.store.set(StoreKeys.modalita, 'takeaway');
+    void bed.store.set(StoreKeys.consegna, 'takeaway, Lunedì 28, ');
+    void bed.store.set(StoreKeys.cart, [[60, 'Miscela Intenso', '3.20', 2, '', '']]);
+    const rendered = renderScreen(CialdePage);
+    rendered.enter();
+    await vi.waitFor(async () => {
+      await rendered.settle();
+      expect(rendered.texts('.order-bar__summary')).toEqual(['2 · € 6,40']);
+    });
+    void bed.store.set(StoreKeys.cart, '');
+    void bed.store.set(StoreKeys.consegna, 'takeaway, Martedì 29, ');
+    tabs.tell([StoreKeys.cart, StoreKeys.consegna]);
+    await vi.waitFor(async () => {
+      await rendered.settle();
+      expect(rendered.lines('.order-strip__text')).toEqual([
+        'STAI ORDINANDO:',
+        'takeaway, Martedì 29,',
+      ]);
+    });
+    expect(rendered.all('.order-bar__summary, .dish__in-cart')).toEqual([]);
   });
 });
 

@@ -17,7 +17,13 @@ import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
-import { readOrderSetup } from '../../core/store/order-setup';
+import {
+  ORDER_SETUP_KEY_LIST,
+  type OrderSetup,
+  readOrderSetup,
+} from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
+import { StoreKeys } from '../../core/store/store-keys';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** The coffee-pod menu of the catalogue. */
@@ -54,6 +60,8 @@ export class CialdePage {
   readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
   readonly httpPiattiContent = signal<PiattoRecord[]>([]);
   protected readonly cart = new BrowsingCart();
+  /** The order as read at this showing: dishes go to it alone, whatever another tab does. */
+  private shownFor: OrderSetup | undefined;
 
   /** Until the mode read has completed the mode is empty, so the pods are orderable. */
   protected readonly orderable = computed(() => this.modalitaSelected() !== 'tavolo');
@@ -66,13 +74,13 @@ export class CialdePage {
     pictureUrl('menu', asText(this.httpCategorie()?.['immagineMobile'])),
   );
 
+  constructor() {
+    rereadWhileShown([...ORDER_SETUP_KEY_LIST, StoreKeys.cart], () => this.readStored());
+  }
+
   ionViewWillEnter(): void {
     this.store.open();
-    void readOrderSetup(this.store).then((setup) => {
-      this.modalitaSelected.set(setup.modalita);
-      this.consegnaSelected.set(setup.consegna);
-    });
-    this.cart.load(this.store);
+    this.readStored(true);
     void this.getCategorie(MENU_CIALDE);
     void this.getPiatti();
   }
@@ -88,10 +96,21 @@ export class CialdePage {
 
   /** A dish or its cart button touched: the add-to-cart popover, anchored at the touch. */
   addToCartPopover({ event, piatto }: PiattoTouched): void {
-    void this.addtocart.openPiatto(event, piatto, this.cart.added);
+    void this.addtocart.openPiatto(event, piatto, this.cart.added, this.shownFor);
   }
 
   gotoPage(page: ScreenAddress): void {
     void this.nav.gotoPage(page);
+  }
+
+  /** The order choices and the cart, as stored; at a showing, the order the screen is for. */
+  private readStored(showing = false): void {
+    if (showing) this.shownFor = undefined;
+    void readOrderSetup(this.store).then((setup) => {
+      if (showing) this.shownFor = setup;
+      this.modalitaSelected.set(setup.modalita);
+      this.consegnaSelected.set(setup.consegna);
+    });
+    this.cart.load(this.store);
   }
 }

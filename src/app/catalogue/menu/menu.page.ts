@@ -16,7 +16,13 @@ import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
-import { readOrderSetup } from '../../core/store/order-setup';
+import {
+  ORDER_SETUP_KEY_LIST,
+  type OrderSetup,
+  readOrderSetup,
+} from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
+import { StoreKeys } from '../../core/store/store-keys';
 import { type CategoriaRecord, type PiattoRecord, groupByCategoria } from '../catalogue';
 import { CatalogueRequests } from '../catalogue-requests';
 import { BrowsingCart } from '../browsing-cart';
@@ -74,6 +80,8 @@ export class MenuPage {
   readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
   readonly httpPiattiContent = signal<PiattoRecord[]>([]);
   protected readonly cart = new BrowsingCart();
+  /** The order as read at this showing: dishes go to it alone, whatever another tab does. */
+  private shownFor: OrderSetup | undefined;
 
   protected readonly menus = MENUS;
   protected readonly consulting = computed(() => this.modalitaSelected() === 'tavolo');
@@ -101,13 +109,20 @@ export class MenuPage {
     () => this.consulting() && this.selectedMenu() === 3,
   );
 
+  constructor() {
+    rereadWhileShown([...ORDER_SETUP_KEY_LIST, StoreKeys.cart], () => {
+      const consulting = this.consulting();
+      this.readStored();
+      // Consulting and ordering may be shown different prices.
+      void this.modalitaRead.then(() => {
+        if (this.consulting() !== consulting) void this.getPiatti();
+      });
+    });
+  }
+
   ionViewWillEnter(): void {
     this.store.open();
-    this.modalitaRead = readOrderSetup(this.store).then((setup) => {
-      this.modalitaSelected.set(setup.modalita);
-      this.consegnaSelected.set(setup.consegna);
-    });
-    this.cart.load(this.store);
+    this.readStored(true);
     this.selectedMenu.set(1);
     this.setMenu(1);
   }
@@ -140,10 +155,21 @@ export class MenuPage {
 
   /** A dish or its cart button touched: the add-to-cart popover, anchored at the touch. */
   addToCartPopover({ event, piatto }: PiattoTouched): void {
-    void this.addtocart.openPiatto(event, piatto, this.cart.added);
+    void this.addtocart.openPiatto(event, piatto, this.cart.added, this.shownFor);
   }
 
   gotoPage(page: ScreenAddress): void {
     void this.nav.gotoPage(page);
+  }
+
+  /** The order choices and the cart, as stored; at a showing, the order the screen is for. */
+  private readStored(showing = false): void {
+    if (showing) this.shownFor = undefined;
+    this.modalitaRead = readOrderSetup(this.store).then((setup) => {
+      if (showing) this.shownFor = setup;
+      this.modalitaSelected.set(setup.modalita);
+      this.consegnaSelected.set(setup.consegna);
+    });
+    this.cart.load(this.store);
   }
 }

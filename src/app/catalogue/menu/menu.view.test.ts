@@ -7,6 +7,7 @@ import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakePopovers } from '../../../testing/fake-overlays';
 import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
 import { screenTestBed } from '../../../testing/screen-test-bed';
+import { FakeTabs } from '../../../testing/fake-tabs';
 import { MenuPage } from './menu.page';
 
 const categorie = (idm: string): Answer => ({
@@ -139,7 +140,7 @@ describe('MenuPage as the guest sees it', () => {
     expect(footer('MENU').getAttribute('aria-current')).toBe('page');
     expect(footer('CIALDE').hasAttribute('disabled')).toBe(true);
     expect(footer('CHAT').getAttribute('href')).toBe(
-      'https://wa.me/393330000000?text=Ciao%20BarValtrona',
+      'https://wa.me/393331234567?text=Ciao%20BarValtrona',
     );
     await chooseMenu('Bevande', categorie('3'));
     expect(pressed()).toEqual(['Bevande']);
@@ -195,5 +196,61 @@ describe('MenuPage as the guest sees it', () => {
       expect(listed()).toEqual([['Primi', 'Spritz'], ['Dolci']]);
     });
     expect(page.all('app-loading')).toEqual([]);
+  });
+});
+
+describe('MenuPage while another tab changes the order', () => {
+  it('follows what another tab stores while shown, and not while hidden', async () => {
+    const tabs = new FakeTabs();
+    const openPiatto = vi.fn(() => Promise.resolve());
+    const { store, backend } = screenTestBed({
+      tabs,
+      providers: [...provideFakePopovers(), { provide: AddtocartOpener, useValue: { openPiatto } }],
+    });
+    backend.answerAlways('WLGetPiatti.php', PIATTI);
+    backend.answerAlways('WLGetCategorie.php', categorie('1'));
+    void store.set(StoreKeys.modalita, 'takeaway');
+    void store.set(StoreKeys.consegna, 'takeaway, Giovedì 24, 12:00 - 12:30');
+    void store.set(StoreKeys.cart, [[1, 'Risotto', '2.5', 2, '', '']]);
+    const page = renderScreen(MenuPage);
+    page.enter();
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(page.texts('.order-bar__summary')).toEqual(['2 · € 5,00']);
+    });
+    const dishesRequests = backend.sentTo('WLGetPiatti.php').length;
+
+    // The other tab's home screen: the cart emptied, the choices cleared, then consulting.
+    void store.set(StoreKeys.cart, '');
+    void store.set(StoreKeys.modalita, '');
+    tabs.tell([StoreKeys.cart, StoreKeys.modalita]);
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(page.all('.order-bar__summary')).toEqual([]);
+    });
+    expect(page.lines('.order-strip__text')[0]).toBe('STAI ORDINANDO:');
+    // A dish still goes only to the order this showing was for, which the popover checks.
+    await page.click('.dish', 'Risotto');
+    expect(openPiatto.mock.calls[0]).toEqual([
+      expect.anything(),
+      expect.objectContaining({ nomePiatto: 'Risotto' }),
+      expect.any(Function),
+      expect.objectContaining({ modalita: 'takeaway' }),
+    ]);
+    void store.set(StoreKeys.modalita, 'tavolo');
+    tabs.tell([StoreKeys.modalita]);
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(page.lines('.order-strip__text')).toEqual(['STAI CONSULTANDO', 'IL NOSTRO MENU']);
+    });
+    expect(page.all('app-order-bar')).toEqual([]);
+    expect(backend.sentTo('WLGetPiatti.php')).toHaveLength(dishesRequests + 1);
+
+    page.leave();
+    void store.set(StoreKeys.modalita, 'takeaway');
+    tabs.tell([StoreKeys.modalita]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await page.settle();
+    expect(page.lines('.order-strip__text')).toEqual(['STAI CONSULTANDO', 'IL NOSTRO MENU']);
   });
 });

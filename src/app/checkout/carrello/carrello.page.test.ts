@@ -5,6 +5,7 @@ import type { FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
 import { screenTestBed } from '../../../testing/screen-test-bed';
+import { FakeTabs } from '../../../testing/fake-tabs';
 import { venueAnswer } from '../../../testing/venue-record';
 import { CarrelloPage } from './carrello.page';
 
@@ -234,5 +235,27 @@ describe('CarrelloPage', () => {
   it('a cart with lines offers no extra way back', async () => {
     await show({ store: 'menu' }, [ESPRESSO]);
     expect(page.all('.cart-empty')).toEqual([]);
+  });
+
+  it('shows the cart another tab has emptied while it is shown, and stores its total', async () => {
+    const tabs = new FakeTabs();
+    ({ store } = screenTestBed({ tabs }));
+    page = renderScreen(CarrelloPage);
+    void store.set(StoreKeys.modalita, 'takeaway');
+    void store.set(StoreKeys.cart, [ESPRESSO, CORNETTO]);
+    page.enter();
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(total()).toBe('€ 3,80');
+    });
+    void store.set(StoreKeys.cart, '');
+    void store.set(StoreKeys.modalita, '');
+    tabs.tell([StoreKeys.cart, StoreKeys.modalita]);
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(total()).toBe("Nessun piatto nell'ordine");
+    });
+    expect([names(), orderBar()]).toEqual([[], []]);
+    expect(await stored()).toEqual(['', 0]);
   });
 });

@@ -18,7 +18,8 @@ import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
-import { readOrderSetup } from '../../core/store/order-setup';
+import { ORDER_SETUP_KEY_LIST, readOrderSetup } from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { readList } from '../../core/store/stored-values';
 import {
   calcolaTotale,
@@ -84,9 +85,18 @@ export class CarrelloPage {
   );
   protected readonly getEuro = getEuro;
 
+  constructor() {
+    rereadWhileShown([...ORDER_SETUP_KEY_LIST, StoreKeys.cart], () => this.readStored());
+  }
+
   ionViewWillEnter(): void {
     this.store.open();
     void this.venueInfo.getInfo(this);
+    this.readStored();
+  }
+
+  /** The order choices and the cart, as stored; the total follows the cart. */
+  private readStored(): void {
     void readOrderSetup(this.store).then((setup) => {
       this.modalitaSelected.set(setup.modalita);
       this.dataLabelSelected.set(setup.dataLabel);

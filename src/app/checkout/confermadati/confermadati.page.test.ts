@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys } from '../../core/store/store-keys';
@@ -89,41 +89,61 @@ describe('ConfermadatiPage submission', () => {
     expect(gotoScreen).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, Answer[], Answer[], string[], boolean]>([
-    ['a failed registration', [undefined], [], ['WLRegistraCliente.php'], true],
+  const REGISTRATION = 'WLRegistraCliente.php';
+  const ORDER = 'WLAddOrdine.php';
+  const notSent = (reason: string) => ({ kind: 'not-sent', reason });
+  // A registration that succeeded is not sent again: the retry files the order alone.
+  it.each<[string, Answer[], Answer[], string[], boolean, object | undefined, string[]]>([
+    [
+      'a failed registration',
+      [undefined],
+      [],
+      [REGISTRATION],
+      true,
+      notSent('unreachable'),
+      [REGISTRATION, ORDER],
+    ],
     [
       'a refused registration',
       [{ status: 'false', content: '' }],
       [],
-      ['WLRegistraCliente.php'],
+      [REGISTRATION],
       false,
+      undefined,
+      [REGISTRATION, ORDER],
     ],
     [
       'a status that is a JSON boolean',
       [{ status: true, content: { idCliente: 1 } }],
       [],
-      ['WLRegistraCliente.php'],
+      [REGISTRATION],
       false,
+      undefined,
+      [REGISTRATION, ORDER],
     ],
     [
       'a refused order',
       [REGISTERED],
       [{ status: 'false' }],
-      ['WLRegistraCliente.php', 'WLAddOrdine.php'],
+      [REGISTRATION, ORDER],
       true,
+      notSent('refused'),
+      [ORDER],
     ],
     [
       'a failed order request',
       [REGISTERED],
       [undefined],
-      ['WLRegistraCliente.php', 'WLAddOrdine.php'],
+      [REGISTRATION, ORDER],
       true,
+      notSent('unreachable'),
+      [ORDER],
     ],
   ])(
-    'after %s nothing is confirmed and the next tap runs the whole chain again',
-    async (_, cliente, ordine, sent, messageHidden) => {
-      answer('WLRegistraCliente.php', ...cliente, REGISTERED);
-      answer('WLAddOrdine.php', ...ordine, FILED);
+    'after %s nothing is confirmed, the guest is told, and the next tap files the order',
+    async (_, cliente, ordine, sent, messageHidden, problem, retry) => {
+      answer(REGISTRATION, ...cliente, REGISTERED);
+      answer(ORDER, ...ordine, FILED);
       await screen.confermaOrdine();
       expect(scripts()).toEqual(sent);
       expect(gotoScreen).not.toHaveBeenCalled();
@@ -131,13 +151,83 @@ describe('ConfermadatiPage submission', () => {
       if (!messageHidden) {
         expect(screen.errorMessage()).toBe('Errore durante la registrazione dei dati');
       }
+      expect(screen['sender'].problem()).toEqual(problem);
       expect(await store.get(StoreKeys.modalita)).toBe('takeaway');
+      expect(screen.nome()).toBe('Anna');
 
       await screen.confermaOrdine();
-      expect(scripts()).toEqual([...sent, 'WLRegistraCliente.php', 'WLAddOrdine.php']);
+      expect(scripts()).toEqual([...sent, ...retry]);
+      expect(Object.fromEntries(requests().at(-1)?.[1] ?? [])).toMatchObject({ idc: '41' });
       expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '7' });
+      expect(screen['sender'].problem()).toBeUndefined();
     },
   );
+
+  it('registers again once the guest has changed the data after an order that did not go', async () => {
+    answer(REGISTRATION, REGISTERED, { ...REGISTERED, content: { idCliente: 42 } });
+    answer(ORDER, undefined, FILED);
+    await screen.confermaOrdine();
+    screen.telefono.set('334');
+    await screen.confermaOrdine();
+    expect(scripts()).toEqual([REGISTRATION, ORDER, REGISTRATION, ORDER]);
+    expect(Object.fromEntries(requests()[2][1])).toMatchObject({ telefono: '334' });
+    expect(Object.fromEntries(requests()[3][1])).toMatchObject({ idc: '42' });
+  });
+
+  describe('past the wait', () => {
+    // Only the wait is faked: the store's IndexedDB keeps its own scheduling.
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('after the wait without an answer only the guest can send again, and a late answer still counts', async () => {
+      answer(REGISTRATION, REGISTERED);
+      const late = heldAnswer(ORDER, FILED);
+      const pressed = screen.confermaOrdine();
+      await vi.advanceTimersByTimeAsync(20_000);
+      await pressed;
+      expect(screen['sender'].problem()).toEqual({ kind: 'maybe-sent' });
+      await screen.confermaOrdine();
+      expect(scripts()).toEqual([REGISTRATION, ORDER]);
+
+      late();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '7' });
+      expect(screen['sender'].problem()).toBeUndefined();
+    });
+
+    it('a registration answered after the wait is kept: the retry files the order alone', async () => {
+      const late = heldAnswer(REGISTRATION, REGISTERED);
+      answer(ORDER, FILED);
+      const pressed = screen.confermaOrdine();
+      await vi.advanceTimersByTimeAsync(20_000);
+      await pressed;
+      expect(screen['sender'].problem()).toEqual(notSent('no-answer'));
+      expect(scripts()).toEqual([REGISTRATION]);
+      late();
+      await vi.advanceTimersByTimeAsync(0);
+
+      await screen.confermaOrdine();
+      expect(scripts()).toEqual([REGISTRATION, ORDER]);
+      expect(Object.fromEntries(requests()[1][1])).toMatchObject({ idc: '41' });
+      expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
+    });
+
+    it('"INVIA DI NUOVO" sends the unanswered order once more, without registering again', async () => {
+      answer(REGISTRATION, REGISTERED);
+      const late = heldAnswer(ORDER, FILED);
+      answer(ORDER, { ...FILED, idordine: 8 });
+      const pressed = screen.confermaOrdine();
+      await vi.advanceTimersByTimeAsync(20_000);
+      await pressed;
+      await screen.sendAgain();
+      expect(scripts()).toEqual([REGISTRATION, ORDER, ORDER]);
+      expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '8' });
+      // The first order's answer, once the guest has chosen, is not taken.
+      late();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(gotoScreen).toHaveBeenCalledTimes(1);
+    });
+  });
 
   it.each<[string, () => void]>([
     ['privacy unticked', () => screen.privacy.set(false)],

@@ -17,12 +17,14 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { asRecord, asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
+import { OrderSender, notSentReason, submitOnce } from '../../core/backend/order-submission';
 import type { QueryPair } from '../../core/backend/query-encoding';
 import { BackButtonComponent } from '../../shell/back-button.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
+import { SubmissionProblemComponent } from '../../shell/submission-problem.component';
 import { StoreService } from '../../core/store/store.service';
 import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readOrderSetup } from '../../core/store/order-setup';
@@ -53,6 +55,7 @@ const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
     BackButtonComponent,
     OrderStripComponent,
     OrderBarComponent,
+    SubmissionProblemComponent,
   ],
   templateUrl: './confermadati.page.html',
   styleUrl: './confermadati.page.scss',
@@ -68,6 +71,10 @@ export class ConfermadatiPage {
   private readonly privacyBox = viewChild(IonCheckbox, { read: ElementRef });
   /** Set while a submission chain is outstanding, so a second tap cannot file the order twice. */
   protected readonly submitting = signal(false);
+  /** The order's sending, and what the guest is told when it ends without an order. */
+  protected readonly sender = new OrderSender(this.backend);
+  /** The data this screen registered and the customer they gave, kept for a retry of the order. */
+  private registered: { query: string; content: AnswerRecord } | undefined;
 
   readonly nome = signal('');
   readonly cognome = signal('');
@@ -120,10 +127,12 @@ export class ConfermadatiPage {
   /**
    * "INVIA L'ORDINE": validates, then registers the customer and files the order. One chain
    * at a time: a tap while one is outstanding does nothing; once a chain ends without an
-   * order (refused, failed) the button acts again.
+   * order (refused, failed) the button acts again. An order the venue did not answer for is
+   * sent again only by the guest's explicit choice (`sendAgain`).
    */
   async confermaOrdine(): Promise<void> {
-    if (this.submitting()) return;
+    if (this.submitting() || this.sender.awaitingChoice()) return;
+    this.sender.dismiss();
     const form = this.form();
     const [firstMissing] = missingFields(form, this.modalitaSelected());
     if (firstMissing) {
@@ -139,13 +148,59 @@ export class ConfermadatiPage {
     this.hideMessage();
     this.submitting.set(true);
     try {
-      const cliente = await this.backend.services('WLRegistraCliente.php', registrationQuery(form));
-      if (!cliente || !this.loadCliente(cliente)) return;
-      const ordine = await this.backend.services('WLAddOrdine.php', this.orderRequest());
-      if (ordine) await this.loadOrdine(ordine);
+      if (!(await this.register(form))) return;
+      await this.sender.send(
+        { host: 'services', script: 'WLAddOrdine.php', query: this.orderRequest() },
+        (answer) => this.loadOrdine(answer),
+      );
     } finally {
       this.submitting.set(false);
     }
+  }
+
+  /** "INVIA DI NUOVO": the guest sends again an order the venue did not answer for. */
+  sendAgain(): Promise<void> {
+    this.sender.dismiss();
+    return this.confermaOrdine();
+  }
+
+  /**
+   * Registers the customer, unless this screen registered the same data already: a retry after
+   * an order that did not go files it under that customer without registering again.
+   */
+  private async register(form: CustomerForm): Promise<boolean> {
+    const query = registrationQuery(form);
+    const sent = JSON.stringify(query);
+    if (this.registered?.query === sent) {
+      this.httpClienteContent.set(this.registered.content);
+      return true;
+    }
+    const outcome = await submitOnce(this.backend, {
+      host: 'services',
+      script: 'WLRegistraCliente.php',
+      query,
+    });
+    if (outcome.kind === 'no-answer') {
+      void outcome.late.then((late) => this.registeredLate(sent, late));
+    }
+    if (outcome.kind !== 'answered') {
+      this.sender.notSent(notSentReason(outcome));
+      return false;
+    }
+    if (!this.loadCliente(outcome.answer)) return false;
+    this.registered = { query: sent, content: this.httpClienteContent() };
+    return true;
+  }
+
+  /**
+   * A registration answered after the wait: the customer is kept for the retry, so that it
+   * is not registered twice. While a new chain runs, that chain decides.
+   */
+  private registeredLate(query: string, answer: AnswerRecord | undefined): void {
+    if (!answer || !isSuccess(answer) || this.submitting() || this.registered) return;
+    const content = asRecord(answer['content']);
+    storeCustomer(this.store, content);
+    this.registered = { query, content };
   }
 
   /** Takes the registration answer; true when the customer was registered. */

@@ -161,6 +161,116 @@ describe('PagamentoPage', () => {
     expect(backend.sent).toHaveLength(2);
   });
 
+  /** What the guest reads in the submission's message, line by line. */
+  function problemText(el: HTMLElement): string[] {
+    return [
+      ...el.querySelectorAll(
+        'app-submission-problem p, app-submission-problem a, app-submission-problem button',
+      ),
+    ].map((n) => n.textContent?.replace(/\s+/g, ' ').trim() ?? '');
+  }
+
+  it.each<
+    [
+      string,
+      Record<string, StoredValue>,
+      Parameters<FakeBackend['answerNext']>[1],
+      number,
+      string[],
+    ]
+  >([
+    [
+      'refused',
+      {},
+      { status: 'false' },
+      1,
+      [
+        "L'ordine non è stato inviato",
+        "Il locale non ha accettato l'ordine: riprova o contatta il locale.",
+      ],
+    ],
+    [
+      'not reached',
+      {},
+      undefined,
+      1,
+      [
+        "L'ordine non è stato inviato",
+        'Il locale non è raggiungibile: controlla la connessione e riprova.',
+      ],
+    ],
+    [
+      'of 150 lines',
+      { [StoreKeys.cart]: Array.from({ length: 150 }, () => LINE) },
+      { status: 'true', idordine: 5 },
+      0,
+      [
+        "L'ordine non è stato inviato",
+        "L'ordine è troppo lungo per essere inviato in una volta sola: dividilo in più ordini.",
+      ],
+    ],
+  ])(
+    'an order %s tells the guest it did not go, and why',
+    async (_, stored, answer, sent, message) => {
+      const { fixture, page, el } = open({ ...SETUP, ...stored });
+      page.setPagamento('paypal');
+      backend.answerNext('AddOrdine.php', answer);
+      await page.confermaOrdine();
+      await fixture.whenStable();
+      expect(backend.sent).toHaveLength(sent);
+      expect(problemText(el)).toEqual(message);
+      expect(await store.get(StoreKeys.cart)).toEqual(stored[StoreKeys.cart] ?? [LINE]);
+      expect(nav.gotoScreen).not.toHaveBeenCalled();
+    },
+  );
+
+  it('an order without an answer in time: the ways to find out, and a new order only when chosen', async () => {
+    // Only the wait is faked: the store's IndexedDB keeps its own scheduling.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { fixture, page, el } = open(SETUP);
+      page.setPagamento('paypal');
+      backend.holdNext('AddOrdine.php', undefined);
+      const pressed = page.confermaOrdine();
+      await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
+      await fixture.whenStable();
+      expect(el.querySelector('.pagamento__procedi ion-spinner')).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(20_000);
+      await pressed;
+      await fixture.whenStable();
+      expect(problemText(el)).toEqual([
+        'Il locale non ha risposto',
+        "L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo controlla lo storico o contatta il locale.",
+        'STORICO ORDINI',
+        'CHIAMA IL LOCALE',
+        'SCRIVI SU WHATSAPP',
+        'INVIA DI NUOVO',
+      ]);
+      const links = [...el.querySelectorAll('app-submission-problem a')].map((a) =>
+        a.getAttribute('href'),
+      );
+      expect(links[0]).toBe('tel:+39%200331%20123456');
+      expect(links[1]).toMatch(/^https:\/\/wa\.me\/393331234567\?text=Ciao%2C/);
+      const procedi = el.querySelector<HTMLElement & { disabled: boolean }>('.pagamento__procedi')!;
+      expect(procedi.disabled).toBe(true);
+      await page.confermaOrdine();
+      expect(backend.sent).toHaveLength(1);
+
+      el.querySelector<HTMLElement>('app-submission-problem button')?.click();
+      expect(nav.gotoPage).toHaveBeenCalledWith('storico');
+
+      backend.answerNext('AddOrdine.php', { status: 'true', idordine: 6 });
+      [...el.querySelectorAll<HTMLElement>('app-submission-problem button')].at(-1)?.click();
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.waitFor(() =>
+        expect(nav.gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '6' }),
+      );
+      expect(backend.sent).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('for a waiter', () => {
     const WAITER = {
       ...SETUP,

@@ -4,8 +4,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
+import { OrderSender, type SubmissionRequest } from '../../core/backend/order-submission';
 import { getEuro } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -14,6 +16,7 @@ import { type UserState, isLoggedIn, readUser } from '../../core/store/user-stat
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { providePopoverController } from '../../shell/popover-controller';
+import { SubmissionProblemComponent } from '../../shell/submission-problem.component';
 import {
   LEGACY_ORDER_CLEAR_KEYS,
   type StoreKey,
@@ -31,7 +34,16 @@ export type Pagamento = '' | 'paypal' | 'ritiro';
 /** The last step of a legacy order: the order's summary, the payment choice and its filing. */
 @Component({
   selector: 'app-pagamento',
-  imports: [LegacyHeaderComponent, IonHeader, IonContent, IonButton, IonRadioGroup, IonRadio],
+  imports: [
+    LegacyHeaderComponent,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonRadioGroup,
+    IonRadio,
+    IonSpinner,
+    SubmissionProblemComponent,
+  ],
   providers: [providePopoverController(), WaiterTableService],
   templateUrl: './pagamento.page.html',
   styleUrl: './pagamento.page.scss',
@@ -63,6 +75,8 @@ export class PagamentoPage {
   readonly httpOrdine = signal<AnswerRecord | undefined>(undefined);
   /** Set while an order is being filed: further presses of "PROCEDI" do nothing. */
   protected readonly submitting = signal(false);
+  /** The order's sending, and what the guest is told when it ends without an order. */
+  protected readonly sender = new OrderSender(this.backend);
   private reads: Promise<unknown> = Promise.resolve();
 
   readonly cameriereShow = computed(() => this.userCameriere());
@@ -73,7 +87,10 @@ export class PagamentoPage {
   );
   readonly capHidden = computed(() => this.capSelected() === '');
   readonly procediDisabled = computed(
-    () => this.submitting() || (!this.cameriereShow() && this.pagamento() === ''),
+    () =>
+      this.submitting() ||
+      this.sender.awaitingChoice() ||
+      (!this.cameriereShow() && this.pagamento() === ''),
   );
   protected readonly iconModalita = computed(
     () => 'assets/icons/' + getIconModalita(this.modalitaSelected(), 'dark'),
@@ -136,10 +153,12 @@ export class PagamentoPage {
   /**
    * "PROCEDI": files the order once this showing's reads have completed. One order per press
    * sequence: a press while one is outstanding does nothing. A waiter without a table is asked
-   * for one first; closing that question sends nothing.
+   * for one first; closing that question sends nothing. An order the venue did not answer for
+   * is sent again only by the guest's explicit choice (`sendAgain`).
    */
   async confermaOrdine(): Promise<void> {
-    if (this.submitting()) return;
+    if (this.submitting() || this.sender.awaitingChoice()) return;
+    this.sender.dismiss();
     this.submitting.set(true);
     try {
       await this.reads;
@@ -151,11 +170,19 @@ export class PagamentoPage {
       await this.rereadCarts();
       const submission = legacySubmission(cameriere, this.cartListCameriere(), tavolo);
       if (!submission) return;
-      const answer = await this.send(submission, cameriere ? { tavolo } : undefined);
-      if (answer) await this.loadOrdine(answer, cameriere ? { tavolo } : undefined);
+      const waiter = cameriere ? { tavolo } : undefined;
+      await this.sender.send(this.orderRequest(submission, waiter), (answer) =>
+        this.loadOrdine(answer, waiter),
+      );
     } finally {
       this.submitting.set(false);
     }
+  }
+
+  /** "INVIA DI NUOVO": the guest sends again an order the venue did not answer for. */
+  sendAgain(): Promise<void> {
+    this.sender.dismiss();
+    return this.confermaOrdine();
   }
 
   /**
@@ -181,10 +208,10 @@ export class PagamentoPage {
     void this.nav.gotoPage(page);
   }
 
-  private send(
+  private orderRequest(
     submission: LegacySubmission,
     waiter: { tavolo: string } | undefined,
-  ): Promise<AnswerRecord | undefined> {
+  ): SubmissionRequest {
     const query = legacyOrderQuery(
       {
         userIDUtente: this.userIDUtente(),
@@ -201,7 +228,7 @@ export class PagamentoPage {
       submission,
       waiter && { tavoloSelected: waiter.tavolo },
     );
-    return this.backend.legacy(submission.script, query);
+    return { host: 'legacy', script: submission.script, query };
   }
 
   /** The carts as stored at the press, so the order holds exactly what is stored. */

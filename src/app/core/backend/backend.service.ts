@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AppConstants } from '../settings/app-constants';
 import { isRecord, type AnswerRecord } from './answer-readers';
-import { buildQuery, type QueryPair } from './query-encoding';
+import type { QueryPair } from './query-encoding';
+import { scriptAddress } from './script-address';
 import { RequestsInFlight } from './requests-in-flight';
 
 /** A request sent by the app's page itself, before the app started. */
@@ -59,14 +59,12 @@ export class BackendService {
 
   /** A script of the current services. */
   services(script: string, query: readonly QueryPair[] = []): Promise<AnswerRecord | undefined> {
-    return this.fetchJson(AppConstants.servicesURL + script + buildQuery(query));
+    return this.fetchJson(scriptAddress('services', script, query));
   }
 
   /** A script of the legacy host. */
   legacy(script: string, query: readonly QueryPair[] = []): Promise<AnswerRecord | undefined> {
-    return this.fetchJson(
-      AppConstants.legacyHostURL + 'scripts/webapp/' + script + buildQuery(query),
-    );
+    return this.fetchJson(scriptAddress('legacy', script, query));
   }
 
   /**
@@ -78,7 +76,7 @@ export class BackendService {
     early: EarlyRequest,
     query: readonly QueryPair[] = [],
   ): Promise<AnswerRecord | undefined> {
-    const url = AppConstants.servicesURL + script + buildQuery(query);
+    const url = scriptAddress('services', script, query);
     if (early.url !== url) return this.services(script, query);
     // Read by the page already: the screen gets it before its first paint.
     if (isRecord(early.answer)) return this.inFlight.track(Promise.resolve(early.answer));

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { afterNextPaint } from '../next-task';
 import { StoreService } from '../store/store.service';
 import { StoreKeys } from '../store/store-keys';
 import {
@@ -18,12 +19,17 @@ export class NavigationService {
   private readonly router = inject(Router);
   private readonly store = inject(StoreService);
 
-  /** Navigates to "/" + page; an address that matches no route is refused and logged. */
+  /**
+   * Navigates to "/" + page; an address that matches no route is refused and logged. Like every
+   * navigation here it starts after the next frame, so the tap that asked for it shows first.
+   */
   gotoPage(page: ScreenAddress): Promise<boolean> {
-    return this.router.navigateByUrl('/' + page).catch((err: unknown) => {
-      console.error(`Navigation to /${page} refused`, err);
-      return false;
-    });
+    return afterNextPaint()
+      .then(() => this.router.navigateByUrl('/' + page))
+      .catch((err: unknown) => {
+        console.error(`Navigation to /${page} refused`, err);
+        return false;
+      });
   }
 
   /**
@@ -34,11 +40,13 @@ export class NavigationService {
     path: P,
     values: Record<RouteParams<P>, string | number>,
   ): Promise<boolean> {
-    return this.router.navigate(screenCommands(path, values)).catch((err: unknown) => {
-      // The pattern only: the values may come from outside.
-      console.error(`Navigation to /${path} refused`, err);
-      return false;
-    });
+    return afterNextPaint()
+      .then(() => this.router.navigate(screenCommands(path, values)))
+      .catch((err: unknown) => {
+        // The pattern only: the values may come from outside.
+        console.error(`Navigation to /${path} refused`, err);
+        return false;
+      });
   }
 
   /** Back to the home screen, which then restores the stored order choices. */

@@ -7,6 +7,8 @@ export class AppConstants {
   static readonly mediaURL: string = appSettings.mediaURL;
   static readonly venueCode: number = appSettings.venueCode;
   static readonly chatNumber: string = appSettings.chatNumber;
+  static readonly maxOrderAddressLength: number = appSettings.maxOrderAddressLength;
+  static readonly submissionWaitMs: number = appSettings.submissionWaitMs;
   static readonly operatorName: string = appSettings.operatorName;
   static readonly legalFooter = appSettings.legalFooter;
 }

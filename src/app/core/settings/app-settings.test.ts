@@ -92,6 +92,11 @@ describe('content security policy of the app page', () => {
     }
   });
 
+  it('is what the web server configuration sends as a header, with framing forbidden', () => {
+    const server = readFileSync('deploy/nginx.conf', 'utf8');
+    expect(/"~\^text\/html" "([^"]*)"/.exec(server)?.[1]).toBe(`${policy}; frame-ancestors 'none'`);
+  });
+
   it('allows no plugins, no other base or form target, and inline styles only', () => {
     expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(directives.get('base-uri')).toEqual(["'self'"]);

@@ -14,6 +14,9 @@ export const appSettings: AppSettings = {
   venueCode: 50,
   /** PLACEHOLDER: WhatsApp number of the menu screen's CHAT button, digits only with country code. */
   chatNumber: '390000000000',
+  /** Servers commonly refuse request lines from 8 to 16 kB; an order longer than this is not sent. */
+  maxOrderAddressLength: 8192,
+  submissionWaitMs: 20_000,
   /** PLACEHOLDER: the operator's short name. */
   operatorName: 'Bar Valtrona',
   /** PLACEHOLDER: the venue's legal texts. */

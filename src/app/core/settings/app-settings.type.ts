@@ -5,6 +5,10 @@ export interface AppSettings {
   mediaURL: string;
   venueCode: number;
   chatNumber: string;
+  /** The longest order request address, in characters, that the backend is trusted to take. */
+  maxOrderAddressLength: number;
+  /** How long a submission waits for the backend's answer, in milliseconds. */
+  submissionWaitMs: number;
   /** The operator's short name, in the login screen's "Prima volta su" line. */
   operatorName: string;
   legalFooter: {

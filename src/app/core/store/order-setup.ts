@@ -1,4 +1,4 @@
-import type { BackendScalar } from './store-keys';
+import type { BackendScalar, StoreKey } from './store-keys';
 import { ORDER_SETUP_KEYS } from './store-keys';
 import type { StoreService } from './store.service';
 import { storedText } from './stored-values';
@@ -19,6 +19,14 @@ export interface OrderSetup {
   cap: string;
   capCosto: BackendScalar;
   consegna: string;
+}
+
+/** The keys of the order choices, for screens that hear when another tab changes them. */
+export const ORDER_SETUP_KEY_LIST: readonly StoreKey[] = Object.values(ORDER_SETUP_KEYS);
+
+/** Whether two readings of the order choices name the same order. */
+export function sameOrderSetup(a: OrderSetup, b: OrderSetup): boolean {
+  return (Object.keys(a) as (keyof OrderSetup)[]).every((field) => a[field] === b[field]);
 }
 
 /** Reads every order choice at once; the record is ready when the last read has completed. */

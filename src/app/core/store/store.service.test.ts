@@ -1,9 +1,12 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createStore, type UseStore } from 'idb-keyval';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideFakeStore } from '../../../testing/fake-store';
-import { StoreService } from './store.service';
-import { StoreKeys } from './store-keys';
+import { FakeTabs } from '../../../testing/fake-tabs';
+import { STORE_ENGINE, StoreService } from './store.service';
+import { type StoreKey, StoreKeys } from './store-keys';
 import { isSet, readList } from './stored-values';
 
 describe('StoreService', () => {
@@ -68,6 +71,228 @@ describe('StoreService', () => {
     expect(await store.get(StoreKeys.data)).toBe('');
   });
 });
+
+/** A store over the app's database, whose `put` of one key fails as on a full device. */
+function fullFor(key: StoreKey): UseStore {
+  const inner = createStore('barvaltrona', 'kv5');
+  return (mode, callback) =>
+    inner(mode, (objectStore) =>
+      callback(
+        new Proxy(objectStore, {
+          get(target, name) {
+            if (name === 'put') {
+              return (value: unknown, k: IDBValidKey) => {
+                if (k === key) throw new DOMException('The device is full', 'QuotaExceededError');
+                return target.put(value, k);
+              };
+            }
+            const member: unknown = Reflect.get(target, name, target);
+            return typeof member === 'function' ? member.bind(target) : member;
+          },
+        }),
+      ),
+    );
+}
+
+describe('StoreService when IndexedDB cannot be used', () => {
+  let saved: PropertyDescriptor | undefined;
+
+  beforeEach(() => {
+    saved = Object.getOwnPropertyDescriptor(globalThis, 'indexedDB');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'indexedDB', saved);
+    else delete (globalThis as { indexedDB?: unknown }).indexedDB;
+  });
+
+  function setGlobal(descriptor: PropertyDescriptor): void {
+    Object.defineProperty(globalThis, 'indexedDB', { configurable: true, ...descriptor });
+  }
+
+  const securityError = (): never => {
+    throw new DOMException('The operation is insecure.', 'SecurityError');
+  };
+  const realStore = (): UseStore => createStore('barvaltrona', 'kv5');
+
+  it.each<[string, () => UseStore]>([
+    [
+      'the indexedDB getter throws',
+      () => {
+        setGlobal({ get: securityError });
+        return realStore();
+      },
+    ],
+    [
+      'indexedDB.open throws',
+      () => {
+        setGlobal({ value: { open: securityError } });
+        return realStore();
+      },
+    ],
+    [
+      'indexedDB is undefined',
+      () => {
+        setGlobal({ value: undefined });
+        return realStore();
+      },
+    ],
+    ['the engine cannot be made', securityError],
+    ['every engine call throws', () => securityError],
+    ['every engine call rejects', () => () => Promise.reject(new Error('closed'))],
+  ])('when %s, keeps every value in memory, in the order issued', async (_case, engine) => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [{ provide: STORE_ENGINE, useValue: engine }] });
+    const store = TestBed.inject(StoreService);
+    store.open();
+    const reads: Promise<unknown>[] = [];
+    for (const value of ['takeaway', 'delivery']) {
+      expect(() => store.set(StoreKeys.modalita, value)).not.toThrow();
+      reads.push(store.get(StoreKeys.modalita));
+    }
+    store.clear([StoreKeys.data]);
+    expect(await Promise.all(reads)).toEqual(['takeaway', 'delivery']);
+    expect(await store.get(StoreKeys.cart)).toBeUndefined();
+    expect(await store.get(StoreKeys.data)).toBe('');
+    const cart = [[1, 'Caffè', 1.5, 2, '', '']];
+    await store.set(StoreKeys.cart, cart);
+    cart[0][3] = 9;
+    expect(await store.get(StoreKeys.cart)).toEqual([[1, 'Caffè', 1.5, 2, '', '']]);
+  });
+});
+
+describe('StoreService on a full device', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it('keeps a refused value in memory and goes on reading every other key from the disk', async () => {
+    const factory = new IDBFactory();
+    const disk = inject(factory);
+    await disk.set(StoreKeys.userIdUtente, 7);
+    await disk.set(StoreKeys.checkVegani, true);
+    await disk.set(StoreKeys.cart, [['1', 'Tè', 1, 1, '', '']]);
+
+    const full = inject(factory, () => fullFor(StoreKeys.cart));
+    const line = [['2', 'Caffè', 1.5, 1, '', '']];
+    void full.set(StoreKeys.cart, line);
+    const afterFailure = full.get(StoreKeys.cart);
+    await full.set(StoreKeys.checkSenzaGlutine, true);
+    expect(await afterFailure).toEqual(line);
+    expect(await full.get(StoreKeys.userIdUtente)).toBe(7);
+    expect(await full.get(StoreKeys.checkVegani)).toBe(true);
+    expect(await full.get(StoreKeys.checkSenzaGlutine)).toBe(true);
+
+    // Still the disk: what another tab writes there is read.
+    await disk.set(StoreKeys.checkVegani, false);
+    expect(await full.get(StoreKeys.checkVegani)).toBe(false);
+    expect(await disk.get(StoreKeys.cart)).toEqual([['1', 'Tè', 1, 1, '', '']]);
+  });
+
+  it('goes on with the disk after one read that failed', async () => {
+    const factory = new IDBFactory();
+    await inject(factory).set(StoreKeys.userIdUtente, 7);
+    let fail = true;
+    const store = inject(factory, (): UseStore => {
+      const plain = createStore('barvaltrona', 'kv5');
+      return (mode, callback) =>
+        plain(mode, async (objectStore) => {
+          const value = await callback(objectStore);
+          if (fail) throw new DOMException('Read failed', 'UnknownError');
+          return value;
+        });
+    });
+    expect(await store.get(StoreKeys.userIdUtente)).toBeUndefined();
+    fail = false;
+    expect(await store.get(StoreKeys.userIdUtente)).toBe(7);
+  });
+
+  it('reads the disk again for a key once a later write of it succeeds', async () => {
+    const factory = new IDBFactory();
+    let refuse = true;
+    const full = inject(factory, () => {
+      const refusing = fullFor(StoreKeys.cart);
+      const plain = createStore('barvaltrona', 'kv5');
+      return (mode, callback) => (refuse ? refusing : plain)(mode, callback);
+    });
+    void full.set(StoreKeys.cart, [['1', 'Tè', 1, 1, '', '']]);
+    expect(await full.get(StoreKeys.cart)).toEqual([['1', 'Tè', 1, 1, '', '']]);
+    refuse = false;
+    void full.set(StoreKeys.cart, '');
+    expect(await full.get(StoreKeys.cart)).toBe('');
+    await inject(factory).set(StoreKeys.cart, [['3', 'Acqua', 1, 1, '', '']]);
+    expect(await full.get(StoreKeys.cart)).toEqual([['3', 'Acqua', 1, 1, '', '']]);
+  });
+});
+
+describe('StoreService between tabs', () => {
+  it('tells the other tabs which keys it wrote, once they are on the disk, in one message', async () => {
+    const factory = new IDBFactory();
+    const tabs = new FakeTabs();
+    const first = inject(factory, undefined, tabs.channel);
+    const second = inject(factory, undefined, tabs.channel);
+    const heard: { keys: readonly StoreKey[]; cart: unknown }[] = [];
+    second.onChange([StoreKeys.cart, StoreKeys.modalita], (keys) => {
+      void second.get(StoreKeys.cart).then((cart) => heard.push({ keys, cart }));
+    });
+    const own = vi.fn();
+    first.onChange([StoreKeys.cart], own);
+
+    void first.set(StoreKeys.cart, '');
+    first.clear([StoreKeys.modalita, StoreKeys.data]);
+    await vi.waitFor(() => expect(heard).toHaveLength(1));
+    expect(heard[0]).toEqual({ keys: [StoreKeys.cart, StoreKeys.modalita], cart: '' });
+
+    await second.set(StoreKeys.fascia, '12:00');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(own).not.toHaveBeenCalled();
+    expect(heard).toHaveLength(1);
+  });
+
+  it('hears only known keys from a message, and nothing once stopped', async () => {
+    const tabs = new FakeTabs();
+    const store = inject(new IDBFactory(), undefined, tabs.channel);
+    const heard = vi.fn();
+    const stop = store.onChange([StoreKeys.cart], heard);
+    tabs.tell(['kv5-cart', 'kv5-nothing', 3, null] as unknown as StoreKey[]);
+    await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
+    expect(heard).toHaveBeenCalledWith([StoreKeys.cart]);
+    stop();
+    tabs.tell([StoreKeys.cart]);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A store service of its own over the database, as in another tab of the same browser. */
+function inject(
+  factory: IDBFactory,
+  engine?: () => UseStore,
+  channel?: ReturnType<FakeTabs['channel']> extends infer C ? () => C : never,
+): StoreService {
+  const injector = createEnvironmentInjector(
+    [
+      provideFakeStore(factory, channel),
+      ...(engine
+        ? [
+            {
+              provide: STORE_ENGINE,
+              useValue: () => {
+                globalThis.indexedDB = factory;
+                return engine();
+              },
+            },
+          ]
+        : []),
+      StoreService,
+    ],
+    TestBed.inject(EnvironmentInjector),
+  );
+  const store = injector.get(StoreService);
+  store.open();
+  return store;
+}
 
 describe('stored value readers', () => {
   it.each([[undefined], [''], ['[]'], [0], [null], [{ 0: 'a' }]])(

@@ -18,6 +18,7 @@ import { type OrderMode, toOrderMode } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
 import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
+import { OpensAfterPaintDirective } from '../../shell/opens-after-paint.directive';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
 import { FirstScreen } from '../../core/navigation/first-screen';
@@ -68,6 +69,7 @@ function pickerPopover(header: string, subHeader: string) {
     LoadingComponent,
     PiattiGiornoCarouselComponent,
     UnreachableComponent,
+    OpensAfterPaintDirective,
   ],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',

@@ -41,7 +41,7 @@ describe('CurrentFooterComponent', () => {
     ['standard', '', [], [], '393471234567'],
     ['info', '', ['INFO'], [], '393471234567'],
     ['confirmation', '', [], ['MENU', 'CIALDE'], '393471234567'],
-    ['menu', '', ['MENU'], ['CIALDE'], '393330000000'],
+    ['menu', '', ['MENU'], ['CIALDE'], '393331234567'],
     ['home', 'menu', ['MENU'], [], '393471234567'],
     ['home', 'cialde', ['CIALDE'], [], '393471234567'],
     ['home', '', [], [], '393471234567'],

@@ -1,0 +1,133 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import type { NotSentReason, SubmissionProblem } from '../core/backend/order-submission';
+import { NavigationService } from '../core/navigation/navigation.service';
+import { AppConstants } from '../core/settings/app-constants';
+import { chatLinkWithText } from './chat-link';
+import { telLink } from './safe-links';
+
+export const NOT_SENT_TITLE = "L'ordine non è stato inviato";
+export const MAYBE_SENT_TITLE = 'Il locale non ha risposto';
+
+export const NOT_SENT_REASONS: Readonly<Record<NotSentReason, string>> = {
+  unreachable: 'Il locale non è raggiungibile: controlla la connessione e riprova.',
+  refused: "Il locale non ha accettato l'ordine: riprova o contatta il locale.",
+  'too-long':
+    "L'ordine è troppo lungo per essere inviato in una volta sola: dividilo in più ordini.",
+  'no-answer': 'Il locale non ha risposto: riprova tra poco.',
+};
+
+/** The message the venue gets on the chat when the guest asks about an unanswered order. */
+export const MAYBE_SENT_CHAT =
+  'Ciao, ho appena inviato un ordine ma non ho avuto conferma: è arrivato?';
+
+/**
+ * What an order submission tells the guest when it ends without an order: that it did not go,
+ * and why; or that the venue did not answer, with the ways to find out whether the order
+ * arrived before sending it again. The venue's numbers come from the settings, which are there
+ * when the venue is not. Both screens that use it submit for a logged-in customer, so the
+ * history is always offered.
+ */
+@Component({
+  selector: 'app-submission-problem',
+  template: `
+    @if (problem(); as problem) {
+      <div class="submission-problem" role="alert">
+        @if (problem.kind === 'not-sent') {
+          <p class="submission-problem__title">{{ notSentTitle }}</p>
+          <p class="submission-problem__text">{{ reason() }}</p>
+        } @else {
+          <p class="submission-problem__title">{{ maybeSentTitle }}</p>
+          <p class="submission-problem__text">
+            L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo controlla lo storico o
+            contatta il locale.
+          </p>
+          <div class="submission-problem__actions">
+            <button type="button" class="submission-problem__action" (click)="openHistory()">
+              STORICO ORDINI
+            </button>
+            <a class="submission-problem__action" [href]="telHref">CHIAMA IL LOCALE</a>
+            <a
+              class="submission-problem__action"
+              [href]="chatHref"
+              target="_blank"
+              rel="noopener noreferrer"
+              >SCRIVI SU WHATSAPP</a
+            >
+            <button
+              type="button"
+              class="submission-problem__action submission-problem__action--again"
+              (click)="sendAgain.emit()"
+            >
+              INVIA DI NUOVO
+            </button>
+          </div>
+        }
+      </div>
+    }
+  `,
+  styles: `
+    .submission-problem {
+      margin: 8px 0;
+      padding: 10px 14px;
+      border-radius: 8px;
+      background: #fbe3dc;
+      color: #8a1c00;
+      overflow-wrap: anywhere;
+    }
+    .submission-problem__title {
+      margin: 0 0 4px;
+      font-weight: 800;
+    }
+    .submission-problem__text {
+      margin: 0;
+      font-weight: 600;
+    }
+    .submission-problem__actions {
+      display: flex;
+      flex-wrap: wrap;
+      gap: 8px;
+      margin-top: 10px;
+    }
+    .submission-problem__action {
+      flex: 1 1 140px;
+      min-height: 44px;
+      padding: 8px 10px;
+      border: 2px solid var(--valtrona-accent);
+      border-radius: 8px;
+      background: #fff;
+      color: var(--valtrona-accent);
+      font: inherit;
+      font-weight: 700;
+      text-align: center;
+      text-decoration: none;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      cursor: pointer;
+    }
+    .submission-problem__action--again {
+      background: var(--valtrona-accent);
+      color: var(--valtrona-accent-contrast);
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SubmissionProblemComponent {
+  private readonly nav = inject(NavigationService);
+  readonly problem = input<SubmissionProblem | undefined>(undefined);
+  /** The guest chose to send the order again, knowing it may have arrived. */
+  readonly sendAgain = output<void>();
+
+  protected readonly reason = computed(() => {
+    const problem = this.problem();
+    return problem?.kind === 'not-sent' ? NOT_SENT_REASONS[problem.reason] : '';
+  });
+  protected readonly notSentTitle = NOT_SENT_TITLE;
+  protected readonly maybeSentTitle = MAYBE_SENT_TITLE;
+  protected readonly telHref = telLink(AppConstants.legalFooter.telefono);
+  protected readonly chatHref = chatLinkWithText(AppConstants.chatNumber, MAYBE_SENT_CHAT);
+
+  protected openHistory(): void {
+    void this.nav.gotoPage('storico');
+  }
+}
