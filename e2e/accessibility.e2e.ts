@@ -196,7 +196,12 @@ async function answerAccountScripts(page: Page): Promise<void> {
   const answers: Record<string, unknown> = {
     'GetCliente.php': {
       status: 'true',
-      content: { nome: 'Anna', cognome: 'Bianchi', email: 'anna@example.it', telefono: '333' },
+      content: {
+        nome: 'Anna',
+        cognome: 'Bianchi',
+        email: 'anna@example.it',
+        telefono: '333 1234567',
+      },
     },
     'ModificaCliente.php': { status: 'true' },
     'GetOrdiniAttivi.php': { content: [order] },
@@ -407,6 +412,17 @@ test('the customer form with its empty required fields marked', async ({ page })
   );
   await expect(shown(page).getByLabel('Nome *', { exact: true })).toBeFocused();
   await expectAccessible(page, 'the customer form with its required fields marked');
+});
+
+test('the customer form with an e-mail and a telephone of the wrong form', async ({ page }) => {
+  await openApp(page);
+  await storeSet(page, { 'kv5-modalita': 'takeaway', 'kv5-consegna': 'takeaway' });
+  await page.goto('/confermadati');
+  await shown(page).getByLabel('Email *', { exact: true }).fill('giulia.verdi@');
+  await shown(page).getByLabel('Telefono *', { exact: true }).fill('abc');
+  await shown(page).getByLabel('Nome *', { exact: true }).click();
+  await expect(shown(page).getByText('Numero di telefono non valido')).toBeVisible();
+  await expectAccessible(page, 'the customer form with its contact fields marked');
 });
 
 test('the cart with subtotals and a line at quantity 1, then emptied with its way back', async ({

@@ -19,9 +19,12 @@ function form(page: Page): Locator {
   return shown(page).locator('form');
 }
 
-/** An input by its placeholder (Ionic repeats it on the element around the input). */
+/**
+ * An input by its label (the login's inputs are named by their placeholder), never the disabled
+ * copy Ionic shows for a moment while it scrolls a field into view on phones.
+ */
 function field(page: Page, name: string): Locator {
-  return form(page).locator(`input[placeholder="${name}"]`);
+  return form(page).getByLabel(name, { exact: true }).and(page.locator('input:not(.cloned-input)'));
 }
 
 function tab(page: Page, name: string): Locator {
@@ -75,7 +78,13 @@ async function register(page: Page, c: NewCustomer, conferma = c.password): Prom
 }
 
 function newCustomer(info: TestInfo, password = 'Prima & unica=password #1 ' + 'x'.repeat(50)) {
-  return { nome: 'Giulia', cognome: 'Neri', email: freshEmail(info), password, telefono: '333 1' };
+  return {
+    nome: 'Giulia',
+    cognome: 'Neri',
+    email: freshEmail(info),
+    password,
+    telefono: '+39 333 1234567',
+  };
 }
 
 test.describe('login and logout', () => {
@@ -247,8 +256,11 @@ test.describe('registration and customer data', () => {
     await field(page, 'Conferma password').fill('Nuova-password-2');
     await shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
     await expect(shown(page).getByRole('status')).toHaveText('Dati aggiornati correttamente');
-    await expect(field(page, 'Password')).toHaveValue('Nuova-password-2');
+    // A saved password leaves both inputs.
+    await expect(field(page, 'Password')).toHaveValue('');
+    await expect(field(page, 'Conferma password')).toHaveValue('');
     // Leaving the screen empties the password inputs.
+    await field(page, 'Password').fill('Non-salvata-3');
     await page.goto('/login');
     await page.goBack();
     await expect(field(page, 'Password')).toHaveValue('');
@@ -257,6 +269,79 @@ test.describe('registration and customer data', () => {
     await expect(message(page)).toHaveText('Nome utente e password errati');
     await login(page, c.email, 'Nuova-password-2');
     await expectLoggedIn(page, 'Giulia Maria');
+  });
+});
+
+test.describe('the account forms check what is typed', () => {
+  /** The form's own message area; Ionic gives each field's message the alert role as well. */
+  const formMessage = (page: Page) => shown(page).locator('.message-area');
+  const requests = (page: Page, script: string) => {
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(script)) sent.push(r.url());
+    });
+    return sent;
+  };
+
+  test('a registration with an e-mail or a telephone of the wrong form is not sent', async ({
+    page,
+  }, info) => {
+    const sent = requests(page, 'RegistraCliente.php');
+    const c = newCustomer(info);
+    await openApp(page);
+    await register(page, { ...c, email: 'giulia.verdi@', telefono: 'abc' });
+    await expect(formMessage(page)).toHaveText('Controlla i campi segnati in rosso');
+    await expect(field(page, 'Email*')).toHaveAttribute('aria-invalid', 'true');
+    await expect(field(page, 'Telefono*')).toHaveAttribute('aria-invalid', 'true');
+    await expect(shown(page).getByText('Indirizzo email non valido')).toBeVisible();
+    await expect(shown(page).getByText('Numero di telefono non valido')).toBeVisible();
+    await expect(field(page, 'Nome*')).not.toHaveAttribute('aria-invalid');
+    expect(sent).toEqual([]);
+
+    // A field put right loses its mark at once.
+    await field(page, 'Email*').fill(c.email);
+    await expect(field(page, 'Email*')).not.toHaveAttribute('aria-invalid');
+    await expect(field(page, 'Telefono*')).toHaveAttribute('aria-invalid', 'true');
+    await field(page, 'Telefono*').fill(c.telefono);
+    await form(page).getByRole('button', { name: 'EFFETTUA LA REGISTRAZIONE' }).click();
+    await expectLoggedIn(page, 'Giulia');
+    expect(sent).toHaveLength(1);
+  });
+
+  test('customer data show one message at a time and refuse a contact of the wrong form', async ({
+    page,
+  }, info) => {
+    const sent = requests(page, 'ModificaCliente.php');
+    const c = newCustomer(info, 'Vecchia-password-1');
+    await openApp(page);
+    await register(page, c);
+    await expectLoggedIn(page, 'Giulia');
+    await page.goto('/datiutente');
+    await expect(field(page, 'Nome*')).toHaveValue('Giulia');
+    const confirm = () => shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
+    const status = shown(page).getByRole('status');
+
+    await confirm();
+    await expect(status).toHaveText('Dati aggiornati correttamente');
+    await expect(formMessage(page)).toHaveText('');
+    await field(page, 'Password').fill('Nuova-password-2');
+    await confirm();
+    await expect(formMessage(page)).toHaveText('La password inserita non corrisponde');
+    await expect(status).toHaveText('');
+
+    await field(page, 'Password').fill('');
+    await field(page, 'Email*').fill('giulia.verdi@');
+    await field(page, 'Telefono*').fill('abc');
+    await confirm();
+    await expect(formMessage(page)).toHaveText('Controlla i campi segnati in rosso');
+    await expect(status).toHaveText('');
+    await expect(field(page, 'Email*')).toHaveAttribute('aria-invalid', 'true');
+    await expect(field(page, 'Telefono*')).toHaveAttribute('aria-invalid', 'true');
+    expect(sent).toHaveLength(1);
+
+    await page.reload();
+    await expect(field(page, 'Email*')).toHaveValue(c.email);
+    await expect(field(page, 'Telefono*')).toHaveValue(c.telefono);
   });
 });
 

@@ -12,6 +12,12 @@ const DELIVERY = {
   'kv5-totaleordine': 7.5,
 };
 
+/** Ionic's content element, as the page sees it. */
+interface ScrollingContent extends HTMLElement {
+  scrollToBottom(duration: number): Promise<void>;
+  getScrollElement(): Promise<HTMLElement>;
+}
+
 const field = (page: Page, label: string) => shown(page).getByLabel(label, { exact: true });
 const privacy = (page: Page) =>
   shown(page).getByRole('checkbox', {
@@ -114,6 +120,87 @@ test('a field the guest goes on to while the message scrolls into view keeps the
   await expect(field(page, 'Cognome *')).toHaveValue('Rossi');
   await expect(field(page, 'Nome *')).toHaveValue('');
   await expect(field(page, 'Cognome *')).toBeFocused();
+});
+
+test.describe('the customer form at phone width', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /** How far the form's content is scrolled down. */
+  const scrolled = (page: Page) =>
+    shown(page)
+      .locator('ion-content')
+      .evaluate(async (el: ScrollingContent) => (await el.getScrollElement()).scrollTop);
+
+  test('the focus the message moves leaves the form at its top, where the message is', async ({
+    page,
+  }) => {
+    await openForm(page);
+    await field(page, 'Nome *').fill('Anna');
+    await field(page, 'Cognome *').fill('Rossi');
+    await field(page, 'Email *').fill('anna@example.it');
+    await field(page, 'Telefono *').fill('+39 333 1234567');
+    await field(page, 'Indirizzo *').fill('Via Roma 1');
+    for (const missing of ['privacy', 'Nome *'] as const) {
+      if (missing === 'Nome *') await field(page, 'Nome *').fill('');
+      await shown(page)
+        .locator('ion-content')
+        .evaluate((el: ScrollingContent) => el.scrollToBottom(0));
+      await expect.poll(() => scrolled(page)).toBeGreaterThan(0);
+      await send(page).click();
+      await expect(message(page)).toHaveText('I campi contrassegnati da * sono obbligatori');
+      await expect(missing === 'privacy' ? privacy(page) : field(page, missing)).toBeFocused();
+      expect(await scrolled(page), `scrolled with ${missing} focused`).toBe(0);
+      await expect(message(page)).toBeInViewport();
+    }
+  });
+
+  test('an e-mail and a telephone of the wrong form are marked beside the field and not sent', async ({
+    page,
+  }) => {
+    const sent = registrations(page);
+    await openForm(page);
+    await field(page, 'Nome *').fill('Giulia');
+    await field(page, 'Cognome *').fill('Verdi');
+    await field(page, 'Email *').fill('giulia.verdi@');
+    // Leaving the field is enough for its mark.
+    await field(page, 'Telefono *').click();
+    await expect(field(page, 'Email *')).toHaveAttribute('aria-invalid', 'true');
+    const emailMessage = shown(page).getByText('Indirizzo email non valido');
+    await expect(emailMessage).toBeVisible();
+    await field(page, 'Telefono *').fill('abc');
+    await field(page, 'Indirizzo *').fill('Via Roma 1');
+    await privacy(page).click();
+    await send(page).click();
+    await expect(shown(page).locator('.message-area')).toHaveText(
+      'Controlla i campi segnati in rosso',
+    );
+    await expect(field(page, 'Telefono *')).toHaveAttribute('aria-invalid', 'true');
+    await expect(shown(page).getByText('Numero di telefono non valido')).toBeVisible();
+    await expect(field(page, 'Email *')).toBeFocused();
+    // The message sits beside its field: right under its box.
+    const box = (await shown(page)
+      .locator('ion-input[name="email"] .input-wrapper')
+      .boundingBox())!;
+    const text = (await emailMessage.boundingBox())!;
+    expect(text.y).toBeGreaterThanOrEqual(box.y + box.height - 1);
+    expect(text.y).toBeLessThan(box.y + box.height + 24);
+    // Typing on keeps the mark while the value is still not an address.
+    await field(page, 'Email *').pressSequentially('example');
+    await expect(field(page, 'Email *')).toHaveAttribute('aria-invalid', 'true');
+    expect(sent).toEqual([]);
+
+    await field(page, 'Email *').fill('giulia.verdi@example.it');
+    await field(page, 'Telefono *').fill('+39 333 123 4567');
+    await expect(shown(page).locator('[aria-invalid="true"]')).toHaveCount(0);
+    await send(page).click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    expect(sent).toHaveLength(1);
+    const query = new URL(sent[0]!).searchParams;
+    expect([query.get('email'), query.get('telefono')]).toEqual([
+      'giulia.verdi@example.it',
+      '+39 333 123 4567',
+    ]);
+  });
 });
 
 test('every field tells the browser what it holds', async ({ page }) => {

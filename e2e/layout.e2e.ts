@@ -233,3 +233,138 @@ for (const [device, viewport] of [
     });
   });
 }
+
+const CUSTOMER = { email: 'mario.rossi@example.it', password: 'Valtrona-Cliente-1' };
+
+/** An input by its label, never the copy Ionic shows while it scrolls a field into view. */
+function field(page: Page, label: string): Locator {
+  return shown(page)
+    .getByLabel(label, { exact: true })
+    .and(page.locator('input:not(.cloned-input)'));
+}
+
+async function loginAsMario(page: Page): Promise<void> {
+  await page.goto('/login');
+  await field(page, 'Email').fill(CUSTOMER.email);
+  await field(page, 'Password').fill(CUSTOMER.password);
+  await shown(page).locator('form').getByRole('button', { name: 'ACCEDI' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => page.evaluate(() => document.title)).toBeTruthy();
+}
+
+/** Where each account input's box lies, and whether its label is in view inside the box's top. */
+async function accountInputs(page: Page) {
+  return shown(page)
+    .locator('app-customer-fields ion-input')
+    .evaluateAll((inputs) =>
+      inputs.map((input) => {
+        const box = input.querySelector('.input-wrapper')!.getBoundingClientRect();
+        const label = input.querySelector('.label-text')!;
+        const text = label.getBoundingClientRect();
+        const style = getComputedStyle(label);
+        return {
+          name: input.getAttribute('name'),
+          label: label.textContent?.trim(),
+          filled: input.querySelector('input')!.value !== '',
+          top: box.top,
+          bottom: box.bottom,
+          labelShown:
+            style.visibility !== 'hidden' &&
+            Number(style.opacity) > 0 &&
+            text.height > 0 &&
+            text.top >= box.top - text.height &&
+            text.bottom <= box.bottom,
+        };
+      }),
+    );
+}
+
+for (const [device, viewport] of [
+  ['phone', PHONE],
+  ['desktop', DESKTOP],
+] as const) {
+  test.describe(`the older screens on a ${device}`, () => {
+    test.use({ viewport });
+
+    test('order line in the content column, greeting in the popover padding, account inputs labelled and apart', async ({
+      page,
+    }) => {
+      const width = viewport.width;
+      await openApp(page);
+      await loginAsMario(page);
+      await storeSet(page, TAKEAWAY);
+
+      // The order line's text starts where the content's text does.
+      for (const [path, content] of [
+        ['/categoria/201', '.categoria__name'],
+        ['/piatto/301/201', '.piatto__body'],
+      ] as const) {
+        await page.goto(path);
+        const line = shown(page).locator('.legacy-order-line');
+        await expect(line).toBeVisible();
+        const lineBox = (await line.boundingBox())!;
+        expect(lineBox.width, `${path}: the line spans the window`).toBe(width);
+        const text = await borderEdges(shown(page).locator('.legacy-order-line__text'));
+        const button = await borderEdges(shown(page).getByRole('button', { name: 'MODIFICA' }));
+        const body = await contentEdges(shown(page).locator(content));
+        const start =
+          content === '.categoria__name'
+            ? (await borderEdges(shown(page).locator(content))).left
+            : body.left;
+        expect(text.left, `${path}: order line start`).toBe(start);
+        expect(button.right, `${path}: order line end`).toBe(
+          content === '.categoria__name' ? width - start : body.right,
+        );
+        await screenshot(page, `${path.split('/')[1]}-${width}`);
+      }
+
+      // The greeting lines up with the entries under it.
+      await page.goto('/fornitori');
+      await shown(page).getByRole('button', { name: 'ACCEDI', exact: true }).first().click();
+      const greeting = popover(page).getByText('Ciao Mario');
+      await expect(greeting).toBeVisible();
+      // Where a text itself starts: the box of its words, padding aside.
+      const textStart = (text: string) =>
+        popover(page)
+          .getByText(text, { exact: true })
+          .evaluate((el) => {
+            const range = document.createRange();
+            range.selectNodeContents(el);
+            return Math.round(range.getBoundingClientRect().left);
+          });
+      expect(await textStart('Ciao Mario'), 'greeting start').toBe(await textStart('I miei dati'));
+      const g = (await greeting.boundingBox())!;
+      const list = (await popover(page).locator('ion-list').boundingBox())!;
+      expect(g.y - list.y, 'greeting top padding').toBeGreaterThanOrEqual(8);
+      await screenshot(page, `account-popover-${width}`);
+      await page.keyboard.press('Escape');
+
+      // Every input keeps its label once filled; no two boxes touch.
+      for (const path of ['/datiutente', '/registrazione']) {
+        await page.goto(path);
+        if (path === '/datiutente') {
+          await expect(field(page, 'Nome*')).toHaveValue('Mario');
+        } else {
+          await field(page, 'Nome*').fill('Giulia');
+          await field(page, 'Email*').fill('giulia@example.it');
+          await field(page, 'Password*').fill('Segreta-1');
+          await field(page, 'Partita I.V.A.').fill('01234567890');
+        }
+        await shown(page).locator('h2').first().click();
+        await shown(page)
+          .locator('ion-content')
+          .evaluate((el: HTMLElement & { scrollToTop(duration: number): Promise<void> }) =>
+            el.scrollToTop(0),
+          );
+        const inputs = await accountInputs(page);
+        expect(inputs.filter((i) => i.filled).length, `${path}: filled inputs`).toBeGreaterThan(3);
+        for (const i of inputs) expect(i.labelShown, `${path}: label of ${i.name}`).toBe(true);
+        for (let k = 1; k < inputs.length; k++) {
+          const gap = inputs[k]!.top - inputs[k - 1]!.bottom;
+          expect(gap, `${path}: gap above ${inputs[k]!.name}`).toBeGreaterThanOrEqual(8);
+        }
+        await screenshot(page, `${path.slice(1)}-${width}`);
+      }
+    });
+  });
+}

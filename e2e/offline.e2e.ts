@@ -44,4 +44,35 @@ test.describe('installable app', () => {
     await expect(shown(page).locator('.banner__img')).toHaveCount(0);
     await context.setOffline(false);
   });
+
+  test('a reload offline of an address with a dot opens its screen, and files stay files', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.goto('/riepilogoordine/1.5');
+    await expect
+      .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+      .toBe(true);
+    await expect(page.locator('app-riepilogoordine')).toBeAttached();
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(shown(page).and(page.locator('app-riepilogoordine'))).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/riepilogoordine/1.5');
+    // A file the app does not have is not answered with the app page.
+    const missing = await page.evaluate(async () => {
+      try {
+        const answer = await fetch('/assets/missing.svg');
+        return answer.headers.get('content-type') ?? '';
+      } catch {
+        return 'failed';
+      }
+    });
+    expect(missing).not.toContain('text/html');
+    await context.setOffline(false);
+  });
 });

@@ -229,6 +229,56 @@ test.describe('order setup on the home screen', () => {
   });
 });
 
+for (const [device, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1366, height: 900 }],
+] as const) {
+  test.describe(`the dishes of the day on a ${device}`, () => {
+    test.use({ viewport });
+
+    test('show page dots that can be seen, touched and reached by keyboard', async ({ page }) => {
+      await openApp(page);
+      const dots = home(page).getByRole('group', { name: 'Pagine dei piatti' }).getByRole('button');
+      await expect(dots.first()).toBeVisible();
+      const count = await dots.count();
+      expect(count).toBeGreaterThan(1);
+      await dots.first().scrollIntoViewIfNeeded();
+      for (let i = 0; i < count; i++) {
+        const dot = dots.nth(i);
+        await expect(dot).toHaveAccessibleName(`Pagina ${i + 1} di ${count}`);
+        await expect(dot).toBeInViewport({ ratio: 1 });
+        const box = (await dot.boundingBox())!;
+        expect(Math.min(box.width, box.height), `dot ${i + 1}: target size`).toBeGreaterThanOrEqual(
+          24,
+        );
+        // The drawn dot inside the target has a size and a colour of its own.
+        const drawn = await dot.evaluate((el) => {
+          const after = getComputedStyle(el, '::after');
+          return [parseFloat(after.width), parseFloat(after.height), after.backgroundColor];
+        });
+        expect(drawn[0]).toBeGreaterThan(0);
+        expect(drawn[1]).toBeGreaterThan(0);
+        expect(drawn[2]).not.toBe('rgba(0, 0, 0, 0)');
+      }
+      // The carousel opens on its second slide, so the second dot is the current one.
+      await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+
+      const wrapper = home(page).locator('.piatti-carousel .swiper-wrapper');
+      const offset = () =>
+        wrapper.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+      const before = await offset();
+      await dots.first().click();
+      await expect(dots.first()).toHaveAttribute('aria-current', 'true');
+      await expect.poll(offset).toBeGreaterThan(before);
+
+      await dots.last().focus();
+      await page.keyboard.press('Enter');
+      await expect(dots.last()).toHaveAttribute('aria-current', 'true');
+      await expect(dots.first()).not.toHaveAttribute('aria-current');
+    });
+  });
+}
+
 test.describe('navigation stack', () => {
   test('returning to an open screen reuses it and discards the screens above', async ({ page }) => {
     await openApp(page);

@@ -2,15 +2,43 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ScreenLoading } from './core/navigation/screen-loading';
 import { mendPopoverAria } from './shell/popover-aria';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  template: `
+    <ion-app>
+      <ion-router-outlet />
+      <!-- Kept in the page, so that a screen reader announces each message as it comes. -->
+      <p class="load-notice" role="status" [hidden]="!loading.notice()">{{ loading.notice() }}</p>
+    </ion-app>
+  `,
+  styles: `
+    .load-notice {
+      position: fixed;
+      z-index: 30000;
+      inset-inline: 12px;
+      top: calc(env(safe-area-inset-top) + 12px);
+      margin: 0 auto;
+      max-width: 480px;
+      padding: 12px 16px;
+      border-radius: 8px;
+      background: var(--valtrona-dark);
+      color: #ffffff;
+      text-align: center;
+      box-shadow: 0 2px 8px rgb(0 0 0 / 30%);
+    }
+    .load-notice[hidden] {
+      display: none;
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
+  protected readonly loading = inject(ScreenLoading);
+
   constructor() {
     mendPopoverAria(inject(DOCUMENT));
   }

@@ -15,6 +15,7 @@ import { provideAccedimenu } from './account/accedimenu/accedimenu.loader';
 import { routes } from './app.routes';
 import { AfterFirstScreenPreloading } from './core/navigation/first-screen';
 import { RouteUrlSerializer } from './core/navigation/route-url-serializer';
+import { markingLoadFailures, provideScreenLoading } from './core/navigation/screen-loading';
 import { nextTask } from './core/next-task';
 import { provideIonic } from './ionic-providers';
 import { provideServiceWorkerAfterFirstScreen } from './service-worker';
@@ -31,7 +32,13 @@ export const appConfig: ApplicationConfig = {
     provideAltromenu(),
     provideAccedimenu(),
     // Every screen is loaded once the first one is on show, so no navigation waits for a chunk.
-    provideRouter(routes, withPreloading(AfterFirstScreenPreloading), withComponentInputBinding()),
+    provideRouter(
+      markingLoadFailures(routes),
+      withPreloading(AfterFirstScreenPreloading),
+      withComponentInputBinding(),
+    ),
+    // A screen whose code failed to load is fetched again, or the page updated, never lost.
+    provideScreenLoading(),
     // Route values from the backend (order numbers) survive a reload, "." and ".." included.
     { provide: UrlSerializer, useClass: RouteUrlSerializer },
     provideServiceWorkerAfterFirstScreen('ngsw-worker.js'),

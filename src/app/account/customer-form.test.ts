@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MALFORMED_MESSAGE } from '../core/forms/contact-checks';
 import {
   EMPTY_CUSTOMER,
   MISMATCH_MESSAGE,
@@ -34,6 +35,11 @@ describe('registrationError', () => {
     ['passwords differing in case', {}, 'Segreto', 'segreto', MISMATCH_MESSAGE],
     ['passwords differing in a trailing space', {}, 'pw ', 'pw', MISMATCH_MESSAGE],
     ['spaces only count as filled', { nome: '  ', cognome: ' ' }, ' ', ' ', undefined],
+    ['an e-mail without its domain', { email: 'giulia.verdi@' }, 'pw', 'pw', MALFORMED_MESSAGE],
+    ['a telephone of letters', { telefono: 'abc' }, 'pw', 'pw', MALFORMED_MESSAGE],
+    ['a telephone with +39 and spaces', { telefono: '+39 333 123 4567' }, 'pw', 'pw', undefined],
+    ['the form before the passwords', { email: 'anna@' }, 'a', 'b', MALFORMED_MESSAGE],
+    ['required fields before the form', { email: 'anna@', nome: '' }, 'a', 'a', REQUIRED_MESSAGE],
   ])('%s', (_, change, password, conferma, message) => {
     expect(registrationError({ ...ANNA, ...change }, password, conferma)).toBe(message);
   });
@@ -46,6 +52,8 @@ describe('customerDataError', () => {
     ['a new password in the first input only', {}, 'nuova', '', MISMATCH_MESSAGE],
     ['required fields are tested first', { email: '' }, 'nuova', '', REQUIRED_MESSAGE],
     ['the optional fields may stay empty', { indirizzo: '' }, '', '', undefined],
+    ['a telephone of letters', { telefono: 'abc' }, '', '', MALFORMED_MESSAGE],
+    ['an e-mail without its domain', { email: 'giulia.verdi@' }, 'x', '', MALFORMED_MESSAGE],
   ])('%s', (_, change, password, conferma, message) => {
     expect(customerDataError({ ...ANNA, ...change }, password, conferma)).toBe(message);
   });

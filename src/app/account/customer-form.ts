@@ -1,5 +1,6 @@
 import { asRecord, asText, isRecord, type AnswerRecord } from '../core/backend/answer-readers';
 import type { QueryPair } from '../core/backend/query-encoding';
+import { MALFORMED_MESSAGE, malformedContacts } from '../core/forms/contact-checks';
 
 export const REQUIRED_MESSAGE = 'I campi contrassegnati da * sono obbligatori';
 export const MISMATCH_MESSAGE = 'La password inserita non corrisponde';
@@ -33,7 +34,10 @@ function missing(...values: string[]): boolean {
   return values.some((v) => v === '');
 }
 
-/** The registration's message, or undefined when it may be sent; required fields come first. */
+/**
+ * The registration's message, or undefined when it may be sent: required fields first, then
+ * the e-mail's and telephone's form, then the password's confirmation.
+ */
 export function registrationError(
   fields: CustomerFields,
   password: string,
@@ -41,6 +45,7 @@ export function registrationError(
 ): string | undefined {
   const { nome, cognome, email, telefono } = fields;
   if (missing(nome, cognome, email, password, confermaPassword, telefono)) return REQUIRED_MESSAGE;
+  if (malformedContacts(fields).length > 0) return MALFORMED_MESSAGE;
   if (password !== confermaPassword) return MISMATCH_MESSAGE;
   return undefined;
 }
@@ -53,6 +58,7 @@ export function customerDataError(
 ): string | undefined {
   const { nome, cognome, email, telefono } = fields;
   if (missing(nome, cognome, email, telefono)) return REQUIRED_MESSAGE;
+  if (malformedContacts(fields).length > 0) return MALFORMED_MESSAGE;
   if (password !== confermaPassword) return MISMATCH_MESSAGE;
   return undefined;
 }

@@ -28,7 +28,7 @@ import type { CategoriaEntry } from './legacy-catalogue';
             [attr.aria-pressed]="c.idCategoria === selected()"
             (click)="choose.emit(c.idCategoria)"
           >
-            {{ c.nomeCategoria }}
+            <bdi>{{ c.nomeCategoria }}</bdi>
           </button>
         }
       </div>

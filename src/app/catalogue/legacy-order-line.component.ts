@@ -1,16 +1,21 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { NavigationService } from '../core/navigation/navigation.service';
+import { IsolatedTextComponent, SUMMARY_SEPARATORS } from '../shell/isolated-text.component';
 
 /** "STAI ORDINANDO:" with the stored order summary, the waiter's table and, if asked, "MODIFICA". */
 @Component({
   selector: 'app-legacy-order-line',
+  imports: [IsolatedTextComponent],
   template: `
     <div class="legacy-order-line">
       <p class="legacy-order-line__text">
         <span class="legacy-order-line__title">STAI ORDINANDO:</span>
         <span class="legacy-order-line__summary"
-          >{{ consegna() === 'tavolo' ? 'AL ' : '' }}{{ consegna() }}{{ tavoloLabel()
-          }}{{ statoOrdine() }}</span
+          >{{ consegna() === 'tavolo' ? 'AL ' : ''
+          }}<app-isolated-text [text]="consegna()" [between]="separators" /><bdi>{{
+            tavoloLabel()
+          }}</bdi
+          >{{ statoOrdine() }}</span
         >
       </p>
       @if (modifica()) {
@@ -28,6 +33,12 @@ import { NavigationService } from '../core/navigation/navigation.service';
       gap: 12px;
       padding: 10px 16px;
       background: var(--legacy-order-line-background, #f4efe7);
+    }
+    /* From 768 px the line spans the window, its contents inside the screen's column. */
+    @media (min-width: 768px) {
+      .legacy-order-line {
+        padding-inline: max(16px, calc((100% - var(--legacy-column, 960px)) / 2 + 16px));
+      }
     }
     .legacy-order-line__text {
       margin: 0;
@@ -53,6 +64,7 @@ import { NavigationService } from '../core/navigation/navigation.service';
 })
 export class LegacyOrderLineComponent {
   protected readonly nav = inject(NavigationService);
+  protected readonly separators = SUMMARY_SEPARATORS;
 
   readonly consegna = input('');
   readonly tavoloLabel = input('');

@@ -8,6 +8,7 @@ import {
   inject,
 } from '@angular/core';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import { ScreenLoading } from '../core/navigation/screen-loading';
 import type { AltroParent } from './altro-parent';
 
 /**
@@ -28,6 +29,7 @@ export class AltroMenuOpener {
   private readonly environment = inject(EnvironmentInjector);
   private controller: Promise<PopoverController> | undefined;
   private readonly loadAltromenu = inject(ALTRO_MENU_LOADER);
+  private readonly loading = inject(ScreenLoading);
   popoverAltro: HTMLIonPopoverElement | undefined;
   /** Set while a popover is being made, so a quick second press cannot open another. */
   private opening = false;
@@ -42,10 +44,15 @@ export class AltroMenuOpener {
     }
     this.opening = true;
     try {
-      const [component, popovers] = await Promise.all([
-        this.loadAltromenu(),
-        this.popoverController(),
-      ]);
+      let loaded: [Type<unknown>, PopoverController];
+      try {
+        loaded = await Promise.all([this.loadAltromenu(), this.popoverController()]);
+      } catch {
+        void this.loading.failed();
+        return;
+      }
+      this.loading.loaded();
+      const [component, popovers] = loaded;
       const popover = await popovers.create({
         component,
         event,
@@ -71,6 +78,11 @@ export class AltroMenuOpener {
       ({ PopoverController }) =>
         this.injector.get(PopoverController, null) ??
         createEnvironmentInjector([PopoverController], this.environment).get(PopoverController),
+      (err: unknown) => {
+        // Not kept: the next press fetches the code again.
+        this.controller = undefined;
+        throw err;
+      },
     );
     return this.controller;
   }

@@ -23,6 +23,7 @@ import {
       position: relative;
       max-width: 100%;
       overflow: hidden;
+      overflow-wrap: anywhere;
       /* also the containing block of fixed descendants, so nothing escapes the box */
       contain: content;
     }

@@ -29,7 +29,9 @@ import { isLoggedIn, readUser, type UserState } from '../../core/store/user-stat
     @if (checked()) {
       <ion-list lines="full" class="accedimenu" aria-label="Account">
         @if (nome()) {
-          <p class="accedimenu__greeting">Ciao {{ nome() }}</p>
+          <p class="accedimenu__greeting">
+            Ciao <bdi>{{ nome() }}</bdi>
+          </p>
         }
         <ion-item button [detail]="false" (click)="gotoPage('datiutente')"
           ><ion-label>I miei dati</ion-label></ion-item
@@ -39,6 +41,15 @@ import { isLoggedIn, readUser, type UserState } from '../../core/store/user-stat
         >
         <ion-item button [detail]="false" (click)="logout()"><ion-label>Esci</ion-label></ion-item>
       </ion-list>
+    }
+  `,
+  // The greeting lines up with the entries' labels, inside the popover's own padding.
+  styles: `
+    .accedimenu__greeting {
+      margin: 0;
+      padding: 14px 16px 6px;
+      font-weight: 700;
+      overflow-wrap: anywhere;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import { IonInput } from '@ionic/angular/ion-input';
+import {
+  type ContactField,
+  contactMessage,
+  malformedContacts,
+} from '../../core/forms/contact-checks';
+import { InvalidMarkDirective } from '../../shell/invalid-mark.directive';
 import type { CustomerFields } from '../customer-form';
 import { inputValue } from '../input-value';
 
@@ -9,8 +15,9 @@ import { inputValue } from '../input-value';
  */
 @Component({
   selector: 'app-customer-fields',
-  imports: [IonInput],
+  imports: [IonInput, InvalidMarkDirective],
   templateUrl: './customer-fields.component.html',
+  styleUrl: './customer-fields.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomerFieldsComponent {
@@ -19,10 +26,33 @@ export class CustomerFieldsComponent {
   readonly confermaPassword = model.required<string>();
   /** The registration requires the password; the customer-data form keeps it when left empty. */
   readonly passwordRequired = input(false);
+  /** Set once the guest has tried to send: every contact field is checked from then on. */
+  readonly submitted = input(false);
+
+  /** The contact fields the guest has left once; each is checked from then on. */
+  private readonly left = signal<ReadonlySet<ContactField>>(new Set());
+  private readonly malformed = computed(
+    () =>
+      new Set(
+        malformedContacts(this.fields()).filter((f) => this.submitted() || this.left().has(f)),
+      ),
+  );
 
   protected set(field: keyof CustomerFields, event: Event): void {
     const value = inputValue(event);
     this.fields.update((f) => ({ ...f, [field]: value }));
+  }
+
+  protected leave(field: ContactField): void {
+    if (!this.left().has(field)) this.left.set(new Set([...this.left(), field]));
+  }
+
+  protected isMalformed(field: ContactField): boolean {
+    return this.malformed().has(field);
+  }
+
+  protected contactError(field: ContactField): string {
+    return this.isMalformed(field) ? contactMessage(field) : '';
   }
 
   protected readonly inputValue = inputValue;

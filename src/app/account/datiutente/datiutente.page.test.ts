@@ -19,7 +19,7 @@ function customer(nome: string, password = CURRENT): AnswerRecord {
       nome,
       cognome: 'Bianchi',
       email: 'anna@example.it',
-      telefono: '333',
+      telefono: '333 1234567',
       indirizzo: 'Via Roma 1',
       azienda: '',
       piva: '',
@@ -87,7 +87,7 @@ describe('DatiutentePage', () => {
       ['cognome', 'Bianchi'],
       ['password', CURRENT],
       ['email', 'anna@example.it'],
-      ['telefono', '333'],
+      ['telefono', '333 1234567'],
       ['indirizzo', 'Via Roma 1'],
       ['azienda', ''],
       ['piva', ''],
@@ -112,7 +112,7 @@ describe('DatiutentePage', () => {
     expect(sent('ModificaCliente.php')).toEqual([]);
   });
 
-  it('saves a new password, confirms, and refills the form with the typed password still in its inputs', async () => {
+  it('saves a new password, confirms, refills the form and empties both password inputs', async () => {
     await show();
     screen.password.set('Nuova password');
     screen.confermaPassword.set('Nuova password');
@@ -125,18 +125,60 @@ describe('DatiutentePage', () => {
     expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe(
       'Dati aggiornati correttamente',
     );
-    expect(screen.password()).toBe('Nuova password');
+    expect([screen.password(), screen.confermaPassword()]).toEqual(['', '']);
+    const passwordInputs = el().querySelectorAll<HTMLInputElement>('input[type="password"]');
+    expect(Array.from(passwordInputs, (i) => i.value)).toEqual(['', '']);
+    expect(el().querySelector('.message-area__text')).toBeNull();
     expect(writes).toEqual([]);
-    // A validation error afterwards leaves the confirmation shown.
+    // One message at a time: an error afterwards replaces the confirmation.
     screen.confermaPassword.set('Altra');
     await screen.confermaDati();
     await fixture.whenStable();
     expect(el().querySelector('.message-area__text')?.textContent).toBe(
       'La password inserita non corrisponde',
     );
-    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe(
-      'Dati aggiornati correttamente',
+    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe('');
+  });
+
+  it('shows one message at a time: each new one replaces the one shown', async () => {
+    await show();
+    const shownMessages = async () => {
+      await fixture.whenStable();
+      return [
+        el().querySelector('.message-area')?.textContent?.trim(),
+        el().querySelector('[role="status"]')?.textContent?.trim(),
+      ];
+    };
+    screen.password.set('nuova');
+    await screen.confermaDati();
+    expect(await shownMessages()).toEqual(['La password inserita non corrisponde', '']);
+    screen.confermaPassword.set('nuova');
+    backend.answerNext('ModificaCliente.php', { status: 'true' });
+    await screen.confermaDati();
+    expect(await shownMessages()).toEqual(['', 'Dati aggiornati correttamente']);
+    screen.password.set('altra');
+    await screen.confermaDati();
+    expect(await shownMessages()).toEqual(['La password inserita non corrisponde', '']);
+    screen.password.set('');
+    backend.answerNext('ModificaCliente.php', { status: 'false' });
+    await screen.confermaDati();
+    expect(await shownMessages()).toEqual(['Errore durante la modifica dei dati', '']);
+  });
+
+  it('refuses an e-mail or telephone of the wrong form and marks the field', async () => {
+    await show();
+    screen.fields.update((f) => ({ ...f, email: 'giulia.verdi@', telefono: 'abc' }));
+    await screen.confermaDati();
+    await fixture.whenStable();
+    expect(el().querySelector('.message-area__text')?.textContent).toBe(
+      'Controlla i campi segnati in rosso',
     );
+    const marked = Array.from(el().querySelectorAll<HTMLIonInputElement>('ion-input.ion-invalid'));
+    expect(marked.map((i) => [i.getAttribute('name'), i.errorText])).toEqual([
+      ['email', 'Indirizzo email non valido'],
+      ['telefono', 'Numero di telefono non valido'],
+    ]);
+    expect(sent('ModificaCliente.php')).toEqual([]);
   });
 
   it('shows a refused change as an error and reloads the form', async () => {

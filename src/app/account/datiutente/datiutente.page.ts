@@ -40,6 +40,12 @@ import {
 const SAVED_MESSAGE = 'Dati aggiornati correttamente';
 const REFUSED_MESSAGE = 'Errore durante la modifica dei dati';
 
+/** The one message the form shows: an error or a confirmation, never both. */
+interface FormMessage {
+  kind: 'error' | 'info';
+  text: string;
+}
+
 /** The logged-in customer's account data, as the backend keeps them, and their changes. */
 @Component({
   selector: 'app-datiutente',
@@ -70,10 +76,14 @@ export class DatiutentePage {
   readonly userIDUtente = signal<string | number>('');
   readonly modalitaSelected = signal('');
   readonly ordineDisabled = computed(() => isOrdineDisabled(this.modalitaSelected()));
-  readonly errorMessage = signal('');
+  /** A new message replaces the one shown. */
+  private readonly message = signal<FormMessage | undefined>(undefined);
+  readonly errorMessage = computed(() => this.messageOf('error'));
   readonly errorMessageHidden = computed(() => this.errorMessage() === '');
-  readonly infoMessage = signal('');
+  readonly infoMessage = computed(() => this.messageOf('info'));
   readonly infoMessageHidden = computed(() => this.infoMessage() === '');
+  /** Set once the guest has tried to save: the contact fields are checked from then on. */
+  protected readonly submitted = signal(false);
   /** The customer answer without its password member. */
   readonly httpCliente = signal<AnswerRecord | undefined>(undefined);
   readonly httpClienteContent = signal<AnswerRecord>({});
@@ -83,8 +93,7 @@ export class DatiutentePage {
 
   ionViewWillEnter(): void {
     this.store.open();
-    this.hideError();
-    this.hideInfo();
+    this.message.set(undefined);
     void this.store.get(StoreKeys.modalita).then((v) => this.modalitaSelected.set(asText(v)));
     void this.store.get(StoreKeys.userIdUtente).then((v) => {
       const id = asScalar(v);
@@ -122,12 +131,13 @@ export class DatiutentePage {
 
   /** "CONFERMA DATI". */
   async confermaDati(): Promise<void> {
+    this.submitted.set(true);
     const error = customerDataError(this.fields(), this.password(), this.confermaPassword());
     if (error) {
-      this.showError(error);
+      this.show('error', error);
       return;
     }
-    this.hideError();
+    this.message.set(undefined);
     const query = modificaQuery(
       String(this.userIDUtente()),
       this.fields(),
@@ -141,13 +151,13 @@ export class DatiutentePage {
     this.httpClienteUpdate.set(answer);
     this.httpClienteUpdateContent.set(answer['content']);
     if (isSuccess(answer)) {
-      this.hideError();
-      this.infoMessage.set(SAVED_MESSAGE);
+      // The new password is saved: it leaves its inputs.
+      this.password.set('');
+      this.confermaPassword.set('');
+      this.show('info', SAVED_MESSAGE);
     } else {
-      this.hideInfo();
-      this.errorMessage.set(REFUSED_MESSAGE);
+      this.show('error', REFUSED_MESSAGE);
     }
-    void this.content()?.scrollToTop(400);
     void this.getCliente();
   }
 
@@ -158,16 +168,13 @@ export class DatiutentePage {
     this.httpClienteContent.set({});
   }
 
-  private showError(message: string): void {
-    this.errorMessage.set(message);
+  private messageOf(kind: FormMessage['kind']): string {
+    const message = this.message();
+    return message?.kind === kind ? message.text : '';
+  }
+
+  private show(kind: FormMessage['kind'], text: string): void {
+    this.message.set({ kind, text });
     void this.content()?.scrollToTop(400);
-  }
-
-  private hideError(): void {
-    this.errorMessage.set('');
-  }
-
-  private hideInfo(): void {
-    this.infoMessage.set('');
   }
 }

@@ -43,7 +43,7 @@ describe('RegistrazionePage', () => {
       nome: 'Anna',
       cognome: 'Bianchi',
       email: 'anna@example.it',
-      telefono: '333',
+      telefono: '333 1234567',
       indirizzo: '',
       azienda: '',
       piva: '',
@@ -53,11 +53,11 @@ describe('RegistrazionePage', () => {
     screen.confermaPassword.set(conferma);
   }
 
-  it('shows the inputs in order, the passwords masked as new passwords', async () => {
-    const placeholders = () =>
-      Array.from(el().querySelectorAll<HTMLInputElement>('ion-input input'), (i) => i.placeholder);
+  it('shows the inputs in order, each with its label, the passwords masked as new passwords', async () => {
+    const labels = () =>
+      Array.from(el().querySelectorAll('ion-input .label-text'), (l) => l.textContent?.trim());
     await vi.waitFor(() =>
-      expect(placeholders()).toEqual([
+      expect(labels()).toEqual([
         'Nome*',
         'Cognome*',
         'Email*',
@@ -96,6 +96,22 @@ describe('RegistrazionePage', () => {
       'La password inserita non corrisponde',
     );
     expect(scrolls).toEqual([400, 400]);
+    expect(backend.sent).toEqual([]);
+  });
+
+  it.each([
+    ['an e-mail without its domain', { email: 'giulia.verdi@' }, ['email']],
+    ['a telephone of letters', { telefono: 'abc' }, ['telefono']],
+  ])('refuses %s before the passwords, and marks the field', async (_, change, names) => {
+    fill('uno', 'due');
+    screen.fields.update((f) => ({ ...f, ...change }));
+    await screen.registrati();
+    await fixture.whenStable();
+    expect(el().querySelector('.message-area__text')?.textContent).toBe(
+      'Controlla i campi segnati in rosso',
+    );
+    const marked = el().querySelectorAll('ion-input.ion-invalid.ion-touched');
+    expect(Array.from(marked, (i) => i.getAttribute('name'))).toEqual(names);
     expect(backend.sent).toEqual([]);
   });
 

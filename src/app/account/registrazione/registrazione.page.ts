@@ -56,6 +56,8 @@ export class RegistrazionePage {
   readonly errorMessageHidden = computed(() => this.errorMessage() === '');
   readonly httpCliente = signal<AnswerRecord | undefined>(undefined);
   readonly httpClienteContent = signal<AnswerRecord>({});
+  /** Set once the guest has tried to register: the contact fields are checked from then on. */
+  protected readonly submitted = signal(false);
 
   ionViewWillEnter(): void {
     this.store.open();
@@ -70,6 +72,7 @@ export class RegistrazionePage {
 
   /** "EFFETTUA LA REGISTRAZIONE": every value is sent as typed. */
   async registrati(): Promise<void> {
+    this.submitted.set(true);
     const error = registrationError(this.fields(), this.password(), this.confermaPassword());
     if (error) {
       this.showMessage(error);

@@ -31,13 +31,13 @@ export const ADDTOCARTDETTAGLIO_TITLE_ID = 'addtocartdettaglio-title';
           }
         </span>
         <div class="addtocartdettaglio__text">
-          <p class="addtocartdettaglio__name">{{ nome() }}</p>
+          <p class="addtocartdettaglio__name" dir="auto">{{ nome() }}</p>
           <app-formatted-text class="addtocartdettaglio__desc" [html]="desc()" />
         </div>
       </div>
       <p class="addtocartdettaglio__qty">Q.tà {{ qta() }} x € {{ getEuro(prezzo()) }}</p>
       @if (note() !== '') {
-        <p class="addtocartdettaglio__note">{{ note() }}</p>
+        <p class="addtocartdettaglio__note" dir="auto">{{ note() }}</p>
       }
       <div class="addtocartdettaglio__actions">
         <button type="button" class="addtocartdettaglio__more" (click)="dismissPopup()">

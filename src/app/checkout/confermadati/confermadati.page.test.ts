@@ -41,7 +41,7 @@ describe('ConfermadatiPage submission', () => {
     screen.nome.set('Anna');
     screen.cognome.set('Bianchi');
     screen.email.set('anna@example.it');
-    screen.telefono.set('333');
+    screen.telefono.set('333 1234567');
     screen.privacy.set(true);
   });
 
@@ -167,10 +167,10 @@ describe('ConfermadatiPage submission', () => {
     answer(REGISTRATION, REGISTERED, { ...REGISTERED, content: { idCliente: 42 } });
     answer(ORDER, undefined, FILED);
     await screen.confermaOrdine();
-    screen.telefono.set('334');
+    screen.telefono.set('334 7654321');
     await screen.confermaOrdine();
     expect(scripts()).toEqual([REGISTRATION, ORDER, REGISTRATION, ORDER]);
-    expect(Object.fromEntries(requests()[2][1])).toMatchObject({ telefono: '334' });
+    expect(Object.fromEntries(requests()[2][1])).toMatchObject({ telefono: '334 7654321' });
     expect(Object.fromEntries(requests()[3][1])).toMatchObject({ idc: '42' });
   });
 
@@ -285,5 +285,47 @@ describe('ConfermadatiPage required fields', () => {
     await rendered.settle();
     expect(marked()).toEqual(['email', 'telefono', 'indirizzo']);
     expect(bed.backend.sent).toEqual([]);
+  });
+
+  it('refuses an e-mail or telephone of the wrong form, with a message beside each', async () => {
+    const bed = screenTestBed();
+    await bed.store.set(StoreKeys.modalita, 'takeaway');
+    const rendered = renderScreen(ConfermadatiPage);
+    rendered.screen.ionViewWillEnter();
+    await vi.waitFor(() => expect(rendered.screen.modalitaSelected()).toBe('takeaway'));
+    const { screen } = rendered;
+    screen.nome.set('Giulia');
+    screen.cognome.set('Verdi');
+    screen.email.set('giulia.verdi@');
+    screen.telefono.set('abc');
+    screen.privacy.set(true);
+    const errorTexts = () =>
+      rendered
+        .all('ion-input')
+        .map((e) => [
+          e.getAttribute('name'),
+          e.classList.contains('ion-invalid'),
+          (e as HTMLIonInputElement).errorText ?? '',
+        ]);
+    await rendered.settle();
+    expect(errorTexts().filter(([, invalid]) => invalid)).toEqual([]);
+
+    await screen.confermaOrdine();
+    await rendered.settle();
+    expect(rendered.text('.message-area')).toBe('Controlla i campi segnati in rosso');
+    expect(errorTexts().filter(([, invalid]) => invalid)).toEqual([
+      ['email', true, 'Indirizzo email non valido'],
+      ['telefono', true, 'Numero di telefono non valido'],
+    ]);
+    expect(bed.backend.sent).toEqual([]);
+
+    screen.email.set('giulia.verdi@example.it');
+    screen.telefono.set('+39 333 123 4567');
+    await rendered.settle();
+    expect(errorTexts().filter(([, invalid]) => invalid)).toEqual([]);
+    void screen.confermaOrdine();
+    await vi.waitFor(() =>
+      expect(bed.backend.sent.map((r) => r.script)).toEqual(['WLRegistraCliente.php']),
+    );
   });
 });

@@ -19,7 +19,13 @@ import { asRecord, asText, isSuccess, type AnswerRecord } from '../../core/backe
 import { BackendService } from '../../core/backend/backend.service';
 import { OrderSender, notSentReason, submitOnce } from '../../core/backend/order-submission';
 import type { QueryPair } from '../../core/backend/query-encoding';
+import {
+  type ContactField,
+  MALFORMED_MESSAGE,
+  contactMessage,
+} from '../../core/forms/contact-checks';
 import { BackButtonComponent } from '../../shell/back-button.component';
+import { InvalidMarkDirective } from '../../shell/invalid-mark.directive';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
@@ -33,6 +39,7 @@ import { readList } from '../../core/store/stored-values';
 import {
   type CustomerForm,
   type RequiredField,
+  malformedFields,
   missingFields,
   orderQuery,
   registrationQuery,
@@ -55,6 +62,7 @@ const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
     BackButtonComponent,
     OrderStripComponent,
     OrderBarComponent,
+    InvalidMarkDirective,
     SubmissionProblemComponent,
   ],
   templateUrl: './confermadati.page.html',
@@ -105,6 +113,11 @@ export class ConfermadatiPage {
   private readonly missing = computed(
     () => new Set(this.marking() ? missingFields(this.form(), this.modalitaSelected()) : []),
   );
+  /** The fields the guest has left once: an e-mail or telephone of the wrong form is marked. */
+  private readonly left = signal<ReadonlySet<RequiredField>>(new Set());
+  private readonly malformed = computed(
+    () => new Set(malformedFields(this.form()).filter((f) => this.marking() || this.left().has(f))),
+  );
 
   ionViewWillEnter(): void {
     this.store.open();
@@ -135,12 +148,14 @@ export class ConfermadatiPage {
     this.sender.dismiss();
     const form = this.form();
     const [firstMissing] = missingFields(form, this.modalitaSelected());
-    if (firstMissing) {
+    const [firstMalformed] = malformedFields(form);
+    const first = firstMissing ?? firstMalformed;
+    if (first) {
       this.marking.set(true);
       const pressed = this.document.activeElement;
-      void this.showMessage(REQUIRED_MESSAGE).then(() => {
+      void this.showMessage(firstMissing ? REQUIRED_MESSAGE : MALFORMED_MESSAGE).then(() => {
         // A guest who has gone on to a field during the scroll keeps it, and what they type.
-        if (this.document.activeElement === pressed) void this.focusField(firstMissing);
+        if (this.document.activeElement === pressed) void this.focusField(first);
       });
       return;
     }
@@ -234,9 +249,17 @@ export class ConfermadatiPage {
     field.set(value ?? '');
   }
 
-  /** Ionic marks a field invalid, aria-invalid included, while it carries both classes. */
-  protected invalidClass(field: RequiredField): string {
-    return this.missing().has(field) ? 'ion-touched ion-invalid' : '';
+  protected marked(field: RequiredField): boolean {
+    return this.missing().has(field) || this.malformed().has(field);
+  }
+
+  /** The message beside an e-mail or telephone of the wrong form. */
+  protected contactError(field: ContactField): string {
+    return this.malformed().has(field) ? contactMessage(field) : '';
+  }
+
+  protected leftField(field: RequiredField): void {
+    if (!this.left().has(field)) this.left.set(new Set([...this.left(), field]));
   }
 
   /** Enter in the last field sends the order, as the button does. */
@@ -285,8 +308,9 @@ export class ConfermadatiPage {
   }
 
   private async focusField(field: RequiredField): Promise<void> {
+    // The focus never scrolls: the content stays where the message's scroll put it.
     if (field === 'privacy') {
-      (this.privacyBox()?.nativeElement as HTMLElement | undefined)?.focus();
+      (this.privacyBox()?.nativeElement as HTMLElement | undefined)?.focus({ preventScroll: true });
       return;
     }
     const input = this.inputs().find((ref) => ref.nativeElement.getAttribute('name') === field);
@@ -294,9 +318,9 @@ export class ConfermadatiPage {
       input?.nativeElement as HTMLIonInputElement | undefined
     )?.getInputElement();
     // On phones Ionic would scroll a stand-in copy of the field about, leaving two fields of
-    // the same name for a moment; the browser's own scroll on focus is enough here.
+    // the same name for a moment.
     native?.setAttribute('data-ionic-skip-scroll-assist', '');
-    native?.focus();
+    native?.focus({ preventScroll: true });
   }
 
   private hideMessage(): void {

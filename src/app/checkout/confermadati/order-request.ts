@@ -1,4 +1,5 @@
 import type { QueryPair } from '../../core/backend/query-encoding';
+import { malformedContacts } from '../../core/forms/contact-checks';
 import { storedText } from '../../core/store/stored-values';
 import { ordineText } from '../cart/cart-lines';
 import { orderDate, totText } from '../order-values';
@@ -42,9 +43,17 @@ export function missingFields(form: CustomerForm, modalita: string): RequiredFie
   return form.privacy ? missing : [...missing, 'privacy'];
 }
 
-/** The required fields filled and the privacy note ticked; the address too for a delivery. */
+/** The e-mail and telephone when filled with something that is not one. */
+export function malformedFields(form: CustomerForm): RequiredField[] {
+  return malformedContacts(form);
+}
+
+/**
+ * The required fields filled, the privacy note ticked, the address too for a delivery, and the
+ * e-mail and telephone of the right form.
+ */
 export function isFormComplete(form: CustomerForm, modalita: string): boolean {
-  return missingFields(form, modalita).length === 0;
+  return missingFields(form, modalita).length === 0 && malformedFields(form).length === 0;
 }
 
 /** The query of "WLRegistraCliente.php"; every key is sent, an empty field as an empty value. */

@@ -14,6 +14,7 @@ import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
 import { isWaiter } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
+import { IsolatedTextComponent } from '../../shell/isolated-text.component';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
 import { WaiterTableComponent } from '../../shell/legacy/waiter-table.component';
@@ -25,6 +26,7 @@ import { bandLine, readDishLines, readOrderRecord } from './order-summary';
   imports: [
     LoadingComponent,
     UnreachableComponent,
+    IsolatedTextComponent,
     IonHeader,
     IonContent,
     IonFooter,

@@ -8,7 +8,7 @@ import {
   type Route,
   Router,
 } from '@angular/router';
-import { filter, firstValueFrom, from, type Observable, switchMap } from 'rxjs';
+import { catchError, filter, firstValueFrom, from, type Observable, of, switchMap } from 'rxjs';
 import { RequestsInFlight } from '../backend/requests-in-flight';
 import { nextTask } from '../next-task';
 
@@ -138,14 +138,22 @@ function watchPaints(view: Window | null, painted: WeakSet<Element>): Performanc
 
 /**
  * Every screen is loaded right after start, so that no later navigation waits for a chunk, but
- * only once the first screen is on show. A tap before then loads its screen at once.
+ * only once the first screen is on show. A tap before then loads its screen at once. A load
+ * that fails stops no other and is tried again after the next navigation or when the browser
+ * is back online (`ScreenLoading`).
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
+  /** Each screen's load starts in a task of its own, after the one before it has started. */
+  private turn: Promise<void> | undefined;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.firstScreen.whenShown).pipe(switchMap(() => load()));
+    this.turn = (this.turn ?? this.firstScreen.whenShown).then(nextTask);
+    return from(this.turn).pipe(
+      switchMap(() => load()),
+      catchError(() => of(null)),
+    );
   }
 }
 

@@ -21,7 +21,10 @@ export function provideAltromenu(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ALTRO_MENU_LOADER, useValue: loadAltromenu },
     provideEnvironmentInitializer(() => {
-      void inject(FirstScreen).whenShown.then(loadAltromenu);
+      // A failed fetch is tried again at the press.
+      void inject(FirstScreen)
+        .whenShown.then(loadAltromenu)
+        .catch(() => undefined);
     }),
   ]);
 }

@@ -20,6 +20,7 @@ import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
 import { OpensAfterPaintDirective } from '../../shell/opens-after-paint.directive';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
+import { LoadRetryComponent } from '../../shell/load-retry.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
 import { FirstScreen } from '../../core/navigation/first-screen';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -59,6 +60,7 @@ function pickerPopover(header: string, subHeader: string) {
   selector: 'app-home',
   imports: [
     FormattedTextComponent,
+    LoadRetryComponent,
     IonContent,
     IonFooter,
     IonButton,

@@ -5,6 +5,7 @@ import {
   afterRenderEffect,
   input,
   viewChild,
+  ViewEncapsulation,
 } from '@angular/core';
 import Swiper from 'swiper';
 import { FreeMode, Pagination } from 'swiper/modules';
@@ -15,6 +16,20 @@ import type { PiattoGiornoRecord } from './home-records';
 function markCutEdges(swiper: Swiper): void {
   swiper.el.classList.toggle('piatti-carousel--more-before', !swiper.isBeginning);
   swiper.el.classList.toggle('piatti-carousel--more-after', !swiper.isEnd);
+}
+
+/** Names the page dots, which Swiper makes as nameless buttons, and marks the one shown. */
+function labelDots(swiper: Swiper): void {
+  const dots = swiper.pagination.bullets;
+  dots.forEach((dot, i) => {
+    dot.setAttribute('type', 'button');
+    dot.setAttribute('aria-label', `Pagina ${i + 1} di ${dots.length}`);
+    if (dot.classList.contains('swiper-pagination-bullet-active')) {
+      dot.setAttribute('aria-current', 'true');
+    } else {
+      dot.removeAttribute('aria-current');
+    }
+  });
 }
 
 /**
@@ -38,15 +53,18 @@ function markCutEdges(swiper: Swiper): void {
                 loading="lazy"
               />
             }
-            <h3 class="piatto-slide__title">{{ p.nomePiatto }}</h3>
-            <p class="piatto-slide__text">{{ p.descrizione }}</p>
+            <h3 class="piatto-slide__title" dir="auto">{{ p.nomePiatto }}</h3>
+            <p class="piatto-slide__text" dir="auto">{{ p.descrizione }}</p>
           </article>
         }
       </div>
-      <div class="swiper-pagination" #dots></div>
+      <div class="swiper-pagination" #dots role="group" aria-label="Pagine dei piatti"></div>
     </div>
   `,
   styleUrl: './piatti-giorno-carousel.component.scss',
+  // Not encapsulated: Swiper makes the page dots itself, outside this view, and their styles
+  // must reach them. Every rule is scoped under the component's element.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PiattiGiornoCarouselComponent {
@@ -66,8 +84,14 @@ export class PiattiGiornoCarouselComponent {
         spaceBetween: 15,
         speed: 400,
         grabCursor: true,
-        pagination: { el: this.dots().nativeElement, clickable: true },
-        on: { afterInit: markCutEdges, progress: markCutEdges, resize: markCutEdges },
+        pagination: { el: this.dots().nativeElement, clickable: true, bulletElement: 'button' },
+        on: {
+          afterInit: markCutEdges,
+          progress: markCutEdges,
+          resize: markCutEdges,
+          paginationRender: labelDots,
+          paginationUpdate: labelDots,
+        },
       });
       onCleanup(() => this.swiper?.destroy(true, true));
     });

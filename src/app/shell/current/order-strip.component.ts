@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { NavigationService } from '../../core/navigation/navigation.service';
+import { IsolatedTextComponent, SUMMARY_SEPARATORS } from '../isolated-text.component';
 
 /**
  * "STAI ORDINANDO:" with the stored summary, or "STAI CONSULTANDO" at the table, and the button
@@ -8,14 +9,16 @@ import { NavigationService } from '../../core/navigation/navigation.service';
  */
 @Component({
   selector: 'app-order-strip',
-  imports: [IonButton],
+  imports: [IonButton, IsolatedTextComponent],
   template: `
     <div class="order-strip">
       <p class="order-strip__text">
         @if (consulting()) {
           STAI CONSULTANDO<br /><strong>IL NOSTRO MENU</strong>
         } @else {
-          STAI ORDINANDO:<br /><strong>{{ consegna() }}</strong>
+          STAI ORDINANDO:<br /><strong
+            ><app-isolated-text [text]="consegna()" [between]="separators"
+          /></strong>
         }
       </p>
       <ion-button size="small" class="order-strip__button" (click)="nav.modificaConsegna()">
@@ -27,6 +30,7 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 })
 export class OrderStripComponent {
   protected readonly nav = inject(NavigationService);
+  protected readonly separators = SUMMARY_SEPARATORS;
   /** The stored order mode as read; an empty or unknown value orders, only "tavolo" consults. */
   readonly modalita = input.required<string>();
   readonly consegna = input('');

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { PopoverController } from '@ionic/angular/popover-controller';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ScreenLoading } from '../../core/navigation/screen-loading';
 import { ALTRO_MENU_LOADER } from '../altro-menu-opener';
 import { ACCOUNT_MENU_LOADER, LegacyPopovers } from './legacy-popovers';
 
@@ -17,9 +18,13 @@ describe('LegacyPopovers', () => {
   let shown: Shown[];
   let popovers: LegacyPopovers;
   let controller: PopoverController;
+  let accountFailures: number;
+  const loading = { failed: vi.fn(() => Promise.resolve()), loaded: vi.fn() };
 
   beforeEach(() => {
     shown = [];
+    accountFailures = 0;
+    loading.failed.mockClear();
     controller = {
       create: ({ component }: { component: unknown }) => {
         const entry: Shown = { component, open: false };
@@ -46,8 +51,12 @@ describe('LegacyPopovers', () => {
         { provide: ALTRO_MENU_LOADER, useValue: () => Promise.resolve(AltroStub) },
         {
           provide: ACCOUNT_MENU_LOADER,
-          useValue: () => Promise.resolve({ component: AccountStub }),
+          useValue: () =>
+            accountFailures-- > 0
+              ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+              : Promise.resolve({ component: AccountStub }),
         },
+        { provide: ScreenLoading, useValue: loading },
       ],
     });
     popovers = TestBed.inject(LegacyPopovers);
@@ -80,5 +89,13 @@ describe('LegacyPopovers', () => {
     ]);
     expect(shown.map((s) => s.component)).toEqual([AltroStub, AccountStub, AltroStub]);
     expect(open()).toEqual([AltroStub]);
+  });
+
+  it('a popover whose code failed to load is reported, and the next press opens it', async () => {
+    accountFailures = 1;
+    await popovers.openAccediMenuPopover(press, controller);
+    expect([open(), loading.failed.mock.calls.length]).toEqual([[], 1]);
+    await popovers.openAccediMenuPopover(press, controller);
+    expect(open()).toEqual([AccountStub]);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
 import type { PopoverController } from '@ionic/angular/popover-controller';
+import { ScreenLoading } from '../../core/navigation/screen-loading';
 import { ALTRO_MENU_LOADER } from '../altro-menu-opener';
 
 /** A popover's component and the values it opens with. */
@@ -39,6 +40,7 @@ export class LegacyPopovers {
     accedi: undefined,
   };
   private queue: Promise<void> = Promise.resolve();
+  private readonly loading = inject(ScreenLoading);
 
   /** The ALTRO tab. */
   openAltroMenuPopover(event: Event, popovers: PopoverController): Promise<void> {
@@ -60,7 +62,15 @@ export class LegacyPopovers {
     const other: Which = which === 'altro' ? 'accedi' : 'altro';
     await this.close(other);
     await this.close(which);
-    const { component, componentProps } = await this.loaders[which]();
+    let content: PopoverContent;
+    try {
+      content = await this.loaders[which]();
+    } catch {
+      void this.loading.failed();
+      return;
+    }
+    this.loading.loaded();
+    const { component, componentProps } = content;
     const popover = await popovers.create({
       component,
       componentProps,

@@ -1,0 +1,190 @@
+import { readFileSync } from 'node:fs';
+import type { Page, Route } from '@playwright/test';
+import { expect, openApp, popover, shown, storeGet, storeSet, test } from './fixtures';
+
+const NOTICE = '.load-notice';
+const CHECKING = 'Caricamento in corso…';
+const OFFLINE = 'Connessione assente: riprova appena torna la rete.';
+const UPDATING = "Nuova versione dell'app: aggiornamento in corso…";
+const UNAVAILABLE = 'Caricamento non riuscito: riprova tra poco.';
+
+/**
+ * Opens the app with the venue information held, so that nothing else has loaded yet; the
+ * returned function lets it through, and the screens' code then starts loading.
+ */
+async function openBeforePreloading(page: Page): Promise<() => void> {
+  await page.exposeBinding('noticeShown', (_source, text: string) => notices(page).push(text));
+  await page.addInitScript(() => {
+    const report = (window as unknown as { noticeShown: (text: string) => void }).noticeShown;
+    new MutationObserver(() => {
+      const text = document.querySelector('.load-notice')?.textContent?.trim();
+      if (text && text !== (window as unknown as { lastNotice?: string }).lastNotice) report(text);
+      (window as unknown as { lastNotice?: string }).lastNotice = text;
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/webapp/WLGetInfo.php', async (route) => {
+    await held;
+    await route.continue().catch(() => undefined);
+  });
+  await openApp(page);
+  return release;
+}
+
+const seen = new WeakMap<Page, string[]>();
+/** The messages the page has shown, in order, across its reloads. */
+function notices(page: Page): string[] {
+  if (!seen.has(page)) seen.set(page, []);
+  return seen.get(page)!;
+}
+
+/** The built app page, as a newer version would name its scripts. */
+function newerPage(): string {
+  const dir = process.env['E2E_APP_DIR'] ?? 'dist/standin/browser';
+  return readFileSync(`${dir}/index.html`, 'utf8').replace(/main-\w+\.js/g, 'main-NEWVERSN.js');
+}
+
+const tap = (page: Page, name: string) =>
+  shown(page).getByRole('button', { name, exact: true }).first().click();
+
+test.describe('a screen whose code failed to load', () => {
+  test('a network drop while the screens load: the taps say so, and open them once it is back', async ({
+    page,
+    context,
+  }) => {
+    const release = await openBeforePreloading(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (/\/chunk-\w+\.js$/.test(r.url())) failed.push(r.url());
+    });
+    await context.setOffline(true);
+    release();
+    await expect.poll(() => failed.length).toBeGreaterThan(5);
+
+    await tap(page, 'INFO');
+    await expect(page.locator(NOTICE)).toHaveText(OFFLINE);
+    await expect(shown(page).and(page.locator('app-home'))).toBeVisible();
+    await tap(page, 'ALTRO');
+    await expect(page.locator(NOTICE)).toHaveText(OFFLINE);
+
+    await context.setOffline(false);
+    await expect(page.locator(NOTICE)).toBeHidden();
+    await tap(page, 'ALTRO');
+    await expect(
+      popover(page).getByRole('button', { name: 'Informazioni e contatti' }),
+    ).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(popover(page)).toHaveCount(0);
+    await tap(page, 'INFO');
+    await expect(shown(page).and(page.locator('app-info'))).toBeVisible();
+    await tap(page, 'MENU');
+    await expect(shown(page).and(page.locator('app-home'))).toBeVisible();
+    await tap(page, 'CONSULTA IL MENU');
+    await expect(shown(page).and(page.locator('app-menu'))).toBeVisible();
+  });
+
+  test("the home screen's pickers, whose code failed once, come with a reload the guest asks for", async ({
+    page,
+    context,
+  }) => {
+    const release = await openBeforePreloading(page);
+    await context.setOffline(true);
+    release();
+    const home = shown(page).and(page.locator('app-home'));
+    await home.getByRole('button', { name: 'Takeaway', exact: true }).click();
+    await expect(home.getByText('Caricamento non riuscito.').first()).toBeVisible();
+    await home.getByRole('button', { name: 'RIPROVA' }).first().click();
+    await expect(page.locator(NOTICE)).toHaveText(OFFLINE);
+
+    await context.setOffline(false);
+    await home.getByRole('button', { name: 'RIPROVA' }).first().click();
+    await expect(home.getByText('Caricamento non riuscito.')).toHaveCount(0);
+    await home.getByRole('button', { name: 'Takeaway', exact: true }).click();
+    await expect(home.getByRole('button', { name: /^Data del takeaway/ })).toBeVisible();
+  });
+
+  test('chunk files removed by an update: the page reloads once into the new version, with its stored state', async ({
+    page,
+  }) => {
+    const release = await openBeforePreloading(page);
+    await storeSet(page, {
+      'kv5-modalita': 'takeaway',
+      'kv5-cart': [[7, 'Tiramisù', 5, 2, '', '']],
+    });
+    const loaded = new Set<string>();
+    page.on('requestfinished', (r) => loaded.add(r.url()));
+    await page.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+    const documents: string[] = [];
+    page.on('request', (r) => {
+      if (r.isNavigationRequest()) documents.push(new URL(r.url()).pathname);
+    });
+
+    // The old files are gone and the server's page names new ones.
+    const gone = (route: Route) =>
+      loaded.has(route.request().url())
+        ? route.continue()
+        : route.fulfill({ status: 404, body: 'File non trovato' });
+    const newer = (route: Route) => route.fulfill({ contentType: 'text/html', body: newerPage() });
+    await page.route('**/chunk-*.js', gone);
+    await page.route('**/index.html?ngsw-bypass=1', newer);
+    // The reload waits until the message has been seen; the new version's files are then there.
+    let reloadAsked!: () => void;
+    const reloading = new Promise<void>((resolve) => (reloadAsked = resolve));
+    let letReload!: () => void;
+    const reloadLetGo = new Promise<void>((resolve) => (letReload = resolve));
+    await page.route('**/info', async (route) => {
+      reloadAsked();
+      await reloadLetGo;
+      await route.continue();
+    });
+    release();
+
+    await tap(page, 'INFO');
+    await reloading;
+    expect(notices(page)).toEqual([CHECKING, UPDATING]);
+    await page.unroute('**/chunk-*.js', gone);
+    await page.unroute('**/index.html?ngsw-bypass=1', newer);
+    letReload();
+
+    await expect(shown(page).and(page.locator('app-info'))).toBeVisible();
+    expect(documents).toEqual(['/info']);
+    expect(await page.evaluate(() => 'before' in window)).toBe(false);
+    expect(await page.evaluate(() => sessionStorage.getItem('valtrona-reloaded-into'))).toBe(
+      'main-NEWVERSN.js',
+    );
+    expect(await storeGet(page, 'kv5-modalita')).toBe('takeaway');
+    expect(await storeGet(page, 'kv5-cart')).toEqual([[7, 'Tiramisù', 5, 2, '', '']]);
+    await expect(page.locator(NOTICE)).toBeHidden();
+  });
+
+  test('an update whose files stay missing reloads only once, then says so on the home screen', async ({
+    page,
+  }) => {
+    const release = await openBeforePreloading(page);
+    const loaded = new Set<string>();
+    page.on('requestfinished', (r) => loaded.add(r.url()));
+    const documents: string[] = [];
+    page.on('request', (r) => {
+      if (r.isNavigationRequest()) documents.push(new URL(r.url()).pathname);
+    });
+    // The code the first page loaded stays cached by the reloaded one; the rest never comes.
+    await page.route('**/chunk-*.js', (route) =>
+      loaded.has(route.request().url())
+        ? route.continue()
+        : route.fulfill({ status: 404, body: 'File non trovato' }),
+    );
+    await page.route('**/index.html?ngsw-bypass=1', (route) =>
+      route.fulfill({ contentType: 'text/html', body: newerPage() }),
+    );
+    release();
+
+    await tap(page, 'INFO');
+    await expect(page.locator(NOTICE)).toHaveText(UNAVAILABLE);
+    await expect(shown(page).and(page.locator('app-home'))).toBeVisible();
+    expect(documents).toEqual(['/info']);
+    await tap(page, 'INFO');
+    await expect(page.locator(NOTICE)).toHaveText(UNAVAILABLE);
+    expect(documents).toEqual(['/info']);
+  });
+});

@@ -1,0 +1,47 @@
+/** The messages shown beside an e-mail or a telephone that is not of the right form. */
+export const EMAIL_INVALID_MESSAGE = 'Indirizzo email non valido';
+export const TELEFONO_INVALID_MESSAGE = 'Numero di telefono non valido';
+/** The form's own message while a field of it is not of the right form. */
+export const MALFORMED_MESSAGE = 'Controlla i campi segnati in rosso';
+
+// One address: no spaces, one @, a dotted domain whose last part has two letters or more.
+const EMAIL = /^[^\s@,;:<>()[\]\\"]+@(?:[^\s@,;:<>()[\]\\".]+\.)+[^\s@,;:<>()[\]\\".]{2,}$/u;
+// Digits in groups as people write them: spaces, dots, dashes, slashes, a bracketed prefix.
+const TELEFONO = /^\+?[\d(][\d\s./()-]*$/;
+const MIN_DIGITS = 6;
+const MAX_DIGITS = 15;
+
+/**
+ * Whether an e-mail is of the right form. Spaces the keyboard leaves around it are allowed,
+ * since the value is sent as typed; an empty value is the required check's business.
+ */
+export function isEmailWellFormed(value: string): boolean {
+  return EMAIL.test(value.trim());
+}
+
+/**
+ * Whether a telephone is of the right form: an Italian or international number, with or
+ * without +39 or 0039, in groups as people write them; six to fifteen digits in all.
+ */
+export function isTelefonoWellFormed(value: string): boolean {
+  const text = value.trim();
+  if (!TELEFONO.test(text)) return false;
+  const digits = text.replace(/\D/g, '').length;
+  return digits >= MIN_DIGITS && digits <= MAX_DIGITS;
+}
+
+/** The contact fields of every customer form. */
+export type ContactField = 'email' | 'telefono';
+
+/** The contact fields holding a value not of the right form, in the forms' order; empty ones are not. */
+export function malformedContacts(values: Record<ContactField, string>): ContactField[] {
+  const malformed: ContactField[] = [];
+  if (values.email !== '' && !isEmailWellFormed(values.email)) malformed.push('email');
+  if (values.telefono !== '' && !isTelefonoWellFormed(values.telefono)) malformed.push('telefono');
+  return malformed;
+}
+
+/** The message beside a contact field not of the right form. */
+export function contactMessage(field: ContactField): string {
+  return field === 'email' ? EMAIL_INVALID_MESSAGE : TELEFONO_INVALID_MESSAGE;
+}
