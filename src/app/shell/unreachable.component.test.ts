@@ -16,6 +16,7 @@ describe('UnreachableComponent', () => {
     void onItsWay.follow(new Promise(() => undefined), () => undefined);
     const fixture = TestBed.createComponent(UnreachableComponent);
     fixture.componentRef.setInput('requests', [answered.request, onItsWay]);
+    fixture.componentRef.setInput('text', 'Impossibile caricare il menu.');
     await fixture.whenStable();
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelector('.unreachable')).toBeNull();

@@ -53,7 +53,7 @@ export class UnreachableComponent {
   /** The requests whose failure this place reports. */
   readonly requests = input.required<readonly RequestState[]>();
   /** What the screen cannot show. */
-  readonly text = input('Impossibile caricare i contenuti.');
+  readonly text = input.required<string>();
 
   protected readonly failed = computed(() => this.requests().some((r) => r.failed()));
 
