@@ -121,6 +121,21 @@ describe('ComponibilePage', () => {
     expect(nav.gotoPage).not.toHaveBeenCalled();
   });
 
+  it('"Riprova" after a failed request shows the menu and makes its courses', async () => {
+    const { el, fixture } = await open({ [StoreKeys.menuCorrente]: '' });
+    expect(buttons(el, 'SCEGLI')).toHaveLength(0);
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    buttons(el, 'Riprova')[0]?.click();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(buttons(el, 'SCEGLI')).toHaveLength(3);
+    });
+    expect(el.textContent).toContain('Menu Pranzo di lavoro');
+    expect(el.textContent).not.toContain('Impossibile caricare');
+    expect(await store.get(StoreKeys.menuCorrente)).toEqual([slot(1), slot(2), slot(3)]);
+    expect(await store.get(StoreKeys.menuCorrenteId)).toBe('7');
+  });
+
   it('empties a chosen course again, stores it and disables the add', async () => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
     const full = [LASAGNE('1'), LASAGNE('2'), LASAGNE('3')];
