@@ -99,6 +99,10 @@ export class CategoriaPage {
   protected readonly piattiLoading = computed(
     () => this.categoriaRequest.loading() || this.piattiRequest.loading(),
   );
+  /** Nor do they come back when the new category's record or dishes fail. */
+  private readonly piattiHidden = computed(
+    () => this.piattiLoading() || this.categoriaRequest.failed() || this.piattiRequest.failed(),
+  );
 
   /** The route's category id. */
   readonly idc = input('');
@@ -133,7 +137,7 @@ export class CategoriaPage {
 
   protected readonly layout = computed(() => dishLayout(this.isBevanda(), this.modalitaSelected()));
   protected readonly piatti = computed<PiattoView[]>(() =>
-    (this.piattiLoading() ? [] : this.httpPiattiContent()).map((piatto) => ({
+    (this.piattiHidden() ? [] : this.httpPiattiContent()).map((piatto) => ({
       piatto,
       marks: checkFiltroAttivo(this.filtri(), piatto),
       immagine: pictureUrl('legacyPiatti', piatto.immaginePiatto),

@@ -107,6 +107,12 @@ export class ComponibilesceltaPage {
   protected readonly piattiLoading = computed(
     () => this.categoriaRequest.loading() || this.piattiRequest.loading(),
   );
+  /** Nor do they come back when the new category's record or dishes fail. */
+  protected readonly piattiShown = computed(() =>
+    this.piattiLoading() || this.categoriaRequest.failed() || this.piattiRequest.failed()
+      ? []
+      : this.httpPiattiContent(),
+  );
 
   readonly cameriereHidden = computed(() => !this.userCameriere());
   /** The back button returns to the menu being composed. */
