@@ -12,6 +12,7 @@ import {
   storeSet,
   test,
 } from './fixtures';
+import { SENT_CURRENT_ORDER_KEYS } from '../src/testing/order-clear-sets';
 
 /** The order choices a takeaway leaves in the store on its way to the cart. */
 const TAKEAWAY: Record<string, Stored> = {
@@ -44,19 +45,6 @@ const DELIVERY: Record<string, Stored> = {
 const CART: Stored[] = [
   [20, 'Caffè "espresso"', '1.50', 2, '', 'Miscela <b>arabica</b>'],
   ['21', 'Cornetto', 0.8, 1, 'caldo & con crema \\ grazie', ''],
-];
-
-const CURRENT_ORDER_KEYS = [
-  'kv5-modalita',
-  'kv5-data',
-  'kv5-data-delivery',
-  'kv5-cap',
-  'kv5-fascia',
-  'kv5-data-label',
-  'kv5-cap-costo',
-  'kv5-fascia-label',
-  'kv5-consegna',
-  'kv5-reset-home',
 ];
 
 /**
@@ -355,15 +343,16 @@ test.describe('cart screen', () => {
     await openWith(page, { ...TAKEAWAY, 'kv5-cart': odd });
     const lines = screen(page).getByRole('listitem');
     await expect(lines).toHaveCount(4);
-    await expect(lines.nth(1).getByText('1 x € NaN')).toBeVisible();
+    // A price that cannot be read shows as a dash, never NaN, and counts as 0.
+    await expect(lines.nth(1).getByText('1 x € –')).toBeVisible();
     await expect(lines.nth(2).getByRole('heading')).toHaveText('Tè');
-    // A line without a readable price counts as 0; the others still add up.
-    await expect(screen(page).locator('.cart-summary__total')).toHaveText('€ 3,00');
-    await expectStored(page, 'kv5-totaleordine', 3);
+    // The older line is read by its own positions: 1 x 1.20 counts too.
+    await expect(screen(page).locator('.cart-summary__total')).toHaveText('€ 4,20');
+    await expectStored(page, 'kv5-totaleordine', 4.2);
 
     await lines.nth(0).getByRole('button', { name: 'Aggiungi uno: Espresso' }).click();
     await expectStored(page, 'kv5-cart', [[20, 'Espresso', '1.50', 3, '', ''], ...odd.slice(1)]);
-    await expect(screen(page).locator('.cart-summary__total')).toHaveText('€ 4,50');
+    await expect(screen(page).locator('.cart-summary__total')).toHaveText('€ 5,70');
     await expect(screen(page).locator('app-banner img')).toHaveCount(0);
   });
 });
@@ -404,7 +393,7 @@ test.describe('customer data and submission', () => {
     expect(JSON.parse(order.ordine)).toEqual(CART);
     expect(linesOf(idordine)).toEqual(CART.map((line) => JSON.stringify(line)));
 
-    for (const key of CURRENT_ORDER_KEYS) await expectStored(page, key, '');
+    for (const key of SENT_CURRENT_ORDER_KEYS) await expectStored(page, key, '');
     await expectStored(page, 'kv5-user-idutente', order.idc);
     await expectStored(page, 'kv5-user-nome', guest.nome);
     await expectStored(page, 'kv5-user-cognome', "D'Angelo");
@@ -708,8 +697,31 @@ test.describe('order confirmation', () => {
     await openWith(page, { 'kv5-cart': [[1, 'Pane', '1', 1, '', '']] }, '/confermaordine/7');
     const chat = screen(page).getByRole('link', { name: 'INVIA SU WHATSAPP' });
     await expect(screen(page).getByRole('heading', { name: 'Grazie!' })).toBeVisible();
+    // No number to send to: the link waits, rather than opening a chat with nobody.
+    await expect(chat).toHaveAttribute('aria-disabled', 'true');
+    await expect(chat).not.toHaveAttribute('href', /.*/);
+  });
+
+  test('on a slow network the WhatsApp link waits for the number and the message', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await storeSet(page, { 'kv5-cart': [[1, 'Pane', '1', 1, '', '']] });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/webapp/WLGetInfo.php*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/confermaordine/7');
+    const chat = screen(page).getByRole('link', { name: 'INVIA SU WHATSAPP' });
+    await expect(screen(page).getByRole('heading', { name: 'Grazie!' })).toBeVisible();
+    await expect(chat).toHaveAttribute('aria-disabled', 'true');
+    await expect(chat).not.toHaveAttribute('href', /.*/);
+    release();
+    await expect(chat).toHaveAttribute('href', /^https:\/\/wa\.me\/393331234567\?text=/);
+    await expect(chat).not.toHaveAttribute('aria-disabled', /.*/);
     await expect.poll(() => chatText(chat)).toBe('Pane - 1x1; ');
-    await expect(chat).toHaveAttribute('href', /^https:\/\/wa\.me\/\?text=/);
   });
 });
 

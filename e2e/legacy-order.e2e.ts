@@ -1,11 +1,9 @@
-import type { Page } from '@playwright/test';
 import {
   expect,
   expectStored,
   openApp,
   popover,
   shown,
-  standinDb,
   type Stored,
   storeGet,
   storeSettled,
@@ -13,113 +11,19 @@ import {
   test,
   typeTable,
 } from './fixtures';
+import {
+  LEGACY_TAKEAWAY,
+  composeMenu,
+  keptRequests as kept,
+  login,
+  registeredCustomer as customer,
+} from './legacy-road';
+import { SENT_LEGACY_ORDER_KEYS as CLEARED } from '../src/testing/order-clear-sets';
 
-const TAKEAWAY: Record<string, Stored> = {
-  'kv5-modalita': 'takeaway',
-  'kv5-data': '2026-12-26',
-  'kv5-data-label': 'Sabato 26 dicembre',
-  'kv5-fascia': '12:00',
-  'kv5-fascia-label': '12:00 - 12:30',
-  'kv5-cap': '',
-  'kv5-cap-costo': '',
-  'kv5-consegna': 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
-};
+const keptRequests = (idc: string) => kept({ idc });
+const keptOrder = (idordine: string) => kept({ idordine });
 
-/** Emptied, in this order, once a legacy order is accepted. */
-const CLEARED = [
-  'kv5-modalita',
-  'kv5-data',
-  'kv5-data-label',
-  'kv5-cap',
-  'kv5-cap-costo',
-  'kv5-fascia',
-  'kv5-fascia-label',
-  'kv5-menu',
-  'kv5-consegna',
-  'kv5-menu-corrente',
-  'kv5-reset-home',
-  'kv5-cart',
-  'kv5-cart-menu',
-];
-
-interface KeptRequest {
-  script: string;
-  ido: string | null;
-  tavolon: string | null;
-  pagamento: string | null;
-  fasciaInizio: string | null;
-  ordinemenu: string | null;
-  ordine: string | null;
-  idordine: number;
-}
-
-/** The order requests the stand-in kept for one customer, oldest first. */
-function keptRequests(idc: string): KeptRequest[] {
-  const db = standinDb();
-  try {
-    return db
-      .prepare(
-        `SELECT script, ido, tavolon, pagamento, fasciaInizio, ordinemenu, ordine, idordine
-         FROM legacy_order_requests WHERE idc = ? ORDER BY id`,
-      )
-      .all(idc) as KeptRequest[];
-  } finally {
-    db.close();
-  }
-}
-
-/** The requests the stand-in kept for one order, oldest first. */
-function keptOrder(idordine: string): KeptRequest[] {
-  const db = standinDb();
-  try {
-    return db
-      .prepare(
-        `SELECT script, ido, tavolon, pagamento, fasciaInizio, ordinemenu, ordine, idordine
-         FROM legacy_order_requests WHERE idordine = ? ORDER BY id`,
-      )
-      .all(Number(idordine)) as KeptRequest[];
-  } finally {
-    db.close();
-  }
-}
-
-async function login(page: Page, email: string, password: string): Promise<void> {
-  await page.goto('/login');
-  const form = shown(page).locator('form');
-  await form.getByRole('textbox', { name: 'Email' }).fill(email);
-  await form.getByLabel('Password').fill(password);
-  await form.getByRole('button', { name: 'ACCEDI' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
-/** A customer registered at the stand-in, as a login would leave it in the store. */
-async function customer(page: Page, nome: string): Promise<string> {
-  const answer = await page.request.get(
-    `/webapp/WLRegistraCliente.php?nome=${nome}&cognome=Test&email=${nome}%40example.it&telefono=333&indirizzo=&azienda=&piva=&pec=`,
-  );
-  const body = (await answer.json()) as { content: { idCliente: number | string } };
-  return String(body.content.idCliente);
-}
-
-/** Chooses a dish for every course of the menu shown, course after course, in a category if given. */
-async function composeMenu(page: Page, dishes: (RegExp | [string, RegExp])[]): Promise<void> {
-  for (const [i, choice] of dishes.entries()) {
-    const [category, dish] = Array.isArray(choice) ? choice : [undefined, choice];
-    await shown(page)
-      .getByRole('button', { name: `SCEGLI la portata n. ${i + 1}` })
-      .click();
-    await expect(shown(page).getByText(`Scegli la portata n.${i + 1} del tuo menu`)).toBeVisible();
-    if (category) {
-      await shown(page).getByRole('button', { name: category, exact: true }).click();
-      await expect(
-        shown(page).getByRole('button', { name: category, exact: true }),
-      ).toHaveAttribute('aria-pressed', 'true');
-    }
-    await shown(page).getByRole('button', { name: dish }).click();
-    await shown(page).getByRole('button', { name: 'AGGIUNGI PORTATA AL MENU' }).click();
-    await expect(shown(page).getByRole('heading', { name: dish })).toBeVisible();
-  }
-}
+const TAKEAWAY = LEGACY_TAKEAWAY;
 
 test.describe('a legacy order', () => {
   test('a customer orders a dish from its detail screen and a composed menu, and the stand-in keeps exactly the stored lines', async ({

@@ -20,6 +20,7 @@ import { nextTask } from './core/next-task';
 import { provideIonic } from './ionic-providers';
 import { provideServiceWorkerAfterFirstScreen } from './service-worker';
 import { provideAltromenu } from './order-setup/altromenu/altromenu.loader';
+import { provideWaiterTables } from './order/table-store';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -31,6 +32,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAltromenu(),
     provideAccedimenu(),
+    // The shell's waiter furniture works on the order's tables.
+    provideWaiterTables,
     // Every screen is loaded once the first one is on show, so no navigation waits for a chunk.
     provideRouter(
       markingLoadFailures(routes),

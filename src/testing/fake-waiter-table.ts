@@ -32,3 +32,6 @@ export function withTablePicker(type: Type<unknown>, picker: FakeTablePicker): S
     providers: [{ provide: PopoverController, useValue: picker }, WaiterTableService],
   };
 }
+
+/** The order's table store behind the shell's waiter furniture, for test beds of their own. */
+export { provideWaiterTables } from '../app/order/table-store';

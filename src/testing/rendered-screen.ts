@@ -1,5 +1,6 @@
 import type { Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { OrderWrites } from '../app/order/order-writes';
 
 const BLOCKS = new Set(['P', 'DIV', 'LI', 'UL', 'OL', 'SECTION', 'ARTICLE', 'NAV']);
 
@@ -95,11 +96,13 @@ export class RenderedScreen<T> {
   }
 
   /**
-   * Lets answers already given and promises already settled run their course, then waits until
-   * the screen has rendered what its signals hold. Store reads may need longer: wait for them.
+   * Lets answers already given and promises already settled run their course, and the order's
+   * store steps issue their writes, then waits until the screen has rendered what its signals
+   * hold. Other store reads may need longer: wait for them.
    */
   async settle(): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await TestBed.inject(OrderWrites).whenDone();
     await this.fixture.whenStable();
   }
 }

@@ -1,6 +1,7 @@
 import type { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { StoreService } from '../app/core/store/store.service';
+import { provideWaiterTables } from '../app/order/table-store';
 import { FakeBackend, provideFakeBackend } from './fake-backend';
 import { FakeNavigation, provideFakeNavigation } from './fake-navigation';
 import { provideFakeStore } from './fake-store';
@@ -61,6 +62,7 @@ function configureScreenTestBed(
       provideFakeStore(undefined, options.tabs?.channel),
       provideFakeBackend(backend),
       provideFakeNavigation(navigation),
+      provideWaiterTables,
       ...(options.providers ?? []),
     ],
   });

@@ -1,5 +1,5 @@
 import { computed, signal } from '@angular/core';
-import { cartSummary, quantitiesByDish } from '../checkout/cart/cart-lines';
+import { cartSummary, quantitiesByDish } from '../order/cart-lines';
 import type { StoreService } from '../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../core/store/store-keys';
 import { readList } from '../core/store/stored-values';

@@ -1,6 +1,6 @@
 import { asRecords, asText } from '../core/backend/answer-readers';
 import { pictureUrl } from '../core/backend/pictures';
-import type { ChosenDish } from '../checkout/cart/course-slots';
+import type { ChosenDish } from '../order/course-slots';
 
 /** A dish that may go into the menu, with its picture's address. */
 export interface CourseDish extends ChosenDish {

@@ -2,12 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreService } from '../../core/store/store.service';
-import {
-  type CartLine,
-  type StoreKey,
-  StoreKeys,
-  type StoredValue,
-} from '../../core/store/store-keys';
+import { type StoreKey, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import type { CartLine } from '../../order/records';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { readOrderSetup } from '../../core/store/order-setup';

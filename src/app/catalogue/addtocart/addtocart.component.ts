@@ -17,10 +17,11 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
-import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import type { BackendScalar, StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
 import { type OrderSetup, readOrderSetup, sameOrderSetup } from '../../core/store/order-setup';
-import { appendCartLine, newCartLine } from '../../checkout/cart/cart-lines';
+import { newCartLine } from '../../order/cart-lines';
+import { CartStore } from '../../order/cart-store';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** The id of both panels' titles; the popover takes its accessible name from it. */
@@ -43,6 +44,7 @@ export class AddtocartComponent implements OnInit {
   private readonly popovers = inject(PopoverController);
   private readonly nav = inject(NavigationService);
   private readonly store = inject(StoreService);
+  private readonly carts = inject(CartStore);
   private readonly injector = inject(Injector);
   private readonly confirmTitle = viewChild<ElementRef<HTMLElement>>('confirmTitle');
 
@@ -86,12 +88,10 @@ export class AddtocartComponent implements OnInit {
     this.nomePiatto.set(this.nome());
     this.prezzoPiatto.set(this.prezzo());
     this.descPiatto.set(this.desc());
-    void Promise.all([this.store.get(StoreKeys.cart), readOrderSetup(this.store)]).then(
-      ([cart, setup]) => {
-        this.openedFor = this.orderFor() ?? setup;
-        this.loadCart(cart);
-      },
-    );
+    void Promise.all([this.carts.load(), readOrderSetup(this.store)]).then(([, setup]) => {
+      this.openedFor = this.orderFor() ?? setup;
+      this.loadCart(this.carts.lines());
+    });
   }
 
   removeQta(): void {
@@ -111,35 +111,35 @@ export class AddtocartComponent implements OnInit {
   }
 
   /**
-   * Appends the line to the cart as stored now: another tab of the browser may have emptied it
-   * since the popover opened. Should that tab have changed the order's choices (started afresh
-   * on its home screen), nothing is added and the guest is told. One popover adds one line.
+   * Appends the line to the order's cart as stored now (and to a waiter's table): another tab of
+   * the browser may have emptied it since the popover opened. Should that tab have changed the
+   * order's choices (started afresh on its home screen), nothing is added and the guest is told.
+   * One popover adds one line.
    */
   async addCart(): Promise<void> {
     if (this.cartList() === undefined || this.orderPanelShow() || this.adding()) return;
     this.adding.set(true);
-    const [cart, setup] = await Promise.all([
-      this.store.get(StoreKeys.cart),
-      readOrderSetup(this.store),
-    ]);
-    this.adding.set(false);
-    if (this.openedFor && !sameOrderSetup(setup, this.openedFor)) {
-      this.showPanel(() => this.orderChanged.set(true));
-      return;
+    try {
+      const setup = await readOrderSetup(this.store);
+      if (this.openedFor && !sameOrderSetup(setup, this.openedFor)) {
+        this.showPanel(() => this.orderChanged.set(true));
+        return;
+      }
+      const line = newCartLine({
+        idPiatto: this.idPiatto(),
+        nomePiatto: this.nomePiatto(),
+        prezzo: this.prezzoPiatto(),
+        quantita: this.quantitaPiatto(),
+        note: this.notePiatto(),
+        descrizione: this.descPiatto(),
+      });
+      const { cart } = await this.carts.addLine(line);
+      this.cartList.set(cart);
+      this.added()?.(cart);
+      this.showPanel(() => this.confirmPanelShow.set(false));
+    } finally {
+      this.adding.set(false);
     }
-    const line = newCartLine({
-      idPiatto: this.idPiatto(),
-      nomePiatto: this.nomePiatto(),
-      prezzo: this.prezzoPiatto(),
-      quantita: this.quantitaPiatto(),
-      note: this.notePiatto(),
-      descrizione: this.descPiatto(),
-    });
-    const updated = appendCartLine(readList<StoredValue>(cart), line);
-    this.cartList.set(updated);
-    void this.store.set(StoreKeys.cart, updated);
-    this.added()?.(updated);
-    this.showPanel(() => this.confirmPanelShow.set(false));
   }
 
   dismissPopup(): void {

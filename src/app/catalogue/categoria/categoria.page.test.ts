@@ -5,7 +5,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
-import { CurrentTableService } from '../../shell/legacy/current-table.service';
+import { WaiterTables } from '../../core/store/waiter-tables';
+import { provideWaiterTables } from '../../order/table-store';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
 import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
@@ -63,6 +64,7 @@ describe('CategoriaPage', { timeout: 15_000 }, () => {
         { provide: AddtocartOpener, useValue: opener },
         ...provideFakeLegacyPopovers(),
         { provide: PopoverController, useValue: {} },
+        provideWaiterTables,
       ],
     });
     TestBed.overrideComponent(CategoriaPage, {
@@ -72,7 +74,7 @@ describe('CategoriaPage', { timeout: 15_000 }, () => {
           {
             provide: WaiterTableService,
             useFactory: () => {
-              const current = inject(CurrentTableService);
+              const current = inject(WaiterTables);
               return { tavolo: current.tavolo, refresh: () => current.refresh() };
             },
           },

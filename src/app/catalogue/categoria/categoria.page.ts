@@ -259,8 +259,13 @@ export class CategoriaPage {
     void this.getPiatti();
   }
 
-  addToCartPopover(event: Event, piatto: PiattoEntry): void {
-    void this.addtocart.open(event, {
+  /**
+   * The cart icon: a waiter without a table is asked for one first (closing the question opens
+   * nothing), so the dish goes into that table's entry.
+   */
+  async addToCartPopover(event: Event, piatto: PiattoEntry): Promise<void> {
+    if (this.userCameriere() && (await this.waiterTable.ensureTable()) === null) return;
+    await this.addtocart.open(event, {
       idp: piatto.idPiatto,
       nome: piatto.nomePiatto,
       immagine: piatto.immaginePiatto,

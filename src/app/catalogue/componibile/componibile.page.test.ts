@@ -93,6 +93,16 @@ describe('ComponibilePage', () => {
     expect(buttons(el, 'SCEGLI')).toHaveLength(3);
   });
 
+  it('shows a composition stored without a menu id and takes it as this menu’s', async () => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    const stored = [LASAGNE(1), slot(2), slot(3)];
+    const { el } = await open({ [StoreKeys.menuCorrente]: stored, [StoreKeys.menuCorrenteId]: '' });
+    expect(el.querySelector('.slot--filled h2')?.textContent).toBe('Lasagne');
+    expect(buttons(el, 'SCEGLI')).toHaveLength(2);
+    expect(await store.get(StoreKeys.menuCorrente)).toEqual(stored);
+    expect(await store.get(StoreKeys.menuCorrenteId)).toBe('7');
+  });
+
   const NO_COURSES = 'Questo menu non ha portate da scegliere.';
   it.each<[string, Answer, string]>([
     ['0 courses', { content: { nomeMenu: 'Vuoto', prezzoMenu: 10, numeroPortate: 0 } }, NO_COURSES],

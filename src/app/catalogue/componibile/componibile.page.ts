@@ -9,8 +9,8 @@ import { BackendService } from '../../core/backend/backend.service';
 import { RequestState } from '../../core/backend/request-state';
 import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
-import { menuCartEntry } from '../../checkout/cart/menu-cart-entries';
-import { putTableMenuCart } from '../../core/store/table-entries';
+import { menuCartEntry } from '../../order/menu-cart-entries';
+import { CartStore } from '../../order/cart-store';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { readOrderSetup } from '../../core/store/order-setup';
@@ -21,17 +21,16 @@ import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.compone
 import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { providePopoverController } from '../../shell/popover-controller';
-import { type CourseSlot, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import type { CourseSlot } from '../../order/records';
 import { readList } from '../../core/store/stored-values';
+import { compositionForMenu, isCompositionComplete, removeCourse } from '../../order/composition';
 import {
   EMPTY_MENU,
   type MenuComponibileRecord,
-  compositionForMenu,
-  isCompositionComplete,
   readMenuComponibile,
-  removeCourse,
   slotViews,
-} from '../composition';
+} from '../menu-componibile';
 import { isKnownRecord } from '../legacy-catalogue';
 import { LegacyOrderLineComponent } from '../legacy-order-line.component';
 import { venueQuery } from '../legacy-query';
@@ -63,6 +62,7 @@ export class ComponibilePage {
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
   private readonly waiterTable = inject(WaiterTableService);
+  private readonly carts = inject(CartStore);
 
   /** The route's menu id. */
   readonly idm = input('');
@@ -197,9 +197,8 @@ export class ComponibilePage {
 
   /**
    * "AGGIUNGI ALL'ORDINE": waits for this showing's reads, then appends the composed menu to the
-   * menu cart as it is stored now, so an entry added meanwhile elsewhere is kept; a second press
-   * while one add runs does nothing. A waiter without a table is asked for one; closing that
-   * question adds nothing.
+   * order's menu cart (and a waiter's table); a second press while one add runs does nothing. A
+   * waiter without a table is asked for one; closing that question adds nothing.
    */
   async addToCart(): Promise<void> {
     if (this.adding) return;
@@ -207,12 +206,8 @@ export class ComponibilePage {
     try {
       await this.reads;
       if (this.aggiungiDisabled()) return;
-      const tavolo = this.userCameriere() ? await this.waiterTable.ensureTable() : '';
+      const tavolo = this.userCameriere() ? await this.waiterTable.ensureTable() : undefined;
       if (tavolo === null) return;
-      const [storedMenus, storedTables] = await Promise.all([
-        this.store.get(StoreKeys.cartMenu),
-        this.store.get(StoreKeys.cartCameriere),
-      ]);
       const entry = menuCartEntry(
         this.composizioneMenu(),
         this.idMenu(),
@@ -220,22 +215,14 @@ export class ComponibilePage {
         this.httpMenuContent().prezzoMenu,
         this.noteMenu(),
       );
-      this.cartMenuList.set([...readList<StoredValue>(storedMenus), entry]);
-      void this.store.set(StoreKeys.cartMenu, this.cartMenuList());
+      const { cartMenu } = await this.carts.addMenu(entry, tavolo);
+      this.cartMenuList.set(cartMenu);
       this.composizioneMenu.set([]);
       void this.store.set(StoreKeys.menuCorrente, '');
-      if (this.userCameriere()) this.updateCartCameriere(storedTables, tavolo);
       await this.nav.gotoPage('carrello');
     } finally {
       this.adding = false;
     }
-  }
-
-  /** The table's entry takes the whole menu cart. */
-  updateCartCameriere(storedTables: unknown, tavolo: string): void {
-    const entries = putTableMenuCart(storedTables, tavolo, this.cartMenuList());
-    this.cartListCameriere.set(entries);
-    void this.store.set(StoreKeys.cartCameriere, entries);
   }
 
   gotoPage(page: 'menu' | 'carrello' | 'filtri'): void {
@@ -248,8 +235,14 @@ export class ComponibilePage {
 
   /** Shows the stored composition when it is this menu's; true when it was. */
   private takeComposition(stored: unknown, storedId: unknown): boolean {
-    const { composizione } = compositionForMenu(stored, storedId, this.idMenu(), undefined);
+    const { composizione, adopted } = compositionForMenu(
+      stored,
+      storedId,
+      this.idMenu(),
+      undefined,
+    );
     this.composizioneMenu.set(composizione);
+    if (adopted) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
     return composizione.length > 0;
   }
 

@@ -9,7 +9,7 @@ import { LatestRequest } from '../../core/backend/latest-request';
 import { RequestState } from '../../core/backend/request-state';
 import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
-import type { ChosenDish } from '../../checkout/cart/course-slots';
+import type { ChosenDish } from '../../order/course-slots';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import type { ScreenTarget } from '../../core/navigation/screen-address';
 import { readOrderSetup } from '../../core/store/order-setup';
@@ -21,15 +21,10 @@ import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.componen
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { providePopoverController } from '../../shell/popover-controller';
 import { CategoryCarouselComponent } from '../category-carousel.component';
-import { type CourseSlot, StoreKeys } from '../../core/store/store-keys';
-import {
-  EMPTY_MENU,
-  type MenuComponibileRecord,
-  compositionForMenu,
-  fillCourse,
-  readComposition,
-  readMenuComponibile,
-} from '../composition';
+import { StoreKeys } from '../../core/store/store-keys';
+import type { CourseSlot } from '../../order/records';
+import { compositionForMenu, fillCourse, readComposition } from '../../order/composition';
+import { EMPTY_MENU, type MenuComponibileRecord, readMenuComponibile } from '../menu-componibile';
 import { type CourseDish, NO_DISH, readCourseDishes } from '../course-choice';
 import {
   type CategoriaEntry,
@@ -237,7 +232,7 @@ export class ComponibilesceltaPage {
         this.store.get(StoreKeys.menuCorrente),
         this.store.get(StoreKeys.menuCorrenteId),
       ]);
-      const { composizione, created } = compositionForMenu(
+      const { composizione, created, adopted } = compositionForMenu(
         stored,
         storedId,
         this.idMenu(),
@@ -246,7 +241,7 @@ export class ComponibilesceltaPage {
       this.composizioneMenu.set(fillCourse(composizione, this.numPortata(), this.chosenDish()));
       if (this.composizioneMenu().length > 0) {
         void this.store.set(StoreKeys.menuCorrente, this.composizioneMenu());
-        if (created) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
+        if (created || adopted) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
       }
       await this.nav.gotoScreen('componibile/:idm', { idm: this.idMenu() });
     } finally {

@@ -10,6 +10,7 @@ import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
 import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakeStore } from '../../../testing/fake-store';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
+import { provideWaiterTables } from '../../../testing/fake-waiter-table';
 import { PiattoPage } from './piatto.page';
 
 const RECORD: AnswerRecord = {
@@ -64,6 +65,7 @@ describe('PiattoPage', () => {
         { provide: PopoverController, useValue: { create } },
         ...provideFakeLegacyPopovers(),
         { provide: WaiterTableService, useValue: waiter },
+        provideWaiterTables,
       ],
     });
     TestBed.overrideComponent(PiattoPage, {

@@ -5,8 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { newLegacyCartLine } from '../../checkout/cart/cart-lines';
-import { putTableCart } from '../../core/store/table-entries';
+import { newLegacyCartLine } from '../../order/cart-lines';
+import { CartStore } from '../../order/cart-store';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { LatestRequest } from '../../core/backend/latest-request';
@@ -80,6 +80,7 @@ export class PiattoPage {
   private readonly backend = inject(BackendService);
   private readonly popovers = inject(PopoverController);
   private readonly waiterTable = inject(WaiterTableService);
+  private readonly carts = inject(CartStore);
   private readonly piattoRequests = new LatestRequest();
   private readonly nav = inject(NavigationService);
   readonly piattoRequest = new RequestState();
@@ -220,16 +221,14 @@ export class PiattoPage {
   }
 
   /**
-   * Appends the line to the cart and, for a waiter, to the table's entry. Both are read again
-   * just before they are written, so a line another screen added meanwhile is kept; an add
-   * pressed before this showing's reads completed waits for them. A waiter without a table is
-   * asked for one first; closing that question adds nothing.
+   * Appends the line to the order's cart and, for a waiter, to the table's entry; an add pressed
+   * before this showing's reads completed waits for them. A waiter without a table is asked for
+   * one first; closing that question adds nothing.
    */
   async addCart(): Promise<boolean> {
     if (!this.found()) return false;
     await this.reads;
-    const cameriere = this.userCameriere();
-    const tavolo = cameriere ? await this.waiterTable.ensureTable() : '';
+    const tavolo = this.userCameriere() ? await this.waiterTable.ensureTable() : undefined;
     if (tavolo === null) return false;
     const line = newLegacyCartLine({
       idPiatto: this.idPiatto(),
@@ -241,14 +240,8 @@ export class PiattoPage {
       descrizione: this.descPiatto(),
       uscita: this.piattoUscita(),
     });
-    const cart = [...readList<StoredValue>(await this.store.get(StoreKeys.cart)), line];
+    const { cart } = await this.carts.addLine(line, tavolo);
     this.cartList.set(cart);
-    void this.store.set(StoreKeys.cart, cart);
-    if (cameriere) {
-      const entries = putTableCart(await this.store.get(StoreKeys.cartCameriere), tavolo, cart);
-      this.cartListCameriere.set(entries);
-      void this.store.set(StoreKeys.cartCameriere, entries);
-    }
     return true;
   }
 

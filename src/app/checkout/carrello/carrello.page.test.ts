@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreService } from '../../core/store/store.service';
-import { type CartLine, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import type { CartLine } from '../../order/records';
 import type { FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
@@ -207,7 +208,7 @@ describe('CarrelloPage', () => {
     expect(page.texts('.cart-line__subtotal')).toEqual([
       'Subtotale: € 3,00',
       'Subtotale: € 0,80',
-      'Subtotale: € NaN',
+      'Subtotale: € –',
     ]);
     const dimmed = () => lines().map((line) => line.querySelector('.qty-button--dimmed') !== null);
     expect(dimmed()).toEqual([false, true, false]);
@@ -257,5 +258,117 @@ describe('CarrelloPage', () => {
     });
     expect([names(), orderBar()]).toEqual([[], []]);
     expect(await stored()).toEqual(['', 0]);
+  });
+});
+
+describe('CarrelloPage where both generations meet', () => {
+  let store: StoreService;
+  let navigation: FakeNavigation;
+  let page: RenderedScreen<CarrelloPage>;
+
+  const OLDER = ['304', 'Pizzoccheri', 'p.jpg', '12.00', 2, 'senza burro', 'Con casera', 1];
+  const MENU = [
+    [
+      ['1', '301', 'Tagliere', '', ''],
+      ['2', '304', 'Pizzoccheri', '', ''],
+    ],
+    '41',
+    'Pranzo',
+    '14.50',
+    'niente cipolla',
+  ];
+
+  beforeEach(() => {
+    ({ store, navigation } = screenTestBed());
+    page = renderScreen(CarrelloPage);
+  });
+
+  async function show(values: Record<string, StoredValue>): Promise<void> {
+    for (const [key, value] of Object.entries(values)) void store.set(key as never, value);
+    page.screen.ionViewWillEnter();
+    await vi.waitFor(async () => expect(await store.get(StoreKeys.totaleOrdine)).toBeDefined());
+    await page.settle();
+  }
+
+  it('lists lines of both layouts and the composed menus, and totals all of them', async () => {
+    await show({
+      [StoreKeys.modalita]: 'takeaway',
+      [StoreKeys.cart]: [ESPRESSO, OLDER],
+      [StoreKeys.cartMenu]: [MENU],
+    });
+    expect(page.texts('.cart-line h2')).toEqual(['Espresso', 'Pizzoccheri', 'Menu Pranzo']);
+    const [, older, menu] = page.all('.cart-line').map((l) => l.textContent ?? '');
+    expect(older).toContain('2 x € 12,00');
+    expect(older).toContain('Note: senza burro');
+    expect(older).toContain('Con casera');
+    expect(page.texts('.cart-menu__courses li')).toEqual([
+      'Portata n. 1: Tagliere',
+      'Portata n. 2: Pizzoccheri',
+    ]);
+    expect(menu).toContain('Note: niente cipolla');
+    expect(menu).toContain('€ 14,50');
+    expect(page.text('.cart-summary__total')).toBe('€ 41,50');
+    expect(await store.get(StoreKeys.totaleOrdine)).toBe(41.5);
+
+    // The older line's quantity is its fifth position; the menu goes as a whole.
+    page.all('.cart-line')[1].querySelector<HTMLElement>('img[src$="icon-plus.svg"]')?.click();
+    await page.settle();
+    expect((await store.get<StoredValue[][]>(StoreKeys.cart))?.[1][4]).toBe(3);
+    page.all('.cart-menu')[0].querySelector<HTMLElement>('.cart-line__delete')?.click();
+    await page.settle();
+    expect(await store.get(StoreKeys.cartMenu)).toEqual([]);
+    expect(page.text('.cart-summary__total')).toBe('€ 39,00');
+    expect(await store.get(StoreKeys.totaleOrdine)).toBe(39);
+  });
+
+  it.each<[string, string, Record<string, StoredValue>]>([
+    ['only current lines', 'confermadati', { [StoreKeys.cart]: [ESPRESSO] }],
+    ['an older line', 'pagamento', { [StoreKeys.cart]: [ESPRESSO, OLDER] }],
+    ['a composed menu', 'pagamento', { [StoreKeys.cart]: '', [StoreKeys.cartMenu]: [MENU] }],
+    [
+      'a waiter’s current lines',
+      'pagamento',
+      { [StoreKeys.cart]: [ESPRESSO], [StoreKeys.userCameriere]: '1' },
+    ],
+  ])('with %s the order goes on to %s', async (_, target, values) => {
+    await show({ [StoreKeys.modalita]: 'takeaway', ...values });
+    await page.click('app-order-bar ion-button', "PROCEDI CON L'ORDINE");
+    expect(navigation.gotoPage.mock.calls).toEqual([[target]]);
+  });
+
+  it('shows what it can read of damaged lines and menus, never NaN, and drops nothing', async () => {
+    const cart: StoredValue[] = [
+      [9, 'Senza prezzo', '', 1, '', ''],
+      [10, 'Prezzo a parole', 'dodici', 2, '', ''],
+      ['11', 'Sette posizioni', 'x.jpg', '4.00', 1, '', ''],
+      [12, 'Prezzo in testo', '2.50', 2, '', ''],
+      'rotto',
+    ];
+    const cartMenu: StoredValue[] = [
+      [[], '7', 'Senza portate', null, ''],
+      ['solo', '8'],
+    ];
+    await show({
+      [StoreKeys.modalita]: 'takeaway',
+      [StoreKeys.cart]: cart,
+      [StoreKeys.cartMenu]: cartMenu,
+    });
+    const shown = page.all('.cart-line').map((l) => l.textContent ?? '');
+    expect(shown.join(' ')).not.toContain('NaN');
+    expect(page.texts('.cart-line h2')).toEqual([
+      'Senza prezzo',
+      'Prezzo a parole',
+      'Sette posizioni',
+      'Prezzo in testo',
+      'Menu Senza portate',
+      'Menu',
+    ]);
+    expect(shown[1]).toContain('2 x € –');
+    expect(page.text('.cart-summary__total')).toBe('€ 5,00');
+    expect(await store.get(StoreKeys.cart)).toEqual(cart);
+    expect(await store.get(StoreKeys.cartMenu)).toEqual([
+      [[], '7', 'Senza portate', null, ''],
+      ['solo', '8'],
+    ]);
   });
 });

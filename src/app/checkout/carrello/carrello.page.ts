@@ -17,17 +17,11 @@ import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
-import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { StoreKeys } from '../../core/store/store-keys';
 import { ORDER_SETUP_KEY_LIST, readOrderSetup } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
-import { readList } from '../../core/store/stored-values';
-import {
-  calcolaTotale,
-  changeQuantity,
-  lineSubtotal,
-  lineViews,
-  removeLine,
-} from '../cart/cart-lines';
+import { readUser } from '../../core/store/user-state';
+import { CartStore } from '../../order/cart-store';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** The order review: delivery choices, total and one block per cart line, with edits. */
@@ -53,6 +47,7 @@ export class CarrelloPage {
   private readonly store = inject(StoreService);
   private readonly venueInfo = inject(VenueInfoService);
   private readonly nav = inject(NavigationService);
+  private readonly carts = inject(CartStore);
 
   readonly modalitaSelected = signal('');
   readonly dataLabelSelected = signal('');
@@ -60,19 +55,28 @@ export class CarrelloPage {
   readonly capSelected = signal('');
   readonly consegnaSelected = signal('');
   readonly storeSelected = signal('');
-  readonly cartList = signal<StoredValue[]>([]);
-  readonly totaleOrdine = signal(0);
+  readonly userCameriere = signal(false);
+  readonly cartList = this.carts.lines;
+  readonly cartMenuList = this.carts.menus;
+  /** Every line at price times quantity, by its own layout, and every composed menu. */
+  readonly totaleOrdine = this.carts.total;
   /** The delivery row shows only while a postcode is recorded. */
   readonly capHidden = computed(() => this.capSelected() === '');
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
 
-  protected readonly lines = computed(() => lineViews(this.cartList()));
-  /** Set once the showing's cart read has completed: only then can the cart be called empty. */
-  private readonly cartRead = signal(false);
-  protected readonly empty = computed(() => this.cartRead() && this.lines().length === 0);
-  /** Each line's price times quantity, by its place in the stored list. */
-  protected readonly subtotals = computed(() => this.cartList().map((line) => lineSubtotal(line)));
+  protected readonly lines = this.carts.lineViews;
+  protected readonly menus = this.carts.menuViews;
+  protected readonly empty = computed(
+    () => this.carts.read() && this.lines().length === 0 && this.menus().length === 0,
+  );
+  /**
+   * What only the older submission carries (an older line, a composed menu), and every waiter's
+   * order, goes on to the payment; the rest to the customer form, as it always has.
+   */
+  readonly procedi = computed<'pagamento' | 'confermadati'>(() =>
+    this.carts.needsLegacy() || this.userCameriere() ? 'pagamento' : 'confermadati',
+  );
   protected readonly iconModalita = computed(
     () => 'assets/icons/' + getIconModalita(this.modalitaSelected(), 'light'),
   );
@@ -84,9 +88,16 @@ export class CarrelloPage {
     pictureUrl('images', this.httpInfoContent().immagineRiepilogoDesk),
   );
   protected readonly getEuro = getEuro;
+  /** An amount as the cart shows it; one that cannot be read shows as a dash, never as NaN. */
+  protected euro(amount: number | undefined): string {
+    return amount === undefined ? '€ –' : '€ ' + getEuro(amount);
+  }
 
   constructor() {
-    rereadWhileShown([...ORDER_SETUP_KEY_LIST, StoreKeys.cart], () => this.readStored());
+    rereadWhileShown(
+      [...ORDER_SETUP_KEY_LIST, StoreKeys.cart, StoreKeys.cartMenu, StoreKeys.userCameriere],
+      () => this.readStored(),
+    );
   }
 
   ionViewWillEnter(): void {
@@ -105,32 +116,29 @@ export class CarrelloPage {
       this.consegnaSelected.set(setup.consegna);
       this.storeSelected.set(setup.store);
     });
-    void this.store.get(StoreKeys.cart).then((cart) => this.loadCart(cart));
+    void readUser(this.store).then((user) => this.userCameriere.set(user.cameriere));
+    void this.carts.load().then(() => this.calcolaTotale());
   }
 
-  loadCart(cart: unknown): void {
-    this.cartList.set(readList<StoredValue>(cart));
-    this.cartRead.set(true);
-    this.calcolaTotale();
-  }
-
-  /** Computes the total and stores it, so the stored total always equals the one shown. */
+  /** Stores the total, so the stored total always equals the one shown. */
   calcolaTotale(): void {
-    const total = calcolaTotale(this.cartList());
-    this.totaleOrdine.set(total);
-    void this.store.set(StoreKeys.totaleOrdine, total);
+    void this.store.set(StoreKeys.totaleOrdine, this.totaleOrdine());
   }
 
   removeQta(index: number): void {
-    this.editCart(changeQuantity(this.cartList(), index, -1));
+    this.edited(this.carts.changeQuantity(index, -1));
   }
 
   addQta(index: number): void {
-    this.editCart(changeQuantity(this.cartList(), index, +1));
+    this.edited(this.carts.changeQuantity(index, +1));
   }
 
   removePiatto(index: number): void {
-    this.editCart(removeLine(this.cartList(), index));
+    this.edited(this.carts.removeLine(index));
+  }
+
+  removeMenu(index: number): void {
+    this.edited(this.carts.removeMenu(index));
   }
 
   /** A quantity of 1 or less, which minus leaves as it is. */
@@ -142,10 +150,9 @@ export class CarrelloPage {
     void this.nav.gotoPage(page);
   }
 
-  /** Every edit writes the whole list back, so the stored cart never differs from the screen. */
-  private editCart(cart: StoredValue[]): void {
-    this.cartList.set(cart);
-    void this.store.set(StoreKeys.cart, cart);
+  /** Every edit is written whole by the cart; the total follows it. */
+  private edited(change: Promise<unknown>): void {
     this.calcolaTotale();
+    void change.then(() => this.calcolaTotale());
   }
 }

@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
-import { CURRENT_ORDER_CLEAR_KEYS, StoreKeys } from '../../core/store/store-keys';
+import { StoreKeys } from '../../core/store/store-keys';
+import { SENT_CURRENT_ORDER_KEYS } from '../../../testing/order-clear-sets';
+import { recordWrites } from '../../../testing/store-writes';
 import { type Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { renderScreen } from '../../../testing/rendered-screen';
@@ -59,6 +61,7 @@ describe('ConfermadatiPage submission', () => {
   it('files the order with the stored values and confirms it', async () => {
     answer('WLRegistraCliente.php', REGISTERED);
     answer('WLAddOrdine.php', FILED);
+    const writes = recordWrites(store);
     await screen.confermaOrdine();
     expect(scripts()).toEqual(['WLRegistraCliente.php', 'WLAddOrdine.php']);
     expect(Object.fromEntries(requests()[1][1])).toEqual({
@@ -71,8 +74,11 @@ describe('ConfermadatiPage submission', () => {
       ordine: '[[20,"Espresso","1.50",2,"",""]]',
     });
     expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '7' });
-    const cleared = await Promise.all(CURRENT_ORDER_CLEAR_KEYS.map((k) => store.get(k)));
-    expect(cleared).toEqual(CURRENT_ORDER_CLEAR_KEYS.map(() => ''));
+    expect(writes.slice(-SENT_CURRENT_ORDER_KEYS.length)).toEqual(
+      SENT_CURRENT_ORDER_KEYS.map((key) => [key, '']),
+    );
+    const cleared = await Promise.all(SENT_CURRENT_ORDER_KEYS.map((k) => store.get(k)));
+    expect(cleared).toEqual(SENT_CURRENT_ORDER_KEYS.map(() => ''));
     expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
     expect(await store.get(StoreKeys.cart)).toEqual([[20, 'Espresso', '1.50', 2, '', '']]);
   });
@@ -248,6 +254,32 @@ describe('ConfermadatiPage submission', () => {
       false,
     ]);
   });
+
+  it.each<[string, () => Promise<void>]>([
+    [
+      'stored before the showing',
+      async () => {
+        void store.set(StoreKeys.modalita, '');
+        screen.ionViewWillEnter();
+        await vi.waitFor(() => expect(screen.daImpostare()).toBe(true));
+      },
+    ],
+    [
+      'shown again (Back after a sent order) and pressed before the read completed',
+      async () => {
+        void store.set(StoreKeys.modalita, '');
+        screen.ionViewWillEnter();
+      },
+    ],
+  ])(
+    'sends nothing without an order mode %s and says the order must be set up again',
+    async (_, clear) => {
+      await clear();
+      await screen.confermaOrdine();
+      expect(requests()).toEqual([]);
+      expect(screen.daImpostare()).toBe(true);
+    },
+  );
 
   it('keeps the number of the order in one route segment', async () => {
     answer('WLRegistraCliente.php', REGISTERED);

@@ -10,6 +10,7 @@ import {
   viewChildren,
   type WritableSignal,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -41,10 +42,11 @@ import {
   type RequiredField,
   malformedFields,
   missingFields,
-  orderQuery,
   registrationQuery,
 } from './order-request';
+import { orderQuery } from '../../order/current-order';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
+import { DA_IMPOSTARE_MESSAGE, orderMode } from '../../order/order-mode';
 
 const REQUIRED_MESSAGE = 'I campi contrassegnati da * sono obbligatori';
 const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
@@ -53,6 +55,7 @@ const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
 @Component({
   selector: 'app-confermadati',
   imports: [
+    IonButton,
     IonHeader,
     IonContent,
     IonFooter,
@@ -108,6 +111,17 @@ export class ConfermadatiPage {
   readonly httpOrdine = signal<AnswerRecord | undefined>(undefined);
 
   protected readonly delivery = computed(() => this.modalitaSelected() === 'delivery');
+  /** Set once this showing has read the order setup. */
+  private readonly setupRead = signal(false);
+  private setupReading: Promise<void> = Promise.resolve();
+  /**
+   * No order mode is stored (the order was sent, or the home screen started afresh): the order
+   * has to be set up again before anything is sent.
+   */
+  readonly daImpostare = computed(
+    () => this.setupRead() && orderMode(this.modalitaSelected(), false) === '',
+  );
+  protected readonly daImpostareMessage = DA_IMPOSTARE_MESSAGE;
   /** Set by the required-fields message: from then on every empty required field is marked. */
   private readonly marking = signal(false);
   private readonly missing = computed(
@@ -121,7 +135,9 @@ export class ConfermadatiPage {
 
   ionViewWillEnter(): void {
     this.store.open();
-    void readOrderSetup(this.store).then((setup) => {
+    this.setupRead.set(false);
+    this.setupReading = readOrderSetup(this.store).then((setup) => {
+      this.setupRead.set(true);
       this.modalitaSelected.set(setup.modalita);
       this.dataSelected.set(setup.data);
       this.dataDeliverySelected.set(setup.dataDelivery);
@@ -163,6 +179,7 @@ export class ConfermadatiPage {
     this.hideMessage();
     this.submitting.set(true);
     try {
+      if (await this.expired()) return;
       if (!(await this.register(form))) return;
       await this.sender.send(
         { host: 'services', script: 'WLAddOrdine.php', query: this.orderRequest() },
@@ -242,6 +259,12 @@ export class ConfermadatiPage {
 
   gotoPage(page: ScreenAddress): void {
     void this.nav.gotoPage(page);
+  }
+
+  /** Whether this showing found no order mode: then nothing is sent. */
+  private async expired(): Promise<boolean> {
+    await this.setupReading;
+    return this.daImpostare();
   }
 
   protected typed(field: WritableSignal<string>, event: Event): void {

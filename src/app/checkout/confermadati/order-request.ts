@@ -1,8 +1,5 @@
 import type { QueryPair } from '../../core/backend/query-encoding';
 import { malformedContacts } from '../../core/forms/contact-checks';
-import { storedText } from '../../core/store/stored-values';
-import { ordineText } from '../cart/cart-lines';
-import { orderDate, totText } from '../order-values';
 
 /** What the guest typed into the form, exactly as typed. */
 export interface CustomerForm {
@@ -67,31 +64,5 @@ export function registrationQuery(form: CustomerForm): QueryPair[] {
     ['azienda', form.ragioneSociale],
     ['piva', form.partitaIva],
     ['pec', form.pecSdi],
-  ];
-}
-
-/** The stored values an order is filed with, as the store gave them. */
-export interface OrderValues {
-  idCliente: unknown;
-  totaleOrdine: unknown;
-  data: unknown;
-  /** The date of a delivery, which the home screen keeps apart from `data`. */
-  dataDelivery: unknown;
-  fascia: unknown;
-  fasciaLabel: unknown;
-  modalita: unknown;
-  cartList: readonly unknown[];
-}
-
-/** The query of "WLAddOrdine.php", keys in the order the script reads them. */
-export function orderQuery(values: OrderValues): QueryPair[] {
-  return [
-    ['idc', storedText(values.idCliente)],
-    ['tot', totText(values.totaleOrdine)],
-    ['data', orderDate(values)],
-    ['fascia', storedText(values.fascia)],
-    ['fasciaInizio', storedText(values.fasciaLabel)],
-    ['tipo', storedText(values.modalita)],
-    ['ordine', ordineText(values.cartList)],
   ];
 }

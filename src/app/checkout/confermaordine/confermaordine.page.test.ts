@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { StoreService } from '../../core/store/store.service';
-import { type CartLine, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import type { CartLine } from '../../order/records';
 import type { Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakePopovers } from '../../../testing/fake-overlays';
@@ -81,11 +82,59 @@ describe('ConfermaordinePage', () => {
     expect(chat().getAttribute('href')).toBe('https://wa.me/393471234567?text=');
   });
 
-  it('without the venue record still thanks the guest, the link carrying no number', async () => {
+  it('without the venue record still thanks the guest, the link waiting for a number', async () => {
     await show([ESPRESSO], undefined);
     expect(page.texts('.thanks h1, .thanks p')).toEqual(['Grazie!', '']);
     expect(page.all('app-banner img, .thanks h2')).toEqual([]);
-    expect(chat().getAttribute('href')).toBe('https://wa.me/?text=Espresso%20-%201.50x2%3B%20');
+    expect(chat().getAttribute('href')).toBeNull();
+  });
+
+  it('lists the order the payment screen sent under this number, its carts already emptied', async () => {
+    const older = ['304', 'Pizzoccheri', 'p.jpg', '12.00', 2, 'senza burro', '', 1];
+    const menu = [
+      [
+        ['1', '301', 'Tagliere', '', ''],
+        ['2', '304', 'Pizzoccheri', '', ''],
+      ],
+      '41',
+      'Pranzo',
+      '14.50',
+      '',
+    ];
+    void store.set(StoreKeys.ordineInviato, ['4711', [older], [menu]]);
+    await show('', venueAnswer());
+    expect(new URL(chat().getAttribute('href') ?? '').searchParams.get('text')).toBe(
+      'Pizzoccheri - 12.00x2 (senza burro); Menu Pranzo - 14.50x1 (Tagliere, Pizzoccheri); ',
+    );
+    // Another order's number: the cart as stored, as the current road has it.
+    page.fixture.componentRef.setInput('ido', '4712');
+    await show([ESPRESSO], venueAnswer());
+    expect(new URL(chat().getAttribute('href') ?? '').searchParams.get('text')).toBe(
+      'Espresso - 1.50x2; ',
+    );
+  });
+
+  it('offers the WhatsApp message only once the venue number and the message are known', async () => {
+    void store.set(StoreKeys.cart, [ESPRESSO]);
+    page.screen.ionViewWillEnter();
+    await store.get(StoreKeys.cart);
+    await page.settle();
+    // The venue's number still on its way.
+    expect([chat().getAttribute('href'), chat().getAttribute('aria-disabled')]).toEqual([
+      null,
+      'true',
+    ]);
+    backend
+      .sentTo('WLGetInfo.php')
+      .at(-1)!
+      .answer(venueAnswer({ whatsapp: '' }));
+    await page.settle();
+    expect(chat().getAttribute('href')).toBeNull();
+    await show([ESPRESSO], venueAnswer());
+    expect([chat().getAttribute('href'), chat().getAttribute('aria-disabled')]).toEqual([
+      'https://wa.me/393471234567?text=Espresso%20-%201.50x2%3B%20',
+      null,
+    ]);
   });
 
   it('reads the cart and asks for the record again at every showing', async () => {

@@ -12,7 +12,8 @@ import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readList } from '../../core/store/stored-values';
-import { buildCartText } from './cart-text';
+import { buildCartText, buildOrderText } from '../../order/cart-text';
+import { sentOrderCarts } from '../../order/sent-order';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** Thanks the guest once an order is filed and offers to send the cart through WhatsApp. */
@@ -33,13 +34,17 @@ export class ConfermaordinePage {
 
   readonly idOrdine = signal('');
   readonly cartList = signal<StoredValue[]>([]);
-  readonly cartText = signal('');
+  /** Unknown until this showing's read of the order. */
+  readonly cartText = signal<string | undefined>(undefined);
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
 
-  protected readonly whatsappHref = computed(() =>
-    chatLinkWithText(this.httpInfoContent().whatsapp, this.cartText()),
-  );
+  /** No link until the venue's number and the order's message are both known. */
+  protected readonly whatsappHref = computed(() => {
+    const numero = this.httpInfoContent().whatsapp.trim();
+    const text = this.cartText();
+    return numero !== '' && text !== undefined ? chatLinkWithText(numero, text) : null;
+  });
   protected readonly bannerMobile = computed(() =>
     pictureUrl('images', this.httpInfoContent().immagineInfoMobile),
   );
@@ -49,14 +54,25 @@ export class ConfermaordinePage {
 
   ionViewWillEnter(): void {
     this.idOrdine.set(this.ido());
+    this.cartText.set(undefined);
     this.store.open();
     void this.venueInfo.getInfo(this);
-    void this.store.get(StoreKeys.cart).then((cart) => this.loadCart(cart));
+    void Promise.all([
+      this.store.get(StoreKeys.cart),
+      this.store.get(StoreKeys.ordineInviato),
+    ]).then(([cart, sent]) => this.loadCart(cart, sent));
   }
 
-  loadCart(cart: unknown): void {
-    this.cartList.set(readList<StoredValue>(cart));
-    this.cartText.set(buildCartText(this.cartList()));
+  /**
+   * The chat message: an order the payment screen sent under this number lists what was sent,
+   * since the carts are emptied with it; otherwise the cart as stored.
+   */
+  loadCart(cart: unknown, sent?: unknown): void {
+    const order = sentOrderCarts(sent, this.idOrdine());
+    this.cartList.set(order ? order.cart : readList<StoredValue>(cart));
+    this.cartText.set(
+      order ? buildOrderText(order.cart, order.cartMenu) : buildCartText(this.cartList()),
+    );
   }
 
   gotoPage(page: ScreenAddress): void {

@@ -6,7 +6,9 @@ import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers
 import { FakeTablePicker, withTablePicker } from '../../../testing/fake-waiter-table';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
-import { LEGACY_ORDER_CLEAR_KEYS, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { SENT_LEGACY_ORDER_KEYS } from '../../../testing/order-clear-sets';
+import { todayIso } from '../../core/format/today';
 import { PagamentoPage } from './pagamento.page';
 
 const LINE = ['31', 'Lasagne', 'lasagne.jpg', '9.50', 2, 'poco sale & pepe', 'Al forno', 1];
@@ -91,6 +93,18 @@ describe('PagamentoPage', () => {
     expect(procedi.disabled).toBe(false);
   });
 
+  it.each<[string, StoredValue, string]>([
+    ['a number', 41.5, '€ 41,50'],
+    ['a text', '12.50', '€ 12,50'],
+    ['a text without a number', 'tanto', '€ –'],
+    ['never computed', null, '€ 0,00'],
+  ])('shows a stored total that is %s as %s', async (_, totale, shown) => {
+    const { fixture, page, el } = open({ ...SETUP, [StoreKeys.totaleOrdine]: totale });
+    await page['reads'];
+    await fixture.whenStable();
+    expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe(shown);
+  });
+
   it('sends a visitor who is not logged in to the customer-data form', async () => {
     open({ ...SETUP, [StoreKeys.userIdUtente]: '' });
     await vi.waitFor(() => expect(nav.gotoPage).toHaveBeenCalledWith('confermadati'));
@@ -123,8 +137,10 @@ describe('PagamentoPage', () => {
       ordinemenu: '7_1-31_2-45~',
       ordine: JSON.stringify([LINE]),
     });
-    expect(writes).toEqual(LEGACY_ORDER_CLEAR_KEYS);
-    for (const key of LEGACY_ORDER_CLEAR_KEYS) expect(await store.get(key)).toBe('');
+    // The 13 keys in order, then what the confirmation's chat message lists.
+    expect(writes).toEqual([...SENT_LEGACY_ORDER_KEYS, 'kv5-ordine-inviato']);
+    for (const key of SENT_LEGACY_ORDER_KEYS) expect(await store.get(key)).toBe('');
+    expect(await store.get(StoreKeys.ordineInviato)).toEqual(['12/3 x', [LINE], [MENU_ENTRY]]);
     expect(await store.get(StoreKeys.totaleOrdine)).toBe(34);
     expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
     expect(nav.gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '12/3 x' });
@@ -159,6 +175,47 @@ describe('PagamentoPage', () => {
     backend.answerNext('AddOrdine.php', { status: 'true', idordine: 6 });
     await page.confermaOrdine();
     expect(backend.sent).toHaveLength(2);
+  });
+
+  it('sends the carts as stored at the press, not as read when the screen was shown', async () => {
+    const { page } = open(SETUP);
+    await page['reads'];
+    const more = ['5', 'Acqua', '', 1, 1, '', '', '5'];
+    void store.set(StoreKeys.cart, [LINE, more]);
+    void store.set(StoreKeys.cartMenu, '');
+    page.setPagamento('ritiro');
+    backend.answerNext('AddOrdine.php', { status: 'true', idordine: 8 });
+    await page.confermaOrdine();
+    expect(query()).toMatchObject({ ordine: JSON.stringify([LINE, more]), ordinemenu: '' });
+  });
+
+  it.each<[string, Record<string, StoredValue>]>([
+    ['after a sent order emptied the mode', { [StoreKeys.modalita]: '' }],
+    ['after the home screen started afresh', { [StoreKeys.modalita]: '', [StoreKeys.data]: '' }],
+  ])('sends nothing %s, says why and leads home', async (_, cleared) => {
+    const { fixture, page, el } = open({ ...SETUP, ...cleared });
+    await page['reads'];
+    await fixture.whenStable();
+    page.setPagamento('ritiro');
+    await page.confermaOrdine();
+    expect(backend.sent).toEqual([]);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    expect(el.querySelector('.order-expired')?.textContent).toContain(
+      'Nessun ordine da inviare: impostalo di nuovo dalla home.',
+    );
+    el.querySelector<HTMLElement>('.order-expired ion-button')?.click();
+    expect(nav.gotoPage).toHaveBeenCalledWith('home');
+  });
+
+  it('checks the mode again at the press: emptied after the showing, nothing is sent', async () => {
+    const { page } = open(SETUP);
+    await page['reads'];
+    page.setPagamento('ritiro');
+    void store.set(StoreKeys.modalita, '');
+    await page.confermaOrdine();
+    expect(backend.sent).toEqual([]);
+    expect(page.daImpostare()).toBe(true);
   });
 
   /** What the guest reads in the submission's message, line by line. */
@@ -310,6 +367,36 @@ describe('PagamentoPage', () => {
       await page.confermaOrdine();
       expect(backend.sent.map((r) => r.script)).toEqual(['AddOrdine.php', 'UpdateOrdine.php']);
       expect(query(1)).toMatchObject({ ido: '90', tavolon: '12', ordine: JSON.stringify([more]) });
+    });
+
+    it.each<[string, Record<string, StoredValue>, Record<string, string>]>([
+      [
+        'files a table order of today when no mode or date is stored',
+        { [StoreKeys.modalita]: '', [StoreKeys.data]: '' },
+        { tipo: 'tavolo', data: todayIso() },
+      ],
+      [
+        'keeps a stored mode and date',
+        { [StoreKeys.modalita]: 'takeaway', [StoreKeys.data]: '2026-12-26' },
+        { tipo: 'takeaway', data: '2026-12-26' },
+      ],
+    ])('%s, with the total as stored', async (_, setup, sent) => {
+      const { page } = open({ ...WAITER, ...setup });
+      await page['reads'];
+      expect(page.daImpostare()).toBe(false);
+      backend.answerNext('AddOrdine.php', { status: 'true', idordine: 95 });
+      await page.confermaOrdine();
+      expect(query(0)).toMatchObject({ ...sent, tot: '34', tavolon: '12' });
+    });
+
+    it('keeps a table stored as a number a number in its entry once sent', async () => {
+      const { page } = open({ ...WAITER, [StoreKeys.tavolo]: 12 });
+      backend.answerNext('AddOrdine.php', { status: 'true', idordine: 96 });
+      await page.confermaOrdine();
+      expect(await store.get(StoreKeys.cartCameriere)).toEqual([
+        ['4', '', 'inviato', '', '77'],
+        [12, [LINE], 'inviato', [MENU_ENTRY], '96'],
+      ]);
     });
 
     it('marks the table sent in the list as stored at the answer, keeping a table added meanwhile', async () => {

@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { OrderSender, type SubmissionRequest } from '../../core/backend/order-submission';
-import { getEuro } from '../../core/format/euro';
+import { getEuro, leadingNumber } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
@@ -24,10 +24,18 @@ import {
   type StoredValue,
   type BackendScalar,
 } from '../../core/store/store-keys';
+import { todayIso } from '../../core/format/today';
 import { type OrderSetup, readOrderSetup } from '../../core/store/order-setup';
 import { readList, storedText } from '../../core/store/stored-values';
-import { markTableSent } from '../../core/store/table-entries';
-import { type LegacySubmission, legacyOrderQuery, legacySubmission } from './legacy-order';
+import { CartStore, tableKey } from '../../order/cart-store';
+import { sentOrderRecord } from '../../order/sent-order';
+import { markTableSent } from '../../order/table-entries';
+import {
+  type LegacySubmission,
+  legacyOrderQuery,
+  legacySubmission,
+} from '../../order/legacy-order';
+import { DA_IMPOSTARE_MESSAGE, orderMode } from '../../order/order-mode';
 
 export type Pagamento = '' | 'paypal' | 'ritiro';
 
@@ -54,6 +62,7 @@ export class PagamentoPage {
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
   private readonly waiterTable = inject(WaiterTableService);
+  private readonly carts = inject(CartStore);
 
   readonly modalitaSelected = signal('');
   readonly dataSelected = signal('');
@@ -75,6 +84,8 @@ export class PagamentoPage {
   readonly httpOrdine = signal<AnswerRecord | undefined>(undefined);
   /** Set while an order is being filed: further presses of "PROCEDI" do nothing. */
   protected readonly submitting = signal(false);
+  /** Set once this showing's reads have completed. */
+  private readonly readsDone = signal(false);
   /** The order's sending, and what the guest is told when it ends without an order. */
   protected readonly sender = new OrderSender(this.backend);
   private reads: Promise<unknown> = Promise.resolve();
@@ -86,9 +97,17 @@ export class PagamentoPage {
     this.tavoloSelected() !== '' ? ' n.' + this.tavoloSelected() : '',
   );
   readonly capHidden = computed(() => this.capSelected() === '');
+  /**
+   * No order mode is stored (the order was sent, or the home screen started afresh): the
+   * customer's order has to be set up again before anything is sent. A waiter's is a table order.
+   */
+  readonly daImpostare = computed(
+    () => this.readsDone() && orderMode(this.modalitaSelected(), this.cameriereShow()) === '',
+  );
   readonly procediDisabled = computed(
     () =>
       this.submitting() ||
+      this.daImpostare() ||
       this.sender.awaitingChoice() ||
       (!this.cameriereShow() && this.pagamento() === ''),
   );
@@ -96,19 +115,27 @@ export class PagamentoPage {
     () => 'assets/icons/' + getIconModalita(this.modalitaSelected(), 'dark'),
   );
   protected readonly textModalita = computed(() => getTextModalita(this.modalitaSelected()));
+  /** The stored total as shown; one that holds no number shows as a dash, never as NaN. */
+  protected readonly totaleText = computed(() =>
+    Number.isFinite(leadingNumber(this.totaleOrdine())) ? getEuro(this.totaleOrdine()) : '–',
+  );
   protected readonly getEuro = getEuro;
   protected readonly storedText = storedText;
+  protected readonly daImpostareMessage = DA_IMPOSTARE_MESSAGE;
 
   ionViewWillEnter(): void {
     this.store.open();
+    this.readsDone.set(false);
     this.reads = Promise.all([
       readOrderSetup(this.store).then((setup) => this.loadOrderSetup(setup)),
       this.read(StoreKeys.totaleOrdine, (v) => this.totaleOrdine.set(v ?? 0)),
-      this.read(StoreKeys.cart, (v) => this.loadCart(v)),
-      this.read(StoreKeys.cartMenu, (v) => this.loadCartMenu(v)),
+      this.carts.load().then(() => {
+        this.loadCart(this.carts.lines());
+        this.loadCartMenu(this.carts.menus());
+      }),
       this.read(StoreKeys.cartCameriere, (v) => this.cartListCameriere.set(v)),
       readUser(this.store).then((user) => this.loadUser(user)),
-    ]);
+    ]).then(() => this.readsDone.set(true));
   }
 
   loadOrderSetup(setup: OrderSetup): void {
@@ -165,6 +192,7 @@ export class PagamentoPage {
       if (!isLoggedIn({ idUtente: this.userIDUtente() })) return;
       const cameriere = this.cameriereShow();
       if (!cameriere && this.pagamento() === '') return;
+      if (await this.expired(cameriere)) return;
       const tavolo = cameriere ? await this.waiterTable.ensureTable() : '';
       if (tavolo === null) return;
       await this.rereadCarts();
@@ -195,11 +223,22 @@ export class PagamentoPage {
     const idOrdine = asText(answer['idordine']);
     if (waiter) await this.updateCartCameriere(waiter.tavolo, idOrdine);
     this.store.clear(LEGACY_ORDER_CLEAR_KEYS);
+    // The confirmation's chat message lists what was sent, though the carts are now empty.
+    void this.store.set(
+      StoreKeys.ordineInviato,
+      sentOrderRecord(idOrdine, this.cartList(), this.cartMenuList()),
+    );
     await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
   }
 
+  /** The table's entry as stored now, keyed by the table as stored (a number stays a number). */
   async updateCartCameriere(tavolo: string, idOrdine: string): Promise<void> {
-    const entries = markTableSent(await this.store.get(StoreKeys.cartCameriere), tavolo, idOrdine);
+    const [stored, storedTavolo] = await Promise.all([
+      this.store.get(StoreKeys.cartCameriere),
+      this.store.get(StoreKeys.tavolo),
+    ]);
+    const key = tableKey(storedTavolo) ?? tavolo;
+    const entries = markTableSent(stored, key, idOrdine);
     this.cartListCameriere.set(entries);
     void this.store.set(StoreKeys.cartCameriere, entries as StoredValue);
   }
@@ -226,21 +265,28 @@ export class PagamentoPage {
         cartMenuList: this.cartMenuList(),
       },
       submission,
-      waiter && { tavoloSelected: waiter.tavolo },
+      waiter && { tavoloSelected: waiter.tavolo, oggi: todayIso() },
     );
     return { host: 'legacy', script: submission.script, query };
   }
 
   /** The carts as stored at the press, so the order holds exactly what is stored. */
   private async rereadCarts(): Promise<void> {
-    const [cart, cartMenu, tables] = await Promise.all([
-      this.store.get(StoreKeys.cart),
-      this.store.get(StoreKeys.cartMenu),
-      this.store.get(StoreKeys.cartCameriere),
-    ]);
+    const { cart, cartMenu, entries } = await this.carts.snapshot();
     this.loadCart(cart);
     this.loadCartMenu(cartMenu);
-    this.cartListCameriere.set(tables);
+    this.cartListCameriere.set(entries);
+  }
+
+  /** Whether the order mode, as stored at the press, is gone: then nothing is sent. */
+  private async expired(cameriere: boolean): Promise<boolean> {
+    if (orderMode(await this.store.get(StoreKeys.modalita), cameriere) !== '') return false;
+    this.modalitaSelected.set('');
+    return true;
+  }
+
+  protected gotoHome(): void {
+    void this.nav.gotoPage('home');
   }
 
   private read(key: StoreKey, take: (value: unknown) => Promise<void> | void): Promise<void> {

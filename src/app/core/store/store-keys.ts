@@ -1,6 +1,6 @@
 /**
- * Every key the app keeps on the device, the layouts of the records stored under them,
- * and the groups of keys that are cleared together.
+ * Every key the app keeps on the device and the groups of keys that are cleared together. The
+ * records kept under the order's keys are laid out in `order/records.ts`.
  */
 export const StoreKeys = {
   modalita: 'kv5-modalita',
@@ -24,6 +24,8 @@ export const StoreKeys = {
   /** Which menu the stored composition belongs to; meaningless while it is empty. */
   menuCorrenteId: 'kv5-menu-corrente-id',
   cartMenu: 'kv5-cart-menu',
+  /** The last order the payment screen sent: its number and both carts, for the chat message. */
+  ordineInviato: 'kv5-ordine-inviato',
   cartCameriere: 'kv5-cart-cameriere',
   tavolo: 'kv5-tavolo',
   tavoloNote: 'kv5-tavolo-note',
@@ -46,55 +48,6 @@ export type StoredValue = string | number | boolean | null | StoredValue[];
 
 /** A scalar as the backend gave it (an id or a price may be a number or its text). */
 export type BackendScalar = string | number;
-
-/** Current cart line: id, name, unit price, quantity, note, description. */
-export type CartLine = [
-  idPiatto: BackendScalar,
-  nomePiatto: string,
-  prezzo: BackendScalar,
-  quantita: number,
-  note: string,
-  descrizione: string,
-];
-
-/** Legacy cart line: id, name, picture, unit price, quantity, note, description, course. */
-export type LegacyCartLine = [
-  idPiatto: string,
-  nomePiatto: string,
-  immaginePiatto: string,
-  prezzo: BackendScalar,
-  quantita: number,
-  note: string,
-  descrizione: string,
-  uscita: number | string,
-];
-
-/** One course of a composable menu: course number, then the chosen dish (empty texts while none). */
-export type CourseSlot = [
-  nump: number | string,
-  idPiatto: string,
-  nomePiatto: string,
-  immaginePiatto: string,
-  descrizione: string,
-];
-
-/** A composed menu put in the menu cart. */
-export type MenuCartEntry = [
-  composizione: CourseSlot[],
-  idMenu: string,
-  nomeMenu: string,
-  prezzoMenu: BackendScalar,
-  note: string,
-];
-
-/** A waiter's cart for one table. */
-export type WaiterTableEntry = [
-  tavolo: string | number,
-  cart: LegacyCartLine[] | '',
-  stato: 'aperto' | 'inviato',
-  cartMenu: MenuCartEntry[] | '',
-  idOrdine: string,
-];
 
 /** The order choices the home screen writes and the ordering screens read back, by field. */
 export const ORDER_SETUP_KEYS = {

@@ -117,8 +117,4 @@ export function weekdayOf(isoDate: string): number | undefined {
   return date.getUTCDay();
 }
 
-/** The device's local date as YYYY-MM-DD. */
-export function todayIso(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
-}
+export { todayIso } from '../../core/format/today';

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { PopoverController } from '@ionic/angular/popover-controller';
-import { readTableNumber } from './table-switch';
+import { readTableNumber } from '../../core/store/table-number';
 
 export const TABLE_PICKER_TITLE_ID = 'table-picker-title';
 

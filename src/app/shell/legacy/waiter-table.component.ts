@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, type OnInit, inject } from '@angular/core';
-import { CurrentTableService } from './current-table.service';
+import { WaiterTables } from '../../core/store/waiter-tables';
 
 /** The waiter's table inside the header's badge: the one being served, or the call to choose. */
 @Component({
@@ -18,7 +18,7 @@ import { CurrentTableService } from './current-table.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WaiterTableComponent implements OnInit {
-  protected readonly service = inject(CurrentTableService);
+  protected readonly service = inject(WaiterTables);
 
   ngOnInit(): void {
     void this.service.refresh();

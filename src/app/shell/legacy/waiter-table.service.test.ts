@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { provideFakeStore } from '../../../testing/fake-store';
+import { provideWaiterTables } from '../../../testing/fake-waiter-table';
 import { WaiterTableService } from './waiter-table.service';
 
 const A = ['301', 'Tagliere', 't.svg', 12, 1, '', '', 1];
@@ -28,6 +29,7 @@ describe('WaiterTableService', () => {
         provideFakeStore(),
         { provide: PopoverController, useValue: { create } },
         WaiterTableService,
+        provideWaiterTables,
       ],
     });
     store = TestBed.inject(StoreService);

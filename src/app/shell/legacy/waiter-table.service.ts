@@ -3,9 +3,9 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
 import { isWaiter } from '../../core/store/user-state';
-import { CurrentTableService } from './current-table.service';
 import { TABLE_PICKER_TITLE_ID, TablePickerComponent } from './table-picker.component';
-import { knownTables, readTableNumber } from './table-switch';
+import { readTableNumber } from '../../core/store/table-number';
+import { WaiterTables } from '../../core/store/waiter-tables';
 
 /**
  * The waiter's choice of table: from the header's badge, and asked for before anything is added
@@ -16,7 +16,7 @@ import { knownTables, readTableNumber } from './table-switch';
 export class WaiterTableService {
   private readonly store = inject(StoreService);
   private readonly popovers = inject(PopoverController);
-  private readonly current = inject(CurrentTableService);
+  private readonly current = inject(WaiterTables);
   private picking: Promise<string | null> | undefined;
 
   /** The table being served; the empty text while none is. */
@@ -52,7 +52,7 @@ export class WaiterTableService {
       cssClass: 'table-picker-popover',
       componentProps: {
         tavolo: current,
-        tables: knownTables(await this.store.get(StoreKeys.cartCameriere)),
+        tables: await this.current.knownTables(),
       },
       htmlAttributes: { role: 'dialog', 'aria-labelledby': TABLE_PICKER_TITLE_ID },
     });

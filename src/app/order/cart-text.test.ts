@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { chatLinkWithText } from '../../shell/chat-link';
 import { buildCartText } from './cart-text';
 
 describe('buildCartText', () => {
@@ -35,12 +34,5 @@ describe('buildCartText', () => {
     ],
   ])('%s', (_, cart, text) => {
     expect(buildCartText(cart)).toBe(text);
-  });
-
-  it('arrives whole as the prefilled message of the chat link', () => {
-    const text = buildCartText([[1, 'Pane & Salame', '3', 1, 'a #2 + 1', '']]);
-    const link = new URL(chatLinkWithText('393331234567', text));
-    expect(link.pathname).toBe('/393331234567');
-    expect(link.searchParams.get('text')).toBe('Pane & Salame - 3x1 (a #2 + 1); ');
   });
 });

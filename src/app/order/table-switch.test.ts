@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { knownTables, readTableNumber, switchTable } from './table-switch';
+import { readTableNumber } from '../core/store/table-number';
+import { knownTables, switchTable } from './table-switch';
 
 const A = ['301', 'Tagliere', 't.svg', 12, 1, '', '', 1];
 const B = ['314', 'Acqua', 'a.svg', 2.5, 2, '', '', '5'];

@@ -1,10 +1,11 @@
-import { AppConstants } from '../../core/settings/app-constants';
-import type { QueryPair } from '../../core/backend/query-encoding';
-import { storedText } from '../../core/store/stored-values';
-import { ordineText } from '../cart/cart-lines';
-import { orderDate, totText } from '../order-values';
-import { ordinemenuCode } from '../cart/menu-cart-entries';
-import { findTableEntry, sentOrderId } from '../../core/store/table-entries';
+import { AppConstants } from '../core/settings/app-constants';
+import type { QueryPair } from '../core/backend/query-encoding';
+import { storedText } from '../core/store/stored-values';
+import { ordineText } from './cart-lines';
+import { orderDate, totText } from './order-values';
+import { ordinemenuCode } from './menu-cart-entries';
+import { findTableEntry, sentOrderId } from './table-entries';
+import { orderMode } from './order-mode';
 
 /** What an order is filed with, as the store gave it. */
 export interface LegacyOrderValues {
@@ -41,32 +42,37 @@ export function legacySubmission(
   return ido === undefined ? { script: 'AddOrdine.php' } : { script: 'UpdateOrdine.php', ido };
 }
 
+/** What a waiter's order is filed with beside the table: today's date, when none is stored. */
+export interface WaiterOrder {
+  tavoloSelected: unknown;
+  oggi: string;
+}
+
 /**
  * The query of "AddOrdine.php" or "UpdateOrdine.php", keys in the order the scripts read them.
- * A customer sends the time band's label and the payment choice; a waiter the table instead.
+ * A customer sends the time band's label and the payment choice; a waiter the table instead,
+ * and a table order of today when no mode or date is stored.
  */
 export function legacyOrderQuery(
   values: LegacyOrderValues,
   submission: LegacySubmission,
-  cameriere: { tavoloSelected: unknown } | undefined,
+  cameriere: WaiterOrder | undefined,
 ): QueryPair[] {
+  const date = orderDate({
+    modalita: values.modalitaSelected,
+    data: values.dataSelected,
+    dataDelivery: values.dataDeliverySelected,
+  });
   return [
     ['idu', String(AppConstants.venueCode)],
     ['idc', storedText(values.userIDUtente)],
     ...(submission.script === 'UpdateOrdine.php' ? [['ido', submission.ido] as const] : []),
     ['tot', totText(values.totaleOrdine)],
     ['sped', '0'],
-    [
-      'data',
-      orderDate({
-        modalita: values.modalitaSelected,
-        data: values.dataSelected,
-        dataDelivery: values.dataDeliverySelected,
-      }),
-    ],
+    ['data', date === '' && cameriere ? cameriere.oggi : date],
     ['fascia', storedText(values.fasciaSelected)],
     ['fasciaInizio', cameriere ? '' : storedText(values.fasciaLabelSelected)],
-    ['tipo', storedText(values.modalitaSelected)],
+    ['tipo', orderMode(values.modalitaSelected, cameriere !== undefined)],
     ['tavolon', cameriere ? storedText(cameriere.tavoloSelected) : ''],
     ['pagamento', cameriere ? '' : values.pagamento],
     ['ordinemenu', ordinemenuCode(values.cartMenuList)],

@@ -3,9 +3,10 @@ import {
   findTableEntry,
   putTableCart,
   putTableMenuCart,
-} from '../../core/store/table-entries';
-import type { StoredValue } from '../../core/store/store-keys';
-import { readList } from '../../core/store/stored-values';
+} from './table-entries';
+import type { StoredValue } from '../core/store/store-keys';
+import { readList } from '../core/store/stored-values';
+import { readTableNumber } from '../core/store/table-number';
 
 /** What a waiter's carts hold when the table changes, as read just before the change. */
 export interface WaiterCarts {
@@ -59,13 +60,6 @@ export function switchTable(carts: WaiterCarts, tavolo: string): TableSwitch {
   const joinedMenu = [...nextMenu, ...cartMenu];
   changed = putTableMenuCart(putTableCart(entries, tavolo, joinedCart), tavolo, joinedMenu);
   return { entries: changed, cart: joinedCart, cartMenu: joinedMenu };
-}
-
-/** A table number as a waiter types it: a whole number from 1 to 9999, as digits. */
-export function readTableNumber(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value : '';
-  const digits = text.trim();
-  return /^[1-9]\d{0,3}$/.test(digits) ? digits : '';
 }
 
 /** The tables that have an entry in the waiter's list, in list order, each once. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { StoredValue } from './store-keys';
+import type { StoredValue } from '../core/store/store-keys';
 import { markTableSent, putTableCart, putTableMenuCart, sentOrderId } from './table-entries';
 
 const LINE = ['31', 'Lasagne', 'lasagne.jpg', '9.50', 1, '', '', 1];

@@ -1,5 +1,6 @@
-import type { StoredValue, WaiterTableEntry } from './store-keys';
-import { sameScalar } from './stored-scalars';
+import type { StoredValue } from '../core/store/store-keys';
+import type { WaiterTableEntry } from './records';
+import { sameScalar } from '../core/store/stored-scalars';
 
 /** Positions of a waiter's table entry. */
 export const TableEntryPosition = {

@@ -1,5 +1,3 @@
-import { asRecord, asScalar, asText } from '../core/backend/answer-readers';
-import { pictureUrl } from '../core/backend/pictures';
 import {
   type ChosenDish,
   SlotPosition,
@@ -7,9 +5,11 @@ import {
   filledSlot,
   isSlotFilled,
   isSlotOf,
-} from '../checkout/cart/course-slots';
+} from './course-slots';
 import { sameScalar } from '../core/store/stored-scalars';
-import type { BackendScalar, CourseSlot, StoredValue } from '../core/store/store-keys';
+import type { StoredValue } from '../core/store/store-keys';
+import { isSet } from '../core/store/stored-values';
+import type { CourseSlot } from './records';
 
 /** More courses than any real menu has: such a count is a damaged record, not a menu. */
 const MAX_COURSES = 20;
@@ -44,12 +44,15 @@ export interface MenuComposition {
   composizione: CourseSlot[];
   /** True when the composition is new and has to be stored. */
   created: boolean;
+  /** True when a stored composition belonged to no menu and is now this menu's. */
+  adopted: boolean;
 }
 
 /**
- * The composition a menu is assembled in. The stored one is kept while it belongs to this
- * menu; otherwise (none stored, another menu's) a new one is made from the menu's course
- * count. Without a readable count there is nothing to make yet: no slots.
+ * The composition a menu is assembled in. The stored one is kept unless its stored menu id
+ * names another menu; kept without an id, it becomes this menu's. Otherwise (none stored,
+ * another menu's) a new one is made from the menu's course count. Without a readable count
+ * there is nothing to make yet: no slots.
  */
 export function compositionForMenu(
   stored: unknown,
@@ -58,13 +61,14 @@ export function compositionForMenu(
   numeroPortate: unknown,
 ): MenuComposition {
   const composizione = readComposition(stored);
-  if (composizione.length > 0 && sameScalar(storedIdMenu, idMenu)) {
-    return { composizione, created: false };
+  const noMenu = !isSet(storedIdMenu);
+  if (composizione.length > 0 && (noMenu || sameScalar(storedIdMenu, idMenu))) {
+    return { composizione, created: false, adopted: noMenu };
   }
   const count = courseCount(numeroPortate);
   return count > 0
-    ? { composizione: newComposition(count), created: true }
-    : { composizione: [], created: false };
+    ? { composizione: newComposition(count), created: true, adopted: false }
+    : { composizione: [], created: false, adopted: false };
 }
 
 /** The composition with the slots of a course emptied again. */
@@ -88,46 +92,4 @@ export function fillCourse(
 /** A composition can go into the menu cart once it has slots and every one holds a dish. */
 export function isCompositionComplete(composizione: readonly StoredValue[]): boolean {
   return composizione.length > 0 && composizione.every(isSlotFilled);
-}
-
-/** The record of "GetMenuComponibile.php" as the screens use it. */
-export interface MenuComponibileRecord {
-  nomeMenu: string;
-  prezzoMenu: BackendScalar;
-  /** The course count as given, shown as it stands; `courseCount` reads it. */
-  numeroPortate: unknown;
-}
-
-export const EMPTY_MENU: MenuComponibileRecord = {
-  nomeMenu: '',
-  prezzoMenu: '',
-  numeroPortate: '',
-};
-
-export function readMenuComponibile(content: unknown): MenuComponibileRecord {
-  const record = asRecord(content);
-  return {
-    nomeMenu: asText(record['nomeMenu']),
-    prezzoMenu: asScalar(record['prezzoMenu']),
-    numeroPortate: record['numeroPortate'],
-  };
-}
-
-/** One course as the composable menu shows it. */
-export interface SlotView {
-  nump: string;
-  filled: boolean;
-  nomePiatto: string;
-  immagine: string;
-  descrizione: string;
-}
-
-export function slotViews(composizione: readonly CourseSlot[]): SlotView[] {
-  return composizione.map((slot) => ({
-    nump: asText(slot[SlotPosition.nump]),
-    filled: isSlotFilled(slot),
-    nomePiatto: asText(slot[SlotPosition.nomePiatto]),
-    immagine: pictureUrl('legacyPiatti', slot[SlotPosition.immaginePiatto]),
-    descrizione: asText(slot[SlotPosition.descrizione]),
-  }));
 }

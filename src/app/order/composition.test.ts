@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CourseSlot } from '../core/store/store-keys';
+import type { CourseSlot } from './records';
 import {
   compositionForMenu,
   courseCount,
@@ -40,16 +40,22 @@ describe('composition of a fixed-price menu', () => {
       expect(compositionForMenu(stored, '', '7', '3')).toEqual({
         composizione: [empty(1), empty(2), empty(3)],
         created: true,
+        adopted: false,
       });
     }
   });
 
   it('keeps the stored composition of the same menu and replaces another menu’s', () => {
     const stored = [filled('1'), empty(2)];
-    expect(compositionForMenu(stored, 7, '7', 3)).toEqual({ composizione: stored, created: false });
+    expect(compositionForMenu(stored, 7, '7', 3)).toEqual({
+      composizione: stored,
+      created: false,
+      adopted: false,
+    });
     expect(compositionForMenu(stored, '9', '7', 3)).toEqual({
       composizione: [empty(1), empty(2), empty(3)],
       created: true,
+      adopted: false,
     });
   });
 
@@ -58,6 +64,7 @@ describe('composition of a fixed-price menu', () => {
       expect(compositionForMenu([filled(1)], '9', '7', numeroPortate)).toEqual({
         composizione: [],
         created: false,
+        adopted: false,
       });
     }
   });
@@ -76,5 +83,16 @@ describe('composition of a fixed-price menu', () => {
     ['every course chosen', [filled(1), filled('2')], true],
   ])('can be added with %s: %s', (_, composizione, complete) => {
     expect(isCompositionComplete(composizione)).toBe(complete);
+  });
+
+  it('keeps a composition stored without a menu id, taking it as this menu’s', () => {
+    const stored = [filled(1), empty(2)];
+    for (const storedId of [undefined, '']) {
+      expect(compositionForMenu(stored, storedId, '7', 3)).toEqual({
+        composizione: stored,
+        created: false,
+        adopted: true,
+      });
+    }
   });
 });

@@ -1,5 +1,5 @@
-import type { CourseSlot } from '../../core/store/store-keys';
-import { sameScalar } from '../../core/store/stored-scalars';
+import type { CourseSlot } from './records';
+import { sameScalar } from '../core/store/stored-scalars';
 
 /** Positions of a course slot. */
 export const SlotPosition = {

@@ -1,5 +1,6 @@
-import type { BackendScalar, CourseSlot, MenuCartEntry } from '../../core/store/store-keys';
-import { storedText } from '../../core/store/stored-values';
+import type { BackendScalar } from '../core/store/store-keys';
+import type { CourseSlot, MenuCartEntry } from './records';
+import { storedText } from '../core/store/stored-values';
 import { SlotPosition } from './course-slots';
 
 /** Positions of a menu-cart entry. */

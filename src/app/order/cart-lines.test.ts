@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { getEuro } from '../../core/format/euro';
-import type { CartLine, LegacyCartLine, StoredValue } from '../../core/store/store-keys';
+import { getEuro } from '../core/format/euro';
+import type { StoredValue } from '../core/store/store-keys';
+import type { CartLine, LegacyCartLine } from './records';
 import {
   CartLinePosition,
   LegacyCartLinePosition,

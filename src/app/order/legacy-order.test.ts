@@ -65,7 +65,7 @@ describe('legacy order submission', () => {
     const query = legacyOrderQuery(
       { ...values, cartList: [], cartMenuList: [] },
       { script: 'UpdateOrdine.php', ido: '88' },
-      { tavoloSelected: 4 },
+      { tavoloSelected: 4, oggi: '2026-12-25' },
     );
     expect(query.map(([k]) => k)).toEqual([
       'idu',
@@ -90,5 +90,28 @@ describe('legacy order submission', () => {
       ordinemenu: '',
       ordine: '[]',
     });
+  });
+
+  it.each<[string, Partial<LegacyOrderValues>, boolean, { tipo: string; data: string }]>([
+    [
+      'a waiter without mode or date',
+      { modalitaSelected: '', dataSelected: '' },
+      true,
+      { tipo: 'tavolo', data: '2026-12-25' },
+    ],
+    ['a waiter with both stored', {}, true, { tipo: 'takeaway', data: '2026-12-24' }],
+    [
+      'a customer without them',
+      { modalitaSelected: '', dataSelected: '' },
+      false,
+      { tipo: '', data: '' },
+    ],
+  ])('files the order of %s', (_, changes, waiter, sent) => {
+    const query = legacyOrderQuery(
+      { ...values, ...changes },
+      { script: 'AddOrdine.php' },
+      waiter ? { tavoloSelected: '12', oggi: '2026-12-25' } : undefined,
+    );
+    expect(Object.fromEntries(query)).toMatchObject(sent);
   });
 });

@@ -1,11 +1,7 @@
-import { getEuro, leadingNumber } from '../../core/format/euro';
-import type {
-  BackendScalar,
-  CartLine,
-  LegacyCartLine,
-  StoredValue,
-} from '../../core/store/store-keys';
-import { readList, storedText } from '../../core/store/stored-values';
+import { getEuro, leadingNumber } from '../core/format/euro';
+import type { BackendScalar, StoredValue } from '../core/store/store-keys';
+import type { CartLine, LegacyCartLine } from './records';
+import { readList, storedText } from '../core/store/stored-values';
 
 /**
  * The stored cart (`kv5-cart`) holds lines of two layouts side by side and nothing converts

@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { expect, shown, standinDb, type Stored, storeGet } from './fixtures';
+
+/** A takeaway's choices as the home screen leaves them, for the older screens. */
+export const LEGACY_TAKEAWAY: Record<string, Stored> = {
+  'kv5-modalita': 'takeaway',
+  'kv5-data': '2026-12-26',
+  'kv5-data-label': 'Sabato 26 dicembre',
+  'kv5-fascia': '12:00',
+  'kv5-fascia-label': '12:00 - 12:30',
+  'kv5-cap': '',
+  'kv5-cap-costo': '',
+  'kv5-consegna': 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
+};
+
+/** One "AddOrdine.php" or "UpdateOrdine.php" request as the stand-in kept it. */
+export interface KeptRequest {
+  script: string;
+  ido: string | null;
+  tot: string | null;
+  data: string | null;
+  tipo: string | null;
+  tavolon: string | null;
+  pagamento: string | null;
+  fasciaInizio: string | null;
+  ordinemenu: string | null;
+  ordine: string | null;
+  idordine: number;
+}
+
+/** The older order requests the stand-in kept, oldest first: one customer's or one order's. */
+export function keptRequests(by: { idc: string } | { idordine: string }): KeptRequest[] {
+  const db = standinDb();
+  try {
+    const [column, value] =
+      'idc' in by ? ['idc', by.idc] : ['idordine', Number(by.idordine) as string | number];
+    return db
+      .prepare(
+        `SELECT script, ido, tot, data, tipo, tavolon, pagamento, fasciaInizio, ordinemenu, ordine,
+                idordine
+           FROM legacy_order_requests WHERE ${column} = ? ORDER BY id`,
+      )
+      .all(value) as KeptRequest[];
+  } finally {
+    db.close();
+  }
+}
+
+/** Logs in on the login screen; the account's id as stored. */
+export async function login(page: Page, email: string, password: string): Promise<string> {
+  await page.goto('/login');
+  const form = shown(page).locator('form');
+  await form.getByRole('textbox', { name: 'Email' }).fill(email);
+  await form.getByLabel('Password').fill(password);
+  await form.getByRole('button', { name: 'ACCEDI' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  return String(await storeGet(page, 'kv5-user-idutente'));
+}
+
+/** A customer registered at the stand-in, as a login would leave it in the store. */
+export async function registeredCustomer(page: Page, nome: string): Promise<string> {
+  const answer = await page.request.get(
+    `/webapp/WLRegistraCliente.php?nome=${nome}&cognome=Test&email=${nome}%40example.it&telefono=333&indirizzo=&azienda=&piva=&pec=`,
+  );
+  const body = (await answer.json()) as { content: { idCliente: number | string } };
+  return String(body.content.idCliente);
+}
+
+/** Chooses a dish for every course of the menu shown, course after course, in a category if given. */
+export async function composeMenu(
+  page: Page,
+  dishes: (RegExp | [string, RegExp])[],
+): Promise<void> {
+  for (const [i, choice] of dishes.entries()) {
+    const [category, dish] = Array.isArray(choice) ? choice : [undefined, choice];
+    await shown(page)
+      .getByRole('button', { name: `SCEGLI la portata n. ${i + 1}` })
+      .click();
+    await expect(shown(page).getByText(`Scegli la portata n.${i + 1} del tuo menu`)).toBeVisible();
+    if (category) {
+      await shown(page).getByRole('button', { name: category, exact: true }).click();
+      await expect(
+        shown(page).getByRole('button', { name: category, exact: true }),
+      ).toHaveAttribute('aria-pressed', 'true');
+    }
+    await shown(page).getByRole('button', { name: dish }).click();
+    await shown(page).getByRole('button', { name: 'AGGIUNGI PORTATA AL MENU' }).click();
+    await expect(shown(page).getByRole('heading', { name: dish })).toBeVisible();
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { StoreService } from '../core/store/store.service';
+import { StoreKeys } from '../core/store/store-keys';
+import { readTableNumber } from '../core/store/table-number';
+import { WaiterTables } from '../core/store/waiter-tables';
+import { CartStore } from './cart-store';
+import { OrderWrites } from './order-writes';
+import { knownTables, switchTable } from './table-switch';
+
+/** The table a waiter is serving (`kv5-tavolo`) and the switch of the carts to another table. */
+@Injectable({ providedIn: 'root' })
+export class TableStore extends WaiterTables {
+  private readonly store = inject(StoreService);
+  private readonly writes = inject(OrderWrites);
+  private readonly carts = inject(CartStore);
+  private readonly current = signal('');
+
+  readonly tavolo = this.current.asReadonly();
+
+  async refresh(): Promise<string> {
+    const tavolo = readTableNumber(await this.store.get(StoreKeys.tavolo));
+    this.current.set(tavolo);
+    return tavolo;
+  }
+
+  /** Moves the carts to the chosen table, from values read right now, then stores the table. */
+  async useTable(tavolo: string): Promise<void> {
+    await this.writes.run(async () => {
+      const [stored, cart, cartMenu, entries] = await Promise.all([
+        this.store.get(StoreKeys.tavolo),
+        this.store.get(StoreKeys.cart),
+        this.store.get(StoreKeys.cartMenu),
+        this.store.get(StoreKeys.cartCameriere),
+      ]);
+      const from = readTableNumber(stored);
+      const moved = switchTable({ tavolo: from, cart, cartMenu, entries }, tavolo);
+      if (moved.entries) void this.store.set(StoreKeys.cartCameriere, moved.entries);
+      void this.store.set(StoreKeys.cart, moved.cart);
+      void this.store.set(StoreKeys.cartMenu, moved.cartMenu);
+      void this.store.set(StoreKeys.tavolo, tavolo);
+      this.current.set(tavolo);
+    });
+    // The screen's carts now show the new table's.
+    await this.carts.load();
+  }
+
+  async knownTables(): Promise<string[]> {
+    return knownTables(await this.store.get(StoreKeys.cartCameriere));
+  }
+}
+
+/** Hands the order's table store to the shell's waiter furniture. */
+export const provideWaiterTables = { provide: WaiterTables, useExisting: TableStore };
