@@ -156,8 +156,9 @@ type ScrollingContent = HTMLElement & {
 
 /** The prefilled message of the WhatsApp link, decoded. */
 async function chatText(link: Locator): Promise<string | null> {
+  // A link still waiting for its number and message has no address yet.
   const href = await link.getAttribute('href');
-  return new URL(href ?? '').searchParams.get('text');
+  return href ? new URL(href).searchParams.get('text') : null;
 }
 
 test.describe('cart screen', () => {
