@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { buildAll } from './lib/build';
 import { measureCatalogue } from './lib/catalogue';
+import { measureDeploys } from './lib/deploys';
 import { chromiumFlags, chromiumPath } from './lib/chromium';
 import { measureFirstLoad, measureScreenLoads } from './lib/first-load';
 import { measureLighthouseRounds, type LighthouseFigures } from './lib/lighthouse';
@@ -35,8 +36,8 @@ const CONFIG = {
   /** A build's browser folder measured instead of the app's own build (a prerendered one, say). */
   appDir: process.env['BENCH_APP_DIR'] || undefined,
   /**
-   * Only these sections, by the names the progress lines give (comma-separated); `stand-in`
-   * alone needs no build and no browser.
+   * Only these sections, by the names the progress lines give (comma-separated); `stand-in` and
+   * `deploys` alone need no build of the bench's and no browser.
    */
   only: process.env['BENCH_ONLY']
     ?.split(',')
@@ -120,26 +121,36 @@ function attempter(errors: Record<string, string>) {
   };
 }
 
-/** The stand-in's row alone: no build, no browser, so it disturbs nothing else on the machine. */
-async function standinOnly(started: number, loadAverageAtStart: number[]): Promise<void> {
+/** Sections that need neither the bench's builds nor a browser, and so can run alone. */
+const ALONE = { 'stand-in': 'standin', deploys: 'deploys' } as Record<string, string>;
+
+/** Those sections alone: no build, no browser, so they disturb nothing else on the machine. */
+async function aloneOnly(
+  sections: string[],
+  started: number,
+  loadAverageAtStart: number[],
+): Promise<void> {
   const errors: Record<string, string> = {};
-  const standin = await attempter(errors)('stand-in', measureStandin);
+  const attempt = attempter(errors);
+  const standin = await attempt('stand-in', measureStandin);
+  const deploys = await attempt('deploys', measureDeploys);
   const results: Results = {
     meta: meta(started, loadAverageAtStart),
     errors,
     lighthouse: {},
     standin,
+    deploys,
     targets: [],
   };
-  report(results, 'results-standin');
+  report(results, `results-${sections.map((s) => ALONE[s]).join('-')}`);
 }
 
 async function main(): Promise<void> {
   const started = Date.now();
   const loadAverageAtStart = os.loadavg();
   fs.mkdirSync(OUT, { recursive: true });
-  if (CONFIG.only?.length && CONFIG.only.every((section) => section === 'stand-in')) {
-    return standinOnly(started, loadAverageAtStart);
+  if (CONFIG.only?.length && CONFIG.only.every((section) => Object.hasOwn(ALONE, section))) {
+    return aloneOnly(CONFIG.only, started, loadAverageAtStart);
   }
 
   if (CONFIG.skipBuild) step('reusing the builds in bench/out');
@@ -240,6 +251,9 @@ async function main(): Promise<void> {
     // Last: the stand-in's password hashing fills the thread pool, which would disturb the rest.
     const standin = await attempt('stand-in', measureStandin);
 
+    // Two more builds of the app, after every timing, so that they disturb none.
+    const deploys = await attempt('deploys', measureDeploys);
+
     report(
       {
         meta: meta(started, loadAverageAtStart),
@@ -252,6 +266,7 @@ async function main(): Promise<void> {
         catalogue,
         walks,
         standin,
+        deploys,
         targets: [],
       },
       'results',

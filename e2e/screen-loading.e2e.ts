@@ -39,11 +39,29 @@ function notices(page: Page): string[] {
   return seen.get(page)!;
 }
 
+const builtPage = () =>
+  readFileSync(`${process.env['E2E_APP_DIR'] ?? 'dist/standin/browser'}/index.html`, 'utf8');
+
 /** The built app page, as a newer version would name its scripts. */
 function newerPage(): string {
-  const dir = process.env['E2E_APP_DIR'] ?? 'dist/standin/browser';
-  return readFileSync(`${dir}/index.html`, 'utf8').replace(/main-\w+\.js/g, 'main-NEWVERSN.js');
+  return builtPage().replace(/main-\w+\.js/g, 'main-NEWVERSN.js');
 }
+
+const IMPORT_MAP = /<script type="importmap">[\s\S]*?<\/script>/;
+
+/** The built app page of a newer version that changed screens only: main keeps its name. */
+function newerScreensPage(): string {
+  let n = 0;
+  return builtPage().replace(IMPORT_MAP, (map) =>
+    map.replace(/chunk-\w+\.js/g, () => `chunk-NEWSCR${String(++n).padStart(2, '0')}.js`),
+  );
+}
+
+/** The scripts a page loads by itself: its entry and the screens' scripts of its import map. */
+const ownScripts = (page: string) => [
+  ...(page.match(/main-\w+\.js/g) ?? []).slice(0, 1),
+  ...(page.match(IMPORT_MAP)?.[0].match(/chunk-\w+\.js/g) ?? []),
+];
 
 const tap = (page: Page, name: string) =>
   shown(page).getByRole('button', { name, exact: true }).first().click();
@@ -104,59 +122,64 @@ test.describe('a screen whose code failed to load', () => {
     await expect(home.getByRole('button', { name: /^Data del takeaway/ })).toBeVisible();
   });
 
-  test('chunk files removed by an update: the page reloads once into the new version, with its stored state', async ({
-    page,
-  }) => {
-    const release = await openBeforePreloading(page);
-    await storeSet(page, {
-      'kv5-modalita': 'takeaway',
-      'kv5-cart': [[7, 'Tiramisù', 5, 2, '', '']],
-    });
-    const loaded = new Set<string>();
-    page.on('requestfinished', (r) => loaded.add(r.url()));
-    await page.evaluate(() => ((window as unknown as { before: boolean }).before = true));
-    const documents: string[] = [];
-    page.on('request', (r) => {
-      if (r.isNavigationRequest()) documents.push(new URL(r.url()).pathname);
-    });
+  for (const [what, newerVersion] of [
+    ['', newerPage],
+    [', main kept', newerScreensPage],
+  ] as const) {
+    test(`chunk files removed by an update${what}: the page reloads once into the new version, with its stored state`, async ({
+      page,
+    }) => {
+      const release = await openBeforePreloading(page);
+      await storeSet(page, {
+        'kv5-modalita': 'takeaway',
+        'kv5-cart': [[7, 'Tiramisù', 5, 2, '', '']],
+      });
+      const loaded = new Set<string>();
+      page.on('requestfinished', (r) => loaded.add(r.url()));
+      await page.evaluate(() => ((window as unknown as { before: boolean }).before = true));
+      const documents: string[] = [];
+      page.on('request', (r) => {
+        if (r.isNavigationRequest()) documents.push(new URL(r.url()).pathname);
+      });
 
-    // The old files are gone and the server's page names new ones.
-    const gone = (route: Route) =>
-      loaded.has(route.request().url())
-        ? route.continue()
-        : route.fulfill({ status: 404, body: 'File non trovato' });
-    const newer = (route: Route) => route.fulfill({ contentType: 'text/html', body: newerPage() });
-    await page.route('**/chunk-*.js', gone);
-    await page.route('**/index.html?ngsw-bypass=1', newer);
-    // The reload waits until the message has been seen; the new version's files are then there.
-    let reloadAsked!: () => void;
-    const reloading = new Promise<void>((resolve) => (reloadAsked = resolve));
-    let letReload!: () => void;
-    const reloadLetGo = new Promise<void>((resolve) => (letReload = resolve));
-    await page.route('**/info', async (route) => {
-      reloadAsked();
-      await reloadLetGo;
-      await route.continue();
+      // The old files are gone and the server's page names new ones.
+      const gone = (route: Route) =>
+        loaded.has(route.request().url())
+          ? route.continue()
+          : route.fulfill({ status: 404, body: 'File non trovato' });
+      const newer = (route: Route) =>
+        route.fulfill({ contentType: 'text/html', body: newerVersion() });
+      await page.route('**/chunk-*.js', gone);
+      await page.route('**/index.html?ngsw-bypass=1', newer);
+      // The reload waits until the message has been seen; the new version's files are then there.
+      let reloadAsked!: () => void;
+      const reloading = new Promise<void>((resolve) => (reloadAsked = resolve));
+      let letReload!: () => void;
+      const reloadLetGo = new Promise<void>((resolve) => (letReload = resolve));
+      await page.route('**/info', async (route) => {
+        reloadAsked();
+        await reloadLetGo;
+        await route.continue();
+      });
+      release();
+
+      await tap(page, 'INFO');
+      await reloading;
+      expect(notices(page)).toEqual([CHECKING, UPDATING]);
+      await page.unroute('**/chunk-*.js', gone);
+      await page.unroute('**/index.html?ngsw-bypass=1', newer);
+      letReload();
+
+      await expect(shown(page).and(page.locator('app-info'))).toBeVisible();
+      expect(documents).toEqual(['/info']);
+      expect(await page.evaluate(() => 'before' in window)).toBe(false);
+      const marker = await page.evaluate(() => sessionStorage.getItem('valtrona-reloaded-into'));
+      expect(marker?.split(' ').sort()).toEqual(ownScripts(newerVersion()).sort());
+      expect(await storeGet(page, 'kv5-modalita')).toBe('takeaway');
+      expect(await storeGet(page, 'kv5-cart')).toEqual([[7, 'Tiramisù', 5, 2, '', '']]);
+      await expect(page.locator(NOTICE)).toBeHidden();
     });
-    release();
-
-    await tap(page, 'INFO');
-    await reloading;
-    expect(notices(page)).toEqual([CHECKING, UPDATING]);
-    await page.unroute('**/chunk-*.js', gone);
-    await page.unroute('**/index.html?ngsw-bypass=1', newer);
-    letReload();
-
-    await expect(shown(page).and(page.locator('app-info'))).toBeVisible();
-    expect(documents).toEqual(['/info']);
-    expect(await page.evaluate(() => 'before' in window)).toBe(false);
-    expect(await page.evaluate(() => sessionStorage.getItem('valtrona-reloaded-into'))).toBe(
-      'main-NEWVERSN.js',
-    );
-    expect(await storeGet(page, 'kv5-modalita')).toBe('takeaway');
-    expect(await storeGet(page, 'kv5-cart')).toEqual([[7, 'Tiramisù', 5, 2, '', '']]);
-    await expect(page.locator(NOTICE)).toBeHidden();
-  });
+  }
 
   test('an update whose files stay missing reloads only once, then says so on the home screen', async ({
     page,

@@ -3,9 +3,15 @@
 // The optimisation merges esbuild's chunks but keeps the entry's name from before the merge, so
 // `main-*.js` can carry new content under a name a browser has cached for good; its merged
 // chunks import from it by that name. Here each script is named from its own content and from
-// the content of every script it reaches, so a change anywhere renames every file that could
-// see it, and nothing else. References are rewritten in the scripts, the app page (with the
-// content-policy hashes of its inline scripts) and the service worker's manifest.
+// the content of every script it names, directly or not, so a change anywhere renames every
+// file that could see it, and nothing else. References are rewritten in the scripts, the app
+// page (with the content-policy hashes of its inline scripts) and the service worker's manifest.
+//
+// Scripts loaded on demand are asked for by a key that does not change between builds
+// (`import(`@lazy/TerminiPage`)`), which an import map in the page turns into the file's name:
+// every lazy screen imports main, so were main to name them, a change in one screen would
+// rename main and with it every screen. The page is never cached for good, so its map always
+// belongs to the scripts it loads.
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -52,6 +58,52 @@ function replaceAll(text, renames) {
   const to = new Map(pairs);
   const pattern = new RegExp(pairs.map(([from]) => escaped(from)).join('|'), 'g');
   return text.replace(pattern, (found) => to.get(found));
+}
+
+/** `import(`./chunk-X.js`)`, as esbuild and rolldown write a dynamic import. */
+const DYNAMIC_IMPORT = /import\((`|"|')\.\/([^`"']+\.js)\1\)/g;
+
+/**
+ * The keys under which the scripts loaded on demand are asked for, from the build's chunk graph
+ * (`stats.json`): the names the script exports, which its importers read and which do not follow
+ * its content. Scripts without exports, or with the same exports as another, keep being named.
+ */
+export function lazyKeys(stats) {
+  const targets = new Set(
+    Object.values(stats.outputs ?? {}).flatMap((o) =>
+      (o.imports ?? []).filter((i) => i.kind === 'dynamic-import').map((i) => i.path),
+    ),
+  );
+  const byKey = new Map();
+  for (const file of targets) {
+    const exports = stats.outputs[file]?.exports ?? [];
+    if (!HASHED_SCRIPT.test(file) || exports.length === 0) continue;
+    const key = `@lazy/${[...exports].sort().join('+')}`;
+    byKey.set(key, byKey.has(key) ? null : file);
+  }
+  return new Map([...byKey].filter(([, file]) => file !== null).map(([key, file]) => [file, key]));
+}
+
+/** The scripts with their dynamic imports of `keys`' files asked for by key instead. */
+export function throughImportMap(files, keys) {
+  return Object.fromEntries(
+    Object.entries(files).map(([name, text]) => [
+      name,
+      HASHED_SCRIPT.test(name)
+        ? text.replace(DYNAMIC_IMPORT, (found, quote, file) =>
+            keys.has(file) ? `import(${quote}${keys.get(file)}${quote})` : found,
+          )
+        : text,
+    ]),
+  );
+}
+
+/** The page's import map: each key to the file's new name. */
+export function importMap(keys, renames) {
+  const imports = {};
+  for (const [file, key] of [...keys].sort(([, a], [, b]) => a.localeCompare(b)))
+    imports[key] = `./${renames.get(file) ?? file}`;
+  return JSON.stringify({ imports });
 }
 
 /**
@@ -110,6 +162,24 @@ export function renamedPage(html, renames) {
   return out;
 }
 
+const SCRIPT_POLICY =
+  /(<meta http-equiv="Content-Security-Policy" content="script-src 'strict-dynamic')/;
+
+/**
+ * The page with its import map first among its scripts, right after `<base>` (which the map's
+ * addresses are read against), and allowed by the page's script policy.
+ */
+export function pageWithImportMap(html, map) {
+  const base = /<base\b[^>]*>/;
+  if (!SCRIPT_POLICY.test(html))
+    throw new Error('The page has no script policy to allow its import map');
+  if (!base.test(html)) throw new Error('The page has no <base> to read its import map against');
+  const script = `<script type="importmap">${map}</script>`;
+  return html
+    .replace(SCRIPT_POLICY, `$1 '${scriptHash(map)}'`)
+    .replace(base, (tag) => `${tag}\n    ${script}`);
+}
+
 /** The service worker's manifest with the new names and the hashes of the files now served. */
 export function renamedManifest(json, renames, contentOf) {
   const manifest = JSON.parse(replaceAll(json, renames));
@@ -120,14 +190,20 @@ export function renamedManifest(json, renames, contentOf) {
   return JSON.stringify(manifest, null, 2);
 }
 
-/** Renames the scripts of a built browser folder in place; returns the renames. */
+/**
+ * Renames the scripts of a built browser folder in place; returns the renames. With the build's
+ * chunk graph beside the folder, the scripts loaded on demand are asked for through the page's
+ * import map.
+ */
 export function renameBuild(dir) {
   const top = readdirSync(dir, { withFileTypes: true }).filter((e) => e.isFile());
-  const scripts = {};
+  const stats = path.join(dir, '..', 'stats.json');
+  const built = {};
   for (const e of top)
-    if (HASHED_SCRIPT.test(e.name)) scripts[e.name] = readFileSync(path.join(dir, e.name), 'utf8');
+    if (HASHED_SCRIPT.test(e.name)) built[e.name] = readFileSync(path.join(dir, e.name), 'utf8');
+  const keys = existsSync(stats) ? lazyKeys(JSON.parse(readFileSync(stats, 'utf8'))) : new Map();
+  const scripts = throughImportMap(built, keys);
   const renames = [...contentNames(scripts)].filter(([from, to]) => from !== to);
-  if (renames.length === 0) return renames;
   const newName = new Map(renames);
   const written = new Map();
   // All old files go before any new one is written: a new name may be another script's old one.
@@ -144,7 +220,8 @@ export function renameBuild(dir) {
   for (const [name, content] of written) writeFileSync(path.join(dir, name), content);
   for (const e of top.filter((e) => PAGES.test(e.name))) {
     const file = path.join(dir, e.name);
-    const html = renamedPage(readFileSync(file, 'utf8'), renames);
+    const renamed = renamedPage(readFileSync(file, 'utf8'), renames);
+    const html = keys.size ? pageWithImportMap(renamed, importMap(keys, newName)) : renamed;
     writeFileSync(file, html);
     written.set(e.name, html);
   }
@@ -154,7 +231,6 @@ export function renameBuild(dir) {
     writeFileSync(manifest, renamedManifest(readFileSync(manifest, 'utf8'), renames, contentOf));
   }
   // The build's chunk graph, which the benchmark reads, names the files too.
-  const stats = path.join(dir, '..', 'stats.json');
   if (existsSync(stats)) writeFileSync(stats, replaceAll(readFileSync(stats, 'utf8'), renames));
   return renames;
 }

@@ -1,4 +1,5 @@
 import type { CatalogueFigures } from './catalogue';
+import { deployDetails, deployRows, type DeployFigures } from './deploys';
 import type { EventTapFigures } from './event-taps';
 import type { FirstLoad, ScreenLoad } from './first-load';
 import type { LighthouseFigures } from './lighthouse';
@@ -28,6 +29,7 @@ export interface Results {
   catalogue?: CatalogueFigures;
   walks?: WalkFigures;
   standin?: StandinFigures;
+  deploys?: DeployFigures;
   targets: Row[];
 }
 
@@ -338,6 +340,7 @@ export function tableRows(r: Results): Row[] {
     ...catalogueRows(r),
     ...walkRows(r),
     ...standinRows(r),
+    ...(r.deploys ? deployRows(r.deploys) : failed('deploys', r)),
   ];
 }
 
@@ -421,6 +424,7 @@ export function details(r: Results): string {
   if (r.catalogue) catalogueDetails(r.catalogue, out);
   if (r.walks) walkDetails(r.walks, out);
   if (r.standin) standinDetails(r.standin, out);
+  if (r.deploys) deployDetails(r.deploys, out);
   return out.join('\n');
 }
 

@@ -16,6 +16,10 @@ import {
 
 const OURS = '<script>var scripts = [["main-AAAAAAAA.js", "module"]];</script>';
 const NEWER = '<script>var scripts = [["main-BBBBBBBB.js", "module"]];</script>';
+/** The page with the screens' scripts behind an import map, as the build writes it. */
+const mapped = (page: string, screen: string) =>
+  `<script type="importmap">{"imports":{"@lazy/MenuPage":"./${screen}"}}</script>${page}` +
+  '<script>var preloads = {"menu": ["chunk-PPPPPPPP.js"]};</script>';
 
 describe('what a failed load leads to', () => {
   it('reads the scripts a page names, whatever way it names them', () => {
@@ -37,6 +41,12 @@ describe('what a failed load leads to', () => {
       page: 'main-BBBBBBBB.js chunk-CCCCCCCC.js',
       version: 'chunk-CCCCCCCC.js main-BBBBBBBB.js',
     },
+    // The screens behind the import map, which the entry does not name; not the preloads.
+    {
+      running: ['main-AAAAAAAA.js'],
+      page: mapped(OURS, 'chunk-DDDDDDDD.js'),
+      version: 'chunk-DDDDDDDD.js main-AAAAAAAA.js',
+    },
   ])('knows a page by its entry: $version', ({ running, page, version }) => {
     expect(appVersion(page, running)).toBe(version);
   });
@@ -52,6 +62,19 @@ describe('what a failed load leads to', () => {
     { page: NEWER, reloadedInto: null, retried: false, recovery: 'reload' },
     { page: NEWER, reloadedInto: 'main-CCCCCCCC.js', retried: false, recovery: 'reload' },
     { page: NEWER, reloadedInto: 'main-BBBBBBBB.js', retried: false, recovery: 'give-up' },
+    // A deploy that renamed a screen's script only, the entry kept: newer again each time.
+    {
+      page: mapped(OURS, 'chunk-EEEEEEEE.js'),
+      reloadedInto: 'chunk-DDDDDDDD.js main-AAAAAAAA.js',
+      retried: true,
+      recovery: 'reload',
+    },
+    {
+      page: mapped(OURS, 'chunk-EEEEEEEE.js'),
+      reloadedInto: 'chunk-EEEEEEEE.js main-AAAAAAAA.js',
+      retried: true,
+      recovery: 'give-up',
+    },
   ])('$recovery for $page after $reloadedInto', ({ page, reloadedInto, retried, recovery }) => {
     expect(recoveryFor({ page, running: ['main-AAAAAAAA.js'], reloadedInto, retried })).toBe(
       recovery,

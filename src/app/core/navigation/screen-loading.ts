@@ -59,15 +59,23 @@ export function pageScripts(page: string): string[] {
 /** A script's name without its content hash: "main" for "main-IN4DM6SX.js". */
 const scriptKind = (name: string) => name.replace(/-[\w-]{8}\.m?js$/, '');
 
+/** The scripts a page's import map names: the screens' scripts, which the entry asks for by key. */
+function importMapScripts(page: string): string[] {
+  const map = /<script type="importmap">([\s\S]*?)<\/script>/.exec(page);
+  return map ? pageScripts(map[1] ?? '') : [];
+}
+
 /**
  * The version a page holds, for the reload marker: the names of its scripts of the kinds this
- * page runs (its entry, whose name follows everything it reaches), else all it names.
+ * page runs (its entry, whose name follows everything it imports) with those of its import map
+ * (the screens' scripts, which the entry does not name), else all it names.
  */
 export function appVersion(page: string, running: readonly string[]): string {
   const names = pageScripts(page);
   const kinds = new Set(running.map(scriptKind));
   const entries = names.filter((name) => kinds.has(scriptKind(name)));
-  return (entries.length > 0 ? entries : names).join(' ');
+  if (entries.length === 0) return names.join(' ');
+  return [...new Set([...entries, ...importMapScripts(page)])].sort().join(' ');
 }
 
 /** What to do after a screen's code failed to load. */
