@@ -318,7 +318,9 @@ test.describe('home screen without a backend', () => {
       { status: 200, json: { content: 42, contentDelivery: null, arrayFasce: {} } },
     ],
   ] as const) {
-    test(`opens in consult mode with nothing shown as an error: ${name}`, async ({ page }) => {
+    test(`opens in consult mode and says why the date picker cannot open: ${name}`, async ({
+      page,
+    }) => {
       await page.route('**/webapp/**', (route) =>
         answer === 'abort' ? route.abort() : route.fulfill(answer),
       );
@@ -326,12 +328,20 @@ test.describe('home screen without a backend', () => {
       await expect(home(page).getByText('Se sei seduto a uno dei nostri tavoli')).toBeVisible();
       await expect(home(page).getByRole('alert')).toHaveText('');
       await home(page).getByRole('button', { name: 'Takeaway', exact: true }).click();
-      await pickerButton(page, 'Data del takeaway').click();
-      await expect(popover(page).getByText('Date disponibili per i prossimi giorni')).toBeVisible();
-      await expect(popover(page).getByRole('radio')).toHaveCount(0);
-      await presented(popover(page));
-      await page.mouse.click(5, 5);
-      await expect(popover(page)).toHaveCount(0);
+      // A failed request is said and can be sent again; an answer without dates says there are none.
+      const failed = answer === 'abort' || !('json' in answer);
+      const dates = pickerButton(page, 'Data del takeaway');
+      await expect(dates).toHaveAttribute(
+        'placeholder',
+        failed ? 'Non disponibile' : 'Nessuna data disponibile',
+      );
+      await expect(dates.getByRole('button')).toBeDisabled();
+      await expect(home(page).getByText('Impossibile caricare date e fasce orarie.')).toHaveCount(
+        failed ? 1 : 0,
+      );
+      await expect(home(page).getByRole('button', { name: 'Riprova' }).first()).toBeVisible({
+        visible: failed,
+      });
       await home(page).getByRole('button', { name: 'Menu', exact: true }).click();
       await home(page).getByRole('button', { name: 'CONSULTA IL MENU' }).first().click();
       await expect(page).toHaveURL(/\/menu$/);

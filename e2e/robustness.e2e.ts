@@ -123,6 +123,47 @@ function infoAnswer(answer: Answer): Answer {
   return answer;
 }
 
+/**
+ * The kinds whose requests fail outright (a body that is no JSON object among them), which the
+ * screens say and offer to send again.
+ */
+const FAILING = new Set([
+  'unreachable',
+  'HTTP 500',
+  'a body that is not JSON',
+  'an answer that is a list',
+]);
+
+/** The screen says what it cannot show and offers "Riprova". */
+async function expectRetryOffered(page: Page): Promise<void> {
+  await expect(
+    shown(page)
+      .getByText(/^Impossibile caricare /)
+      .first(),
+  ).toBeVisible();
+  await expect(shown(page).getByRole('button', { name: 'Riprova' }).first()).toBeVisible();
+}
+
+/** The screens whose first request's failure is said in their own place. */
+const SAYS_UNREACHABLE = new Set([
+  'home',
+  'menu',
+  'cialde',
+  'info',
+  'ristorante',
+  'termini',
+  'photogallery',
+  'datiutente',
+  'storico',
+  'riepilogoordine/1',
+  'fornitori',
+  'componibile/41',
+  'componibilescelta/41/2',
+  'componibile/43',
+  'categoria/201',
+  'piatto/301/201',
+]);
+
 async function serve(route: Route, answer: Answer): Promise<void> {
   if (answer === 'abort') return route.abort();
   return route.fulfill({
@@ -203,6 +244,7 @@ test.describe('every screen against a bad backend', () => {
         await expect(shown(page).locator('ion-content')).toBeVisible();
         await page.waitForLoadState('networkidle');
         await expect(shown(page).locator('ion-footer')).toBeVisible();
+        if (FAILING.has(kind) && SAYS_UNREACHABLE.has(screen)) await expectRetryOffered(page);
       }
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
       expect(await storeGet(page, 'kv5-cart')).toEqual(CART);
@@ -212,6 +254,7 @@ test.describe('every screen against a bad backend', () => {
       await expect(
         shown(page).getByRole('heading', { name: 'Cosa vuoi mangiare oggi?' }),
       ).toBeVisible();
+      if (FAILING.has(kind)) await expectRetryOffered(page);
       await shown(page).getByRole('button', { name: 'ALTRO', exact: true }).click();
       await expect(popover(page).getByText('Ordina - Delivery')).toBeVisible();
       await presented(popover(page));
@@ -219,6 +262,14 @@ test.describe('every screen against a bad backend', () => {
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
 
       await page.unroute('**/webapp/**');
+      if (FAILING.has(kind)) {
+        // Back in reach: "Riprova" fills the screen on show without leaving it.
+        const retries = shown(page).getByRole('button', { name: 'Riprova' });
+        // From the last: a pressed one leaves, and the earlier ones keep their places.
+        for (let i = (await retries.count()) - 1; i >= 0; i--) await retries.nth(i).click();
+        await expect(shown(page).locator('.piatto-slide').first()).toBeVisible();
+        await expect(shown(page).getByRole('button', { name: 'Riprova' })).toHaveCount(0);
+      }
       await storeSet(page, { 'kv5-modalita': 'takeaway', 'kv5-cart': CART });
       for (const screen of SCREENS) {
         await page.goto(`/${screen}`);
@@ -291,6 +342,7 @@ test.describe('the account screens against a bad backend', () => {
         await page.goto(`/${screen}`);
         await expect(shown(page).locator('app-legacy-footer')).toBeAttached();
         await page.waitForLoadState('networkidle');
+        if (FAILING.has(kind) && SAYS_UNREACHABLE.has(screen)) await expectRetryOffered(page);
       }
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
 
@@ -375,6 +427,8 @@ test.describe('composed menus and payment against a bad backend', () => {
         await page.goto(`/${screen}`);
         await expect(shown(page).locator('ion-content')).toBeVisible();
         await page.waitForLoadState('networkidle');
+        if (FAILING.has(kind) && SAYS_UNREACHABLE.has(screen)) await expectRetryOffered(page);
+        await expect(shown(page).getByText(/NaN/)).toHaveCount(0);
       }
       expect(await storeGet(page, 'kv5-cart-menu')).toEqual(MENUS);
       expect(await storeGet(page, 'kv5-cart-cameriere')).toEqual(TABLES);
@@ -417,6 +471,13 @@ test.describe('the older catalogue screens against a bad backend', () => {
     'kv5-checkSenzaGlutine': true,
   };
   const LEGACY_SCREENS = ['categoria/201', 'piatto/301/201', 'filtri'];
+  /** The kinds whose dish record still names a dish with a price. */
+  const NAMES_A_DISH = new Set([
+    'content an object',
+    '10,000-item lists',
+    '100 kB texts',
+    'hostile markup',
+  ]);
 
   for (const [kind, answer] of BAD_BACKENDS) {
     test(`${kind}: they open, run nothing injected, and an add loses no line`, async ({ page }) => {
@@ -430,6 +491,23 @@ test.describe('the older catalogue screens against a bad backend', () => {
         await expect(shown(page).locator('ion-content')).toBeVisible();
         await page.waitForLoadState('networkidle');
         await expect(shown(page).locator('ion-footer')).toBeVisible();
+        if (FAILING.has(kind) && SAYS_UNREACHABLE.has(screen)) await expectRetryOffered(page);
+      }
+      if (!NAMES_A_DISH.has(kind)) {
+        // No dish to order: nothing can be added, and nothing stored changes.
+        await page.goto('/piatto/301/201');
+        await expect(
+          shown(page).getByText(/^(Piatto non trovato\.|Impossibile caricare il piatto\.)$/),
+        ).toBeVisible();
+        await expect(shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" })).toHaveCount(
+          0,
+        );
+        expect(await storeGet(page, 'kv5-cart')).toEqual(WAITER['kv5-cart']);
+        // The add itself, with the dish from the stand-in and everything else still bad.
+        await page.unroute('**/legacy/scripts/webapp/**');
+        await page.route('**/legacy/scripts/webapp/**', (route) =>
+          route.request().url().includes('GetPiatto.php') ? route.continue() : serve(route, answer),
+        );
       }
       await page.goto('/piatto/301/201');
       await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();

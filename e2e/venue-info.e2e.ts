@@ -220,7 +220,9 @@ test.describe('venue screens without an answer', () => {
   ];
 
   for (const { route } of SCREENS) {
-    test(`${route} opens empty and quiet`, async ({ page }) => {
+    test(`${route} opens empty, offering Riprova only when the request failed`, async ({
+      page,
+    }) => {
       let failure = failures[0][1];
       await page.route('**/webapp/**', (r) => failure(r));
       for (const [name, handler] of failures) {
@@ -229,6 +231,10 @@ test.describe('venue screens without an answer', () => {
           await open(page, route);
           const screen = shown(page);
           await expect(screen.getByRole('alert')).toHaveCount(0);
+          // A body that is no JSON object is a failed request too; an empty record is not.
+          await expect(screen.getByRole('button', { name: 'Riprova' })).toHaveCount(
+            name === 'content of the wrong type' ? 0 : 1,
+          );
           await expect(screen.locator('app-banner img')).toHaveCount(0);
           await expect(footer(page).getByRole('link', { name: 'CHAT' })).toHaveAttribute(
             'href',
@@ -435,7 +441,7 @@ test.describe('gallery and picture zoom', () => {
     expect(scripts.slice(sentBefore)).toEqual(['WLGetInfo.php']);
   });
 
-  test('the zoom route alone shows no picture, no close control and asks for nothing', async ({
+  test('the zoom route alone shows no picture, no close control, leads back and asks for nothing', async ({
     page,
   }) => {
     const scripts = watchRequests(page);
@@ -445,6 +451,7 @@ test.describe('gallery and picture zoom', () => {
       await expect(screen.locator('ion-content.galleryzoom')).toBeVisible();
       await expect(screen.getByRole('img')).toHaveCount(0);
       await expect(screen.getByRole('button', { name: 'Chiudi' })).toHaveCount(0);
+      await expect(screen.getByRole('button', { name: 'TORNA ALLA GALLERY' })).toBeVisible();
     }
     expect(scripts).toEqual([]);
   });

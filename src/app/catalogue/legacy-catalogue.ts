@@ -1,6 +1,7 @@
 import { asRecords, asScalar, asText, isRecord } from '../core/backend/answer-readers';
 import type { BackendScalar } from '../core/store/store-keys';
 import { DIETARY_FILTERS, type DietaryDishField } from '../core/store/dietary-filters';
+import { leadingNumber } from '../core/format/euro';
 
 /** A category entry of "GetCategorieFull.php" (and of the course categories of a fixed menu). */
 export interface CategoriaEntry {
@@ -93,4 +94,12 @@ export function readPiattoRecord(content: unknown): PiattoRecord | undefined {
     ingredienti: asText(r['ingredienti']),
     ...dietaryFields(r),
   };
+}
+
+/**
+ * Whether a dish or fixed menu as read names something that exists: a name and a price that
+ * holds a number. Anything less is shown as not found and cannot be ordered.
+ */
+export function isKnownRecord(nome: string, prezzo: unknown): boolean {
+  return nome.trim() !== '' && Number.isFinite(leadingNumber(prezzo));
 }

@@ -1,5 +1,6 @@
 import { ok, seedOnce, statement, type EndpointGroup } from '../endpoints';
-import { deliveryDates, takeawayDates } from '../dates';
+import type { Db } from '../endpoints';
+import { dateRecord, deliveryDates, takeawayDates } from '../dates';
 import { CAP, FASCE, halfHourBands } from './ordering-data';
 
 const SCHEMA = `
@@ -18,6 +19,19 @@ CREATE TABLE IF NOT EXISTS fasce (
   PRIMARY KEY (giorno, tab, posizione)
 );
 `;
+
+/** Whether a takeaway band of the day `now` falls on ends after `now` ("12:00 - 12:30"). */
+function takeawayBandLeft(db: Db, now: Date): boolean {
+  const bands = statement(db, 'SELECT fascia FROM fasce WHERE giorno = ? AND tab = ?').all(
+    now.getDay(),
+    'cm_takeaway',
+  ) as { fascia: string }[];
+  const minute = now.getHours() * 60 + now.getMinutes();
+  return bands.some((b) => {
+    const end = /(\d{2}):(\d{2})$/.exec(b.fascia);
+    return end !== null && Number(end[1]) * 60 + Number(end[2]) > minute;
+  });
+}
 
 /** Dates, time bands and served postcodes: what an order's setup is chosen from. */
 export const ordering: EndpointGroup = {
@@ -41,11 +55,15 @@ export const ordering: EndpointGroup = {
     });
   },
   endpoints: {
-    'WLGetDate.php': (_q, { today }) => {
+    'WLGetDate.php': (_q, { db, today }) => {
       const day = today();
+      // Today is offered only while one of its takeaway bands has not yet ended.
+      const todayIso = dateRecord(day).dataIso;
       return ok({
         status: 'true',
-        content: takeawayDates(day),
+        content: takeawayDates(day).filter(
+          (d) => d.dataIso !== todayIso || takeawayBandLeft(db, day),
+        ),
         contentDelivery: deliveryDates(day),
       });
     },

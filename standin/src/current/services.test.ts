@@ -270,3 +270,21 @@ describe('request handling', () => {
     expect(res.headers.allow).toBe('GET');
   });
 });
+
+describe('today among the takeaway dates', () => {
+  // Tuesday 23 December 2025: the last takeaway band is 21:30 - 22:00.
+  let now = new Date(2025, 11, 23, 9, 0);
+  const late = standinForFile({ today: () => now });
+  const firstDate = async () =>
+    (await late.get('/webapp/WLGetDate.php')).json<{ content: { dataIso: string }[] }>().content[0]
+      ?.dataIso;
+
+  it.each([
+    ['in the morning', 9, 0, '2025-12-23'],
+    ['before its last band ends', 21, 59, '2025-12-23'],
+    ['once its last band has ended', 22, 0, '2025-12-24'],
+  ])('is offered %s, or left out', async (_, hours, minutes, first) => {
+    now = new Date(2025, 11, 23, hours, minutes);
+    expect(await firstDate()).toBe(first);
+  });
+});

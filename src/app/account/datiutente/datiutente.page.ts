@@ -17,6 +17,8 @@ import {
   type AnswerRecord,
 } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
+import { RequestState } from '../../core/backend/request-state';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
@@ -48,6 +50,7 @@ interface FormMessage {
 @Component({
   selector: 'app-datiutente',
   imports: [
+    UnreachableComponent,
     IonHeader,
     IonContent,
     IonFooter,
@@ -86,6 +89,7 @@ export class DatiutentePage {
   readonly httpClienteContent = signal<AnswerRecord>({});
   readonly httpClienteUpdate = signal<AnswerRecord | undefined>(undefined);
   readonly httpClienteUpdateContent = signal<unknown>(undefined);
+  readonly clienteRequest = new RequestState();
 
   ionViewWillEnter(): void {
     this.store.open();
@@ -108,7 +112,10 @@ export class DatiutentePage {
 
   async getCliente(): Promise<void> {
     const idCliente = String(this.userIDUtente());
-    const answer = await this.backend.legacy('GetCliente.php', [['idCliente', idCliente]]);
+    const answer = await this.clienteRequest.follow(
+      this.backend.legacy('GetCliente.php', [['idCliente', idCliente]]),
+      () => this.getCliente(),
+    );
     // A late answer for an account no longer logged in is dropped.
     if (answer && idCliente === String(this.userIDUtente())) this.loadCliente(answer);
   }

@@ -161,4 +161,22 @@ describe('StoricoPage', () => {
     button('MENU')?.click();
     expect(navigation.gotoPage).toHaveBeenCalledWith(to);
   });
+
+  it('says which list cannot be reached, and "Riprova" sends that one alone again', async () => {
+    await show();
+    expect(el().querySelectorAll('app-loading')).toHaveLength(2);
+    await answer('GetOrdiniAttivi.php', ACTIVE);
+    await answer('GetOrdiniConclusi.php', undefined);
+    expect(el().querySelectorAll('app-loading')).toHaveLength(0);
+    expect(section('Ordini in corso')?.querySelector('.unreachable')).toBeNull();
+    expect(section('Ordini precedenti')?.querySelector('.unreachable__text')?.textContent).toBe(
+      'Impossibile caricare gli ordini precedenti.',
+    );
+    section('Ordini precedenti')?.querySelector<HTMLElement>('.unreachable ion-button')?.click();
+    await vi.waitFor(() => expect(backend.sentTo('GetOrdiniConclusi.php')).toHaveLength(2));
+    expect(backend.sentTo('GetOrdiniAttivi.php')).toHaveLength(1);
+    await answer('GetOrdiniConclusi.php', CONCLUDED, 1);
+    expect(el().querySelector('.unreachable')).toBeNull();
+    expect(section('Ordini precedenti')?.textContent).toContain('Cena');
+  });
 });

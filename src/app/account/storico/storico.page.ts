@@ -5,6 +5,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { asScalar, asText, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
+import { RequestState } from '../../core/backend/request-state';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { printableOrderUrl } from '../../core/backend/legacy-pages';
 import { getEuro } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
@@ -23,6 +26,8 @@ import { readOrdini } from './order-history';
 @Component({
   selector: 'app-storico',
   imports: [
+    LoadingComponent,
+    UnreachableComponent,
     NgTemplateOutlet,
     IonHeader,
     IonContent,
@@ -46,6 +51,8 @@ export class StoricoPage {
   readonly userCameriere = signal<unknown>(undefined);
   readonly httpOrdiniAttivi = signal<AnswerRecord | undefined>(undefined);
   readonly httpOrdiniConclusi = signal<AnswerRecord | undefined>(undefined);
+  readonly ordiniAttiviRequest = new RequestState();
+  readonly ordiniConclusiRequest = new RequestState();
 
   readonly ordineDisabled = computed(() => isOrdineDisabled(this.modalitaSelected()));
   readonly cameriereShow = computed(() => isWaiter(this.userCameriere()));
@@ -78,14 +85,26 @@ export class StoricoPage {
 
   /** Both lists at once; each fills its section when its answer arrives. */
   getOrdini(): void {
+    void this.getOrdiniAttivi();
+    void this.getOrdiniConclusi();
+  }
+
+  async getOrdiniAttivi(): Promise<void> {
     const idu = String(this.userIDUtente());
-    const sameAccount = () => idu === String(this.userIDUtente());
-    void this.backend.legacy('GetOrdiniAttivi.php', [['idu', idu]]).then((answer) => {
-      if (answer && sameAccount()) this.httpOrdiniAttivi.set(answer);
-    });
-    void this.backend.legacy('GetOrdiniConclusi.php', [['idu', idu]]).then((answer) => {
-      if (answer && sameAccount()) this.httpOrdiniConclusi.set(answer);
-    });
+    const answer = await this.ordiniAttiviRequest.follow(
+      this.backend.legacy('GetOrdiniAttivi.php', [['idu', idu]]),
+      () => this.getOrdiniAttivi(),
+    );
+    if (answer && idu === String(this.userIDUtente())) this.httpOrdiniAttivi.set(answer);
+  }
+
+  async getOrdiniConclusi(): Promise<void> {
+    const idu = String(this.userIDUtente());
+    const answer = await this.ordiniConclusiRequest.follow(
+      this.backend.legacy('GetOrdiniConclusi.php', [['idu', idu]]),
+      () => this.getOrdiniConclusi(),
+    );
+    if (answer && idu === String(this.userIDUtente())) this.httpOrdiniConclusi.set(answer);
   }
 
   protected icon(tipoOrdine: string): string {

@@ -121,6 +121,34 @@ describe('CategoriaPage', { timeout: 15_000 }, () => {
     await settle();
   }
 
+  it("takes another category's dishes away at once, and says when the new ones cannot come", async () => {
+    await show({ [StoreKeys.modalita]: 'takeaway', [StoreKeys.menu]: '' });
+    await load(categoria(201, 'Antipasti', 0), dishes('Bresaola', 'Sciatt'));
+    expect(dishNames()).toEqual(['Bresaola', 'Sciatt']);
+    page.changeCategoria('202');
+    await settle();
+    await fixture.whenStable();
+    expect([dishNames(), all('app-loading').length]).toEqual([[], 1]);
+    sent('GetCategoria.php')
+      .at(-1)!
+      .answer(categoria(202, 'Primi', 0));
+    await vi.waitFor(() => expect(sent('GetPiattiCategoria.php')).toHaveLength(2));
+    sent('GetPiattiCategoria.php').at(-1)!.answer(undefined);
+    await settle();
+    await fixture.whenStable();
+    expect(dishNames()).toEqual([]);
+    expect(all('.unreachable__text').map((e) => e.textContent)).toEqual([
+      'Impossibile caricare i piatti.',
+    ]);
+    all('.unreachable ion-button')[0].click();
+    await vi.waitFor(() => expect(sent('GetPiattiCategoria.php')).toHaveLength(3));
+    expect(sent('GetPiattiCategoria.php').at(-1)!.query).toContainEqual(['idc', '202']);
+    sent('GetPiattiCategoria.php').at(-1)!.answer(dishes('Pizzoccheri'));
+    await settle();
+    await fixture.whenStable();
+    expect([dishNames(), all('.unreachable, app-loading')]).toEqual([['Pizzoccheri'], []]);
+  });
+
   it('chains its requests in order and shows the dishes as picture cards', async () => {
     await show({ [StoreKeys.modalita]: 'takeaway', [StoreKeys.menu]: '' });
     expect(sent('GetCategorieFull.php')[0].query).toEqual([

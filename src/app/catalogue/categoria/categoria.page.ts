@@ -6,6 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { LatestRequest } from '../../core/backend/latest-request';
+import { RequestState } from '../../core/backend/request-state';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -54,6 +57,8 @@ interface PiattoView {
 @Component({
   selector: 'app-categoria',
   imports: [
+    LoadingComponent,
+    UnreachableComponent,
     NgTemplateOutlet,
     IonHeader,
     IonContent,
@@ -79,6 +84,25 @@ export class CategoriaPage {
   private readonly categoriaRequests = new LatestRequest();
   /** Load, category switch, search and reset: only the latest dish list is shown. */
   private readonly piattiRequests = new LatestRequest();
+  readonly categorieRequest = new RequestState();
+  readonly categoriaRequest = new RequestState();
+  /** The category's full list; a search keeps the list it narrows on show meanwhile. */
+  readonly piattiRequest = new RequestState();
+  readonly ricercaRequest = new RequestState();
+  protected readonly pageRequests = [
+    this.categorieRequest,
+    this.categoriaRequest,
+    this.piattiRequest,
+    this.ricercaRequest,
+  ];
+  /** Another category's dishes leave at once, so none of them can be ordered for this one. */
+  protected readonly piattiLoading = computed(
+    () => this.categoriaRequest.loading() || this.piattiRequest.loading(),
+  );
+  /** Nor do they come back when the new category's record or dishes fail. */
+  private readonly piattiHidden = computed(
+    () => this.piattiLoading() || this.categoriaRequest.failed() || this.piattiRequest.failed(),
+  );
 
   /** The route's category id. */
   readonly idc = input('');
@@ -113,7 +137,7 @@ export class CategoriaPage {
 
   protected readonly layout = computed(() => dishLayout(this.isBevanda(), this.modalitaSelected()));
   protected readonly piatti = computed<PiattoView[]>(() =>
-    this.httpPiattiContent().map((piatto) => ({
+    (this.piattiHidden() ? [] : this.httpPiattiContent()).map((piatto) => ({
       piatto,
       marks: checkFiltroAttivo(this.filtri(), piatto),
       immagine: pictureUrl('legacyPiatti', piatto.immaginePiatto),
@@ -145,9 +169,12 @@ export class CategoriaPage {
 
   async getCategorie(): Promise<void> {
     const answer = await this.categorieRequests.run(
-      this.backend.legacy(
-        'GetCategorieFull.php',
-        venueQuery(['data', '2021-05-06'], ['tipo', '3']),
+      this.categorieRequest.follow(
+        this.backend.legacy(
+          'GetCategorieFull.php',
+          venueQuery(['data', '2021-05-06'], ['tipo', '3']),
+        ),
+        () => this.getCategorie(),
       ),
     );
     if (answer) this.loadCategorie(answer);
@@ -162,7 +189,10 @@ export class CategoriaPage {
 
   async getCategoria(): Promise<void> {
     const answer = await this.categoriaRequests.run(
-      this.backend.legacy('GetCategoria.php', venueQuery(['idc', this.idCategoria()])),
+      this.categoriaRequest.follow(
+        this.backend.legacy('GetCategoria.php', venueQuery(['idc', this.idCategoria()])),
+        () => this.getCategoria(),
+      ),
     );
     if (answer) this.loadCategoria(answer);
   }
@@ -179,9 +209,12 @@ export class CategoriaPage {
 
   getPiatti(): Promise<void> {
     return this.loadPiattiFrom(
-      this.backend.legacy(
-        'GetPiattiCategoria.php',
-        venueQuery(['idc', this.idCategoria()], ['idm', this.menuSelected()]),
+      this.piattiRequest.follow(
+        this.backend.legacy(
+          'GetPiattiCategoria.php',
+          venueQuery(['idc', this.idCategoria()], ['idm', this.menuSelected()]),
+        ),
+        () => this.getPiatti(),
       ),
     );
   }
@@ -205,13 +238,16 @@ export class CategoriaPage {
   ricercaStart(): void {
     if (!isSearchable(this.ricerca())) return;
     void this.loadPiattiFrom(
-      this.backend.legacy(
-        'GetPiattiCategoriaFilter.php',
-        venueQuery(
-          ['idc', this.idCategoria()],
-          ['idm', this.menuSelected()],
-          ['search', this.ricerca()],
+      this.ricercaRequest.follow(
+        this.backend.legacy(
+          'GetPiattiCategoriaFilter.php',
+          venueQuery(
+            ['idc', this.idCategoria()],
+            ['idm', this.menuSelected()],
+            ['search', this.ricerca()],
+          ),
         ),
+        () => this.ricercaStart(),
       ),
     );
   }
@@ -219,6 +255,7 @@ export class CategoriaPage {
   /** The "X": an empty field at once, the full list when it arrives. */
   ricercaReset(): void {
     this.ricerca.set('');
+    this.ricercaRequest.forget();
     void this.getPiatti();
   }
 

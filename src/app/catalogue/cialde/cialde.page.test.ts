@@ -231,12 +231,7 @@ describe('CialdePage listing', () => {
   it.each<[string, Answer, Answer, string[][]]>([
     ['the categories fail', undefined, PIATTI, []],
     ['the categories are no list', { content: { idUnique: '41' } }, PIATTI, []],
-    [
-      'the dishes fail',
-      CATEGORIE,
-      undefined,
-      [['Compatibili Nespresso'], ['Compatibili A Modo Mio'], ['Decaffeinato']],
-    ],
+    ['the dishes fail', CATEGORIE, undefined, []],
     [
       'the dishes are no list',
       CATEGORIE,
@@ -248,6 +243,11 @@ describe('CialdePage listing', () => {
     await answer(categorie, piatti);
     expect(listed()).toEqual(sections);
     expect(page.text('app-order-bar')).toBe("PROCEDI CON L'ORDINE");
+    // A failure says so and offers the retry; an answer of the wrong shape is only empty.
+    const failed = categorie === undefined || piatti === undefined;
+    expect(page.texts('.unreachable__text')).toEqual(
+      failed ? ['Impossibile caricare le cialde.'] : [],
+    );
   });
 
   it('shows the answers of the latest showing when earlier ones arrive later', async () => {

@@ -10,6 +10,8 @@ import { CatalogueRequests } from '../catalogue-requests';
 import { BrowsingCart } from '../browsing-cart';
 import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
 import { BannerComponent } from '../../shell/banner.component';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
@@ -38,7 +40,9 @@ const MENU_CIALDE = 4;
     OrderStripComponent,
     BannerComponent,
     CatalogueListComponent,
+    LoadingComponent,
     OrderBarComponent,
+    UnreachableComponent,
   ],
   templateUrl: './cialde.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,7 +51,7 @@ export class CialdePage {
   private readonly store = inject(StoreService);
   private readonly nav = inject(NavigationService);
   private readonly addtocart = inject(AddtocartOpener);
-  private readonly catalogue = new CatalogueRequests(this);
+  protected readonly catalogue = new CatalogueRequests(this);
 
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
@@ -62,7 +66,9 @@ export class CialdePage {
   /** Until the mode read has completed the mode is empty, so the pods are orderable. */
   protected readonly orderable = computed(() => this.modalitaSelected() !== 'tavolo');
   protected readonly sezioni = computed(() =>
-    groupByCategoria(this.httpCategorieContent(), this.httpPiattiContent()),
+    this.catalogue.listReady()
+      ? groupByCategoria(this.httpCategorieContent(), this.httpPiattiContent())
+      : [],
   );
   protected readonly banner = computed(() =>
     pictureUrl('menu', asText(this.httpCategorie()?.['immagineMobile'])),

@@ -103,23 +103,47 @@ describe('ComponibilePage', () => {
     expect(await store.get(StoreKeys.menuCorrenteId)).toBe('7');
   });
 
-  it.each<[string, Answer]>([
-    ['0 courses', { content: { nomeMenu: 'Vuoto', prezzoMenu: 10, numeroPortate: 0 } }],
-    ['courses as a word', { content: { nomeMenu: 'Vuoto', prezzoMenu: 10, numeroPortate: 'tre' } }],
-    ['no record', { content: [] }],
-    ['a failed request', undefined],
-  ])('with %s says there is nothing to choose and stores nothing', async (_, answer) => {
+  const NO_COURSES = 'Questo menu non ha portate da scegliere.';
+  it.each<[string, Answer, string]>([
+    ['0 courses', { content: { nomeMenu: 'Vuoto', prezzoMenu: 10, numeroPortate: 0 } }, NO_COURSES],
+    [
+      'courses as a word',
+      { content: { nomeMenu: 'Vuoto', prezzoMenu: 10, numeroPortate: 'tre' } },
+      NO_COURSES,
+    ],
+    ['no record', { content: [] }, 'Menu non trovato.'],
+    [
+      'no price',
+      { content: { nomeMenu: 'M', prezzoMenu: 'x', numeroPortate: 2 } },
+      'Menu non trovato.',
+    ],
+    ['a failed request', undefined, 'Impossibile caricare il menu.'],
+  ])('with %s says so, offers nothing to choose and stores nothing', async (_, answer, said) => {
     backend.answerAlways('GetMenuComponibile.php', answer);
     const { el, page } = await open({ [StoreKeys.menuCorrente]: '' });
-    expect(el.querySelector('[role="status"]')?.textContent).toContain(
-      'Questo menu non ha portate da scegliere.',
-    );
+    await vi.waitFor(() => expect(el.textContent).toContain(said));
+    expect(el.textContent).not.toMatch(/NaN|€ 0,00/);
     expect(buttons(el, 'SCEGLI')).toHaveLength(0);
     expect(page.aggiungiDisabled()).toBe(true);
     await page.addToCart();
     expect(await store.get(StoreKeys.menuCorrente)).toBe('');
     expect(await store.get(StoreKeys.cartMenu)).toBeUndefined();
     expect(nav.gotoPage).not.toHaveBeenCalled();
+  });
+
+  it('"Riprova" after a failed request shows the menu and makes its courses', async () => {
+    const { el, fixture } = await open({ [StoreKeys.menuCorrente]: '' });
+    expect(buttons(el, 'SCEGLI')).toHaveLength(0);
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    buttons(el, 'Riprova')[0]?.click();
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(buttons(el, 'SCEGLI')).toHaveLength(3);
+    });
+    expect(el.textContent).toContain('Menu Pranzo di lavoro');
+    expect(el.textContent).not.toContain('Impossibile caricare');
+    expect(await store.get(StoreKeys.menuCorrente)).toEqual([slot(1), slot(2), slot(3)]);
+    expect(await store.get(StoreKeys.menuCorrenteId)).toBe('7');
   });
 
   it('empties a chosen course again, stores it and disables the add', async () => {

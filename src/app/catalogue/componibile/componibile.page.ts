@@ -6,6 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { asText, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
+import { RequestState } from '../../core/backend/request-state';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { menuCartEntry } from '../../order/menu-cart-entries';
 import { CartStore } from '../../order/cart-store';
 import { getEuro } from '../../core/format/euro';
@@ -28,6 +31,7 @@ import {
   readMenuComponibile,
   slotViews,
 } from '../menu-componibile';
+import { isKnownRecord } from '../legacy-catalogue';
 import { LegacyOrderLineComponent } from '../legacy-order-line.component';
 import { venueQuery } from '../legacy-query';
 import { waiterView } from '../waiter-view';
@@ -36,6 +40,8 @@ import { waiterView } from '../waiter-view';
 @Component({
   selector: 'app-componibile',
   imports: [
+    LoadingComponent,
+    UnreachableComponent,
     WaiterHeaderComponent,
     LegacyOrderLineComponent,
     LegacyTabBarComponent,
@@ -77,6 +83,14 @@ export class ComponibilePage {
   private readonly menuDone = signal(false);
   private reads: Promise<unknown> = Promise.resolve();
   private adding = false;
+  readonly menuRequest = new RequestState();
+  /** A menu without a name or a price, or an unknown id, is not shown and cannot be added. */
+  readonly found = computed(() =>
+    isKnownRecord(this.httpMenuContent().nomeMenu, this.httpMenuContent().prezzoMenu),
+  );
+  protected readonly notFound = computed(
+    () => !this.found() && this.menuRequest.status() === 'answered',
+  );
 
   private readonly waiter = waiterView(
     this.userCameriere,
@@ -89,7 +103,7 @@ export class ComponibilePage {
   /** A guest only consulting at the table sees the courses but cannot order them. */
   readonly checkCameriereView = this.waiter.checkCameriereView;
   readonly aggiungiDisabled = computed(
-    () => !this.readsDone() || !isCompositionComplete(this.composizioneMenu()),
+    () => !this.readsDone() || !this.found() || !isCompositionComplete(this.composizioneMenu()),
   );
   protected readonly slots = computed(() => slotViews(this.composizioneMenu()));
   protected readonly noCourses = computed(
@@ -122,7 +136,8 @@ export class ComponibilePage {
     const shown = composition.then(([stored, storedId]) => this.takeComposition(stored, storedId));
     const made = Promise.all([composition, shown, menu]).then(
       ([[stored, storedId], taken, record]) => {
-        if (!taken && record) this.makeComposition(stored, storedId, record.numeroPortate);
+        if (!taken && record && this.found())
+          this.makeComposition(stored, storedId, record.numeroPortate);
       },
     );
     this.reads = Promise.all([setup, shown, cartMenu, tables, waiter]).then(() =>
@@ -132,11 +147,22 @@ export class ComponibilePage {
   }
 
   async getMenu(): Promise<MenuComponibileRecord | undefined> {
-    const answer = await this.backend.legacy(
-      'GetMenuComponibile.php',
-      venueQuery(['idm', this.idMenu()]),
+    const answer = await this.menuRequest.follow(
+      this.backend.legacy('GetMenuComponibile.php', venueQuery(['idm', this.idMenu()])),
+      () => this.retryMenu(),
     );
     return answer ? this.loadMenu(answer) : undefined;
+  }
+
+  /** "Riprova": the record, then the courses it gives when none were stored for this menu. */
+  private async retryMenu(): Promise<void> {
+    const [stored, storedId] = await Promise.all([
+      this.store.get(StoreKeys.menuCorrente),
+      this.store.get(StoreKeys.menuCorrenteId),
+    ]);
+    const record = await this.getMenu();
+    if (record && this.found() && this.composizioneMenu().length === 0)
+      this.makeComposition(stored, storedId, record.numeroPortate);
   }
 
   loadMenu(answer: AnswerRecord): MenuComponibileRecord {
@@ -153,6 +179,11 @@ export class ComponibilePage {
   checkCameriere(cameriere: boolean): Promise<unknown> | void {
     this.userCameriere.set(cameriere);
     if (cameriere) return this.waiterTable.refresh();
+  }
+
+  /** Back from a menu that is not found, as the header's back button. */
+  backToMenu(): void {
+    void this.nav.gotoPage('menu');
   }
 
   selezionePortata(nump: string): void {

@@ -6,6 +6,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { LatestRequest } from '../../core/backend/latest-request';
+import { RequestState } from '../../core/backend/request-state';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import type { ChosenDish } from '../../order/course-slots';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import type { ScreenTarget } from '../../core/navigation/screen-address';
@@ -36,6 +39,8 @@ import { venueQuery } from '../legacy-query';
 @Component({
   selector: 'app-componibilescelta',
   imports: [
+    LoadingComponent,
+    UnreachableComponent,
     WaiterHeaderComponent,
     LegacyOrderLineComponent,
     CategoryCarouselComponent,
@@ -83,6 +88,26 @@ export class ComponibilesceltaPage {
   readonly userCameriere = signal(false);
   private reads: Promise<unknown> = Promise.resolve();
   private adding = false;
+  readonly menuRequest = new RequestState();
+  readonly categorieRequest = new RequestState();
+  readonly categoriaRequest = new RequestState();
+  readonly piattiRequest = new RequestState();
+  protected readonly pageRequests = [
+    this.menuRequest,
+    this.categorieRequest,
+    this.categoriaRequest,
+    this.piattiRequest,
+  ];
+  /** Another category's dishes leave at once, so none of them can be chosen for this one. */
+  protected readonly piattiLoading = computed(
+    () => this.categoriaRequest.loading() || this.piattiRequest.loading(),
+  );
+  /** Nor do they come back when the new category's record or dishes fail. */
+  protected readonly piattiShown = computed(() =>
+    this.piattiLoading() || this.categoriaRequest.failed() || this.piattiRequest.failed()
+      ? []
+      : this.httpPiattiContent(),
+  );
 
   readonly cameriereHidden = computed(() => !this.userCameriere());
   /** The back button returns to the menu being composed. */
@@ -108,7 +133,10 @@ export class ComponibilesceltaPage {
   /** The menu record, then the categories of the course, then the first category's dishes. */
   async getMenu(): Promise<void> {
     const menu = await this.menuChain.run(
-      this.backend.legacy('GetMenuComponibile.php', venueQuery(['idm', this.idMenu()])),
+      this.menuRequest.follow(
+        this.backend.legacy('GetMenuComponibile.php', venueQuery(['idm', this.idMenu()])),
+        () => this.getMenu(),
+      ),
     );
     if (!menu) return;
     this.loadMenu(menu);
@@ -122,9 +150,12 @@ export class ComponibilesceltaPage {
 
   async getCategorie(): Promise<void> {
     const answer = await this.menuChain.run(
-      this.backend.legacy(
-        'GetCategorieComposizione.php',
-        venueQuery(['idm', this.idMenu()], ['nump', this.numPortata()]),
+      this.categorieRequest.follow(
+        this.backend.legacy(
+          'GetCategorieComposizione.php',
+          venueQuery(['idm', this.idMenu()], ['nump', this.numPortata()]),
+        ),
+        () => this.getCategorie(),
       ),
     );
     if (answer) this.loadCategorie(answer);
@@ -145,7 +176,10 @@ export class ComponibilesceltaPage {
 
   async getCategoria(): Promise<void> {
     const answer = await this.categoryChain.run(
-      this.backend.legacy('GetCategoria.php', venueQuery(['idc', this.idCategoria()])),
+      this.categoriaRequest.follow(
+        this.backend.legacy('GetCategoria.php', venueQuery(['idc', this.idCategoria()])),
+        () => this.getCategoria(),
+      ),
     );
     if (answer && this.loadCategoria(answer)) await this.getPiatti();
   }
@@ -162,9 +196,12 @@ export class ComponibilesceltaPage {
 
   async getPiatti(): Promise<void> {
     const answer = await this.categoryChain.run(
-      this.backend.legacy(
-        'GetPiattiCategoriaComponibile.php',
-        venueQuery(['idc', this.idCategoria()], ['idm', this.idMenu()]),
+      this.piattiRequest.follow(
+        this.backend.legacy(
+          'GetPiattiCategoriaComponibile.php',
+          venueQuery(['idc', this.idCategoria()], ['idm', this.idMenu()]),
+        ),
+        () => this.getPiatti(),
       ),
     );
     if (answer) this.loadPiatti(answer);

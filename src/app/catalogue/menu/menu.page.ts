@@ -8,6 +8,8 @@ import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getTextModalita } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OrderBarComponent } from '../../shell/current/order-bar.component';
@@ -51,8 +53,10 @@ export const MENUS: readonly { id: MenuId; titolo: string }[] = [
     OrderStripComponent,
     BannerComponent,
     CatalogueListComponent,
+    LoadingComponent,
     OrderBarComponent,
     CurrentFooterComponent,
+    UnreachableComponent,
   ],
   templateUrl: './menu.page.html',
   styleUrl: './menu.page.scss',
@@ -62,14 +66,9 @@ export class MenuPage {
   private readonly store = inject(StoreService);
   private readonly nav = inject(NavigationService);
   private readonly addtocart = inject(AddtocartOpener);
-  private readonly catalogue = new CatalogueRequests(this);
+  protected readonly catalogue = new CatalogueRequests(this);
   /** The mode decides the dishes request, so it waits for the mode read of the showing. */
   private modalitaRead: Promise<void> = Promise.resolve();
-  /**
-   * The list is first drawn once a dishes request has settled, answered or failed: headings
-   * drawn alone and then pushed apart by their dishes would make the whole screen jump.
-   */
-  private readonly piattiSettled = signal(false);
 
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
@@ -87,16 +86,24 @@ export class MenuPage {
   protected readonly menus = MENUS;
   protected readonly consulting = computed(() => this.modalitaSelected() === 'tavolo');
   protected readonly title = computed(() => getTextModalita(this.modalitaSelected()));
+  /**
+   * Drawn once categories and dishes have both come: headings drawn alone and then pushed apart
+   * by their dishes would make the whole screen jump, and another menu's list would be stale.
+   */
   protected readonly sezioni = computed(() =>
-    this.piattiSettled()
+    this.catalogue.listReady()
       ? groupByCategoria(this.httpCategorieContent(), this.httpPiattiContent())
       : [],
   );
+  /** The banner of the menu on show, never the previous menu's while the new one comes. */
+  private readonly shownCategorie = computed(() =>
+    this.catalogue.categorieRequest.loading() ? undefined : this.httpCategorie(),
+  );
   protected readonly bannerMobile = computed(() =>
-    pictureUrl('menu', asText(this.httpCategorie()?.['immagineMobile'])),
+    pictureUrl('menu', asText(this.shownCategorie()?.['immagineMobile'])),
   );
   protected readonly bannerDesk = computed(() =>
-    pictureUrl('menu', asText(this.httpCategorie()?.['immagine'])),
+    pictureUrl('menu', asText(this.shownCategorie()?.['immagine'])),
   );
   protected readonly priceToggleShown = computed(
     () => this.consulting() && this.selectedMenu() === 3,
@@ -132,11 +139,13 @@ export class MenuPage {
   }
 
   /** Table prices only while consulting with the toggle on; every ordering mode pays the counter. */
-  async getPiatti(): Promise<void> {
-    await this.modalitaRead;
-    const tavolo = this.consulting() && this.bevandeTavolo() ? 'true' : 'false';
-    await this.catalogue.getPiatti([['tavolo', tavolo]]);
-    this.piattiSettled.set(true);
+  getPiatti(): Promise<void> {
+    return this.catalogue.getPiatti(
+      this.modalitaRead.then(() => {
+        const tavolo = this.consulting() && this.bevandeTavolo() ? 'true' : 'false';
+        return [['tavolo', tavolo]] as const;
+      }),
+    );
   }
 
   bevandaChange(checked: boolean): void {

@@ -154,14 +154,48 @@ describe('MenuPage as the guest sees it', () => {
     await vi.waitFor(() => expect(tavoloSent().at(-1)).toEqual([['tavolo', 'true']]));
   });
 
-  it('shows no dish while the categories have not come, and headings alone without dishes', async () => {
+  it('says when the menu cannot be reached, and "Riprova" fills it once the backend is back', async () => {
     backend.answerAlways('WLGetCategorie.php', undefined);
     backend.answerAlways('WLGetPiatti.php', undefined);
     await show('takeaway');
     expect([listed(), page.all('app-banner img')]).toEqual([[], []]);
+    expect(page.texts('.unreachable__text')).toEqual(['Impossibile caricare il menu.']);
     backend.answerAlways('WLGetCategorie.php', categorie('1'));
     await chooseMenu('Bar', categorie('2'));
-    expect(listed()).toEqual([['Primi'], ['Dolci']]);
+    expect(listed()).toEqual([]);
+    expect(page.texts('.unreachable__text')).toEqual(['Impossibile caricare il menu.']);
+
+    backend.answerAlways('WLGetPiatti.php', PIATTI);
+    await page.click('.unreachable ion-button', 'Riprova');
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(listed()).toEqual([['Primi'], ['Dolci']]);
+    });
+    expect(page.all('.unreachable')).toEqual([]);
+    expect(backend.sentTo('WLGetCategorie.php')).toHaveLength(2);
+  });
+
+  it("takes the previous menu's dishes away at once on a switch, until the new ones come", async () => {
+    await show('takeaway');
+    expect(page.all('button.dish')).toHaveLength(2);
+    const categories = backend.holdNext('WLGetCategorie.php', categorie('3'));
+    const dishes = backend.holdNext('WLGetPiatti.php', PIATTI);
+    await page.click('.menu__tab', 'Bevande');
+    await page.settle();
+    expect([listed(), page.all('app-banner img'), page.texts('.loading__text')]).toEqual([
+      [],
+      [],
+      ['Caricamento del menu…'],
+    ]);
+    categories();
+    await page.settle();
+    expect(page.all('button.dish')).toEqual([]);
+    dishes();
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(listed()).toEqual([['Primi', 'Spritz'], ['Dolci']]);
+    });
+    expect(page.all('app-loading')).toEqual([]);
   });
 });
 

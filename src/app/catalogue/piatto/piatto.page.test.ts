@@ -222,15 +222,45 @@ describe('PiattoPage', () => {
     expect(page.checkCameriereView()).toBe(true);
   });
 
-  it('keeps its fields when the record is missing and still adds', async () => {
-    backend.answerAlways('GetPiatto.php', { content: '' });
+  it.each<[string, AnswerRecord]>([
+    ['missing', { content: '' }],
+    ['without a name', { content: { ...(RECORD['content'] as object), nomePiatto: '' } }],
+    ['without a price', { content: { ...(RECORD['content'] as object), prezzo: '' } }],
+  ])('says a record %s is not found, with a way back, and adds nothing', async (_, answer) => {
+    backend.answerAlways('GetPiatto.php', answer);
+    void store.set(StoreKeys.modalita, 'takeaway');
     fixture = TestBed.createComponent(PiattoPage);
     fixture.componentRef.setInput('idp', '7');
+    fixture.componentRef.setInput('idc', '202');
     page = fixture.componentInstance;
     page.ionViewWillEnter();
     await settle();
-    expect([page.nomePiatto(), page.prezzoPiatto(), page.dettagliHidden()]).toEqual(['', 0, true]);
-    await page.addCart();
-    expect(await store.get(StoreKeys.cart)).toEqual([['7', '', '', 0, 1, '', '', 1]]);
+    await settle();
+    expect(el().querySelector('.piatto__missing p')?.textContent).toBe('Piatto non trovato.');
+    expect(el().textContent).not.toMatch(/€|NaN/);
+    expect(all('button').map((b) => b.textContent?.trim())).not.toContain("AGGIUNGI ALL'ORDINE");
+    expect(await page.addCart()).toBe(false);
+    expect(await store.get(StoreKeys.cart)).toBeUndefined();
+    press('.piatto__missing button');
+    expect(navigation.gotoScreen).toHaveBeenCalledWith('categoria/:idc', { idc: '202' });
+  });
+
+  it('says when the dish cannot be reached, and "Riprova" shows it', async () => {
+    backend.answerNext('GetPiatto.php', undefined);
+    fixture = TestBed.createComponent(PiattoPage);
+    fixture.componentRef.setInput('idp', '304');
+    page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    await settle();
+    await settle();
+    expect(el().querySelector('.unreachable__text')?.textContent).toBe(
+      'Impossibile caricare il piatto.',
+    );
+    expect(all('.piatto__missing, .piatto__add')).toEqual([]);
+    press('.unreachable ion-button');
+    await vi.waitFor(() => expect(page.nomePiatto()).toBe('Pizzoccheri'));
+    await settle();
+    expect(all('.unreachable, .piatto__missing')).toEqual([]);
+    expect(all('.piatto__name')[0].textContent).toContain('Pizzoccheri');
   });
 });

@@ -10,6 +10,10 @@ import { CartStore } from '../../order/cart-store';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { LatestRequest } from '../../core/backend/latest-request';
+import { RequestState } from '../../core/backend/request-state';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getEuro } from '../../core/format/euro';
 import type { ScreenTarget } from '../../core/navigation/screen-address';
@@ -29,7 +33,7 @@ import {
   ADDTOCARTDETTAGLIO_TITLE_ID,
   AddtocartdettaglioComponent,
 } from '../addtocartdettaglio/addtocartdettaglio.component';
-import { type DietaryFields, isOne, readPiattoRecord } from '../legacy-catalogue';
+import { type DietaryFields, isKnownRecord, isOne, readPiattoRecord } from '../legacy-catalogue';
 import { LegacyOrderLineComponent } from '../legacy-order-line.component';
 import { venueQuery } from '../legacy-query';
 import { waiterView } from '../waiter-view';
@@ -63,6 +67,8 @@ const DETTAGLI: Record<(typeof DIETARY_FILTERS)[number]['dishField'], string> = 
     LegacyFooterComponent,
     WaiterHeaderComponent,
     LegacyOrderLineComponent,
+    LoadingComponent,
+    UnreachableComponent,
   ],
   providers: [providePopoverController(), WaiterTableService],
   templateUrl: './piatto.page.html',
@@ -76,6 +82,8 @@ export class PiattoPage {
   private readonly waiterTable = inject(WaiterTableService);
   private readonly carts = inject(CartStore);
   private readonly piattoRequests = new LatestRequest();
+  private readonly nav = inject(NavigationService);
+  readonly piattoRequest = new RequestState();
   /** The store reads of the latest showing; an add waits for them. */
   private reads: Promise<unknown> = Promise.resolve();
   private adding = false;
@@ -123,6 +131,11 @@ export class PiattoPage {
       : [];
   });
   readonly dettagliHidden = computed(() => this.dettagli().length === 0);
+  /** A dish without a name or a price, or an unknown id, is not shown and cannot be added. */
+  readonly found = computed(() => isKnownRecord(this.nomePiatto(), this.prezzoPiatto()));
+  protected readonly notFound = computed(
+    () => !this.found() && this.piattoRequest.status() === 'answered',
+  );
 
   protected readonly immagine = computed(() => pictureUrl('legacyPiatti', this.immaginePiatto()));
   protected readonly backAddress = computed<ScreenTarget<'categoria/:idc'>>(() => ({
@@ -153,7 +166,10 @@ export class PiattoPage {
 
   async getPiatto(): Promise<void> {
     const answer = await this.piattoRequests.run(
-      this.backend.legacy('GetPiatto.php', venueQuery(['idp', this.idPiatto()])),
+      this.piattoRequest.follow(
+        this.backend.legacy('GetPiatto.php', venueQuery(['idp', this.idPiatto()])),
+        () => this.getPiatto(),
+      ),
     );
     if (answer) this.loadPiatto(answer);
   }
@@ -210,6 +226,7 @@ export class PiattoPage {
    * one first; closing that question adds nothing.
    */
   async addCart(): Promise<boolean> {
+    if (!this.found()) return false;
     await this.reads;
     const tavolo = this.userCameriere() ? await this.waiterTable.ensureTable() : undefined;
     if (tavolo === null) return false;
@@ -226,6 +243,11 @@ export class PiattoPage {
     const { cart } = await this.carts.addLine(line, tavolo);
     this.cartList.set(cart);
     return true;
+  }
+
+  /** Back from a dish that is not found: its category, as the header's back button. */
+  backToCategoria(): void {
+    void this.nav.gotoScreen('categoria/:idc', { idc: this.idCategoria() });
   }
 
   private async openConfirmation(event: Event): Promise<void> {

@@ -62,7 +62,7 @@ describe('RiepilogoordinePage', () => {
     backend.sent[before].answer(answer);
     await vi.waitFor(async () => {
       await fixture.whenStable();
-      expect(text()).toContain('Riepilogo ordine');
+      expect(text()).toMatch(/Riepilogo ordine|Ordine non trovato|Impossibile caricare/);
     });
     await fixture.whenStable();
   }
@@ -124,9 +124,28 @@ describe('RiepilogoordinePage', () => {
     ['a list for the record', { content: [1], piatti: [] }],
     ['lines that are an object', { content: {}, piatti: { nomePiatto: 'x' } }],
     ['nothing', {}],
-  ])('opens with %s and shows no lines', async (_, answer) => {
+  ])('opens with %s and says the order is not found, with no € 0,00', async (_, answer) => {
     await show(answer);
     expect((fixture.nativeElement as HTMLElement).querySelectorAll('.dish-line').length).toBe(0);
+    expect(text()).toContain('Ordine non trovato.');
+    expect(text()).not.toContain('€');
+  });
+
+  it('says a failed request cannot be shown, and "Riprova" shows the order', async () => {
+    await show(undefined);
+    expect(text()).toContain("Impossibile caricare l'ordine.");
+    expect(text()).not.toContain('Ordine non trovato');
+    const retry = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '.unreachable ion-button',
+    );
+    retry?.click();
+    await vi.waitFor(() => expect(backend.sent).toHaveLength(2));
+    backend.sent[1].answer(order('takeaway'));
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(text()).toContain('n. 31');
+    });
+    expect(text()).not.toContain('Impossibile caricare');
   });
 
   it('keeps the order when the request fails, drops it after a logout', async () => {

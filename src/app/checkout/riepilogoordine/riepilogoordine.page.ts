@@ -4,6 +4,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { asScalar, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
+import { RequestState } from '../../core/backend/request-state';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getEuro } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
@@ -22,6 +25,8 @@ import { bandLine, readDishLines, readOrderRecord } from './order-summary';
 @Component({
   selector: 'app-riepilogoordine',
   imports: [
+    LoadingComponent,
+    UnreachableComponent,
     IsolatedTextComponent,
     IonHeader,
     IonContent,
@@ -45,6 +50,7 @@ export class RiepilogoordinePage {
   readonly idOrdine = signal('');
   readonly httpOrdine = signal<AnswerRecord | undefined>(undefined);
   readonly cameriereHidden = signal(true);
+  readonly ordineRequest = new RequestState();
   /** The customer the shown order was fetched for. */
   private shownFor: string | number | undefined;
 
@@ -58,6 +64,8 @@ export class RiepilogoordinePage {
   );
   protected readonly band = computed(() => bandLine(this.httpOrdineContent()));
   protected readonly delivery = computed(() => this.httpOrdineContent().tipoOrdine === 'delivery');
+  /** An answer without the order's number names no order: nothing of it is shown. */
+  protected readonly found = computed(() => this.httpOrdineContent().idOrdine !== '');
 
   protected readonly getEuro = getEuro;
   protected readonly picture = (file: string) => pictureUrl('legacyPiatti', file);
@@ -78,7 +86,10 @@ export class RiepilogoordinePage {
   }
 
   async getOrdine(): Promise<void> {
-    const answer = await this.backend.legacy('GetOrdine.php', [['ido', this.idOrdine()]]);
+    const answer = await this.ordineRequest.follow(
+      this.backend.legacy('GetOrdine.php', [['ido', this.idOrdine()]]),
+      () => this.getOrdine(),
+    );
     if (answer) this.loadOrdine(answer);
   }
 

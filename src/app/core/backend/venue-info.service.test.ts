@@ -7,6 +7,7 @@ import type { EarlyRequest } from './backend.service';
 import { EMPTY_INFO, type InfoRecord } from './info-record';
 import { startAfterPage } from '../../../testing/early-request';
 import { VenueInfoService } from './venue-info.service';
+import { RequestState } from './request-state';
 
 const INFO_URL = AppConstants.servicesURL + 'WLGetInfo.php';
 
@@ -96,5 +97,30 @@ describe('the venue information asked for by the page', () => {
     await venueInfo.getInfo(first);
     expect(first.httpInfoContent().telefono).toBe('from the body');
     expect(sent).toEqual([]);
+  });
+});
+
+describe('the venue information followed by a screen', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('reports a failure, and "Riprova" sends it again and fills the screen', async () => {
+    let reachable = false;
+    startAfterPage('earlyVenueInfo', undefined, () =>
+      reachable ? answer('di nuovo') : new Response('', { status: 503 }),
+    );
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const venueInfo = TestBed.inject(VenueInfoService);
+    const shown = { ...screen(), infoRequest: new RequestState() };
+    await venueInfo.getInfo(shown);
+    expect(shown.infoRequest.failed()).toBe(true);
+    expect(shown.httpInfo()).toBeUndefined();
+
+    reachable = true;
+    shown.infoRequest.retry();
+    await vi.waitFor(() => expect(shown.httpInfoContent().telefono).toBe('di nuovo'));
+    expect(shown.infoRequest.status()).toBe('answered');
   });
 });

@@ -1,4 +1,6 @@
 import { asRecords, asScalar, asText } from '../../core/backend/answer-readers';
+import type { RequestStatus } from '../../core/backend/request-state';
+import { todayIso } from './order-choices';
 
 /** A date offered by "WLGetDate.php": the value sent and the label shown. */
 export interface DateRecord {
@@ -48,4 +50,48 @@ export function readPiattiGiorno(list: unknown): PiattoGiornoRecord[] {
     nomePiatto: asText(r['nomePiatto']),
     descrizione: asText(r['descrizione']),
   }));
+}
+
+/** The minutes since midnight of the last "HH:MM" in a text, or undefined without one. */
+function lastTime(text: string): number | undefined {
+  const times = [...text.matchAll(/(\d{1,2})[:.](\d{2})/g)];
+  const last = times.at(-1);
+  if (!last) return undefined;
+  const minutes = Number(last[1]) * 60 + Number(last[2]);
+  return minutes <= 24 * 60 ? minutes : undefined;
+}
+
+/**
+ * The bands still open for an order on `date` (YYYY-MM-DD) at `now`: on today's date a band
+ * whose end ("12:00 - 12:30") has passed is left out; a band without a readable time stays.
+ */
+export function openBands(fasce: FasciaRecord[], date: string, now: Date): FasciaRecord[] {
+  if (date !== todayIso(now)) return fasce;
+  const minute = now.getHours() * 60 + now.getMinutes();
+  return fasce.filter((f) => {
+    const end = lastTime(f.fascia) ?? lastTime(f.etichetta);
+    return end === undefined || end > minute;
+  });
+}
+
+/** What a picker says on its face while its options are not there to choose from. */
+export interface PickerFace {
+  placeholder: string;
+  disabled: boolean;
+}
+
+/**
+ * A picker whose options are on their way, failed, or came back empty cannot be opened, and
+ * says why instead of its usual placeholder; before its request it keeps the placeholder.
+ */
+export function pickerFace(
+  status: RequestStatus,
+  options: number,
+  placeholder: string,
+  none: string,
+): PickerFace {
+  if (status === 'loading') return { placeholder: 'Caricamento…', disabled: true };
+  if (status === 'failed') return { placeholder: 'Non disponibile', disabled: true };
+  if (status === 'answered' && options === 0) return { placeholder: none, disabled: true };
+  return { placeholder, disabled: false };
 }

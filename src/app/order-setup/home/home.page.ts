@@ -11,10 +11,13 @@ import { BackendService } from '../../core/backend/backend.service';
 import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
 import { VenueInfoService } from '../../core/backend/venue-info.service';
 import { LatestRequest } from '../../core/backend/latest-request';
+import { RequestState } from '../../core/backend/request-state';
 import { pictureUrl } from '../../core/backend/pictures';
 import type { AltroParent } from '../../shell/altro-parent';
 import { type OrderMode, toOrderMode } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { OpensAfterPaintDirective } from '../../shell/opens-after-paint.directive';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { LoadRetryComponent } from '../../shell/load-retry.component';
@@ -28,6 +31,8 @@ import {
   type DateRecord,
   type FasciaRecord,
   type PiattoGiornoRecord,
+  openBands,
+  pickerFace,
   readCaps,
   readDates,
   readFasce,
@@ -63,7 +68,9 @@ function pickerPopover(header: string, subHeader: string) {
     IonSelectOption,
     BannerComponent,
     CurrentFooterComponent,
+    LoadingComponent,
     PiattiGiornoCarouselComponent,
+    UnreachableComponent,
     OpensAfterPaintDirective,
   ],
   templateUrl: './home.page.html',
@@ -116,12 +123,62 @@ export class HomePage implements AltroParent {
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
   readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
+  readonly infoRequest = new RequestState();
+  readonly piattiRequest = new RequestState();
+  readonly dateRequest = new RequestState();
+  readonly capRequest = new RequestState();
+  readonly fasceRequest = new RequestState();
   resetHome: unknown = '';
   stateHome: unknown = '';
   stateStore: unknown = '';
 
+  /** The bands of the picked date; on today's date only those not yet over. */
   protected readonly fasce = computed<FasciaRecord[]>(() =>
-    readFasce(this.httpFasce()?.['arrayFasce']),
+    openBands(readFasce(this.httpFasce()?.['arrayFasce']), this.dataSelected(), new Date()),
+  );
+  /** The requests the order form's pickers and texts wait for in the selected mode. */
+  protected readonly formRequests = computed(() => {
+    const mode = this.modalitaConsegna();
+    if (mode === 'tavolo') return [this.infoRequest];
+    const dates = mode === 'delivery' ? [this.dateRequest, this.capRequest] : [this.dateRequest];
+    return [this.infoRequest, ...dates, this.fasceRequest];
+  });
+  protected readonly formUnreachableText = computed(() =>
+    this.modalitaConsegna() === 'tavolo'
+      ? 'Impossibile caricare le informazioni del locale.'
+      : 'Impossibile caricare date e fasce orarie.',
+  );
+  protected readonly capFace = computed(() =>
+    pickerFace(
+      this.capRequest.status(),
+      this.httpCapContent().length,
+      'C.A.P. disponibili per il delivery',
+      'Nessun C.A.P. disponibile',
+    ),
+  );
+  protected readonly dataDeliveryFace = computed(() =>
+    pickerFace(
+      this.dateRequest.status(),
+      this.httpDateDeliveryContent().length,
+      'Scegli la data',
+      'Nessuna data disponibile',
+    ),
+  );
+  protected readonly dataFace = computed(() =>
+    pickerFace(
+      this.dateRequest.status(),
+      this.httpDateContent().length,
+      'Scegli la data',
+      'Nessuna data disponibile',
+    ),
+  );
+  protected readonly fasciaFace = computed(() =>
+    pickerFace(
+      this.fasceRequest.status(),
+      this.fasce().length,
+      'Seleziona la fascia oraria',
+      'Nessuna fascia oraria disponibile',
+    ),
   );
   protected readonly piattiGiorno = computed<PiattoGiornoRecord[]>(() =>
     readPiattiGiorno(this.httpPiatti()?.['content']),
@@ -255,10 +312,13 @@ export class HomePage implements AltroParent {
       return;
     }
     const answer = await this.fasceRequests.run(
-      this.backend.services('WLGetFasce.php', [
-        ['data', String(weekday)],
-        ['tab', tabella],
-      ]),
+      this.fasceRequest.follow(
+        this.backend.services('WLGetFasce.php', [
+          ['data', String(weekday)],
+          ['tab', tabella],
+        ]),
+        () => this.getFasce(selection, tabella),
+      ),
     );
     if (answer) this.httpFasce.set(answer);
   }
@@ -292,12 +352,17 @@ export class HomePage implements AltroParent {
   }
 
   async getPiatti(): Promise<void> {
-    const answer = await this.backend.services('WLGetPiattiGiorno.php');
+    const answer = await this.piattiRequest.follow(
+      this.backend.services('WLGetPiattiGiorno.php'),
+      () => this.getPiatti(),
+    );
     if (answer) this.httpPiatti.set(answer);
   }
 
   async getDate(): Promise<void> {
-    const answer = await this.backend.services('WLGetDate.php');
+    const answer = await this.dateRequest.follow(this.backend.services('WLGetDate.php'), () =>
+      this.getDate(),
+    );
     if (answer) this.loadDate(answer);
   }
 
@@ -308,7 +373,9 @@ export class HomePage implements AltroParent {
   }
 
   async getCap(): Promise<void> {
-    const answer = await this.backend.services('WLGetCap.php');
+    const answer = await this.capRequest.follow(this.backend.services('WLGetCap.php'), () =>
+      this.getCap(),
+    );
     if (answer) this.loadCap(answer);
   }
 

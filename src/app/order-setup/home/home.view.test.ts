@@ -112,4 +112,37 @@ describe('HomePage as the guest sees it', () => {
     expect(page.texts('.home__form ion-button')).toEqual(['ELENCO CIALDE']);
     expect(page.all('.home__piatti')).toEqual([]);
   });
+
+  it('says when dates and dishes of the day cannot be reached, and "Riprova" fills them', async () => {
+    const failing = new FakeBackend('fail').answerAlways('WLGetInfo.php', venueAnswer({}));
+    ({ store } = await deferredScreenTestBed(HomePage, {
+      backend: failing,
+      providers: provideFakePopovers(),
+    }));
+    page = renderScreen(HomePage);
+    await show();
+    await page.click('.home__modes button', 'Takeaway');
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(pickers()).toEqual(['Non disponibile', 'Seleziona la fascia oraria']);
+    }, SLOW);
+    expect(page.texts('.unreachable__text')).toEqual([
+      'Impossibile caricare date e fasce orarie.',
+      'Impossibile caricare i piatti del giorno.',
+    ]);
+    const disabled = () => page.all('ion-select').map((p) => (p as HTMLIonSelectElement).disabled);
+    expect(disabled()).toEqual([true, false]);
+
+    failing
+      .answerAlways('WLGetDate.php', { content: [{ dataIso: '2026-12-26', dataLat: 'Sabato' }] })
+      .answerAlways('WLGetPiattiGiorno.php', { content: [] });
+    for (const retry of page.all('.unreachable ion-button')) retry.click();
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(pickers()).toEqual(['Scegli la data', 'Seleziona la fascia oraria']);
+    }, SLOW);
+    expect(page.all('.unreachable')).toEqual([]);
+    expect(failing.sentTo('WLGetDate.php')).toHaveLength(2);
+    expect(failing.sentTo('WLGetCap.php')).toHaveLength(1);
+  });
 });

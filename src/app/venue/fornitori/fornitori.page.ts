@@ -4,6 +4,9 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { asRecord, asText, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
+import { RequestState } from '../../core/backend/request-state';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { AppConstants } from '../../core/settings/app-constants';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
@@ -24,6 +27,8 @@ import { isOrdineDisabled, menuTarget } from '../../shell/legacy/legacy-tabs';
     LegacyTabBarComponent,
     LegacyFooterComponent,
     FormattedTextComponent,
+    LoadingComponent,
+    UnreachableComponent,
   ],
   templateUrl: './fornitori.page.html',
   styleUrl: './fornitori.page.scss',
@@ -36,6 +41,7 @@ export class FornitoriPage {
   readonly httpRistorante = signal<AnswerRecord | undefined>(undefined);
   readonly httpRistoranteContent = signal<AnswerRecord>({});
   readonly modalitaSelected = signal('');
+  readonly ristoranteRequest = new RequestState();
 
   readonly ordineDisabled = computed(() => isOrdineDisabled(this.modalitaSelected()));
   protected readonly menu = computed(() => menuTarget(this.modalitaSelected()));
@@ -48,9 +54,10 @@ export class FornitoriPage {
   }
 
   async getRistorante(): Promise<void> {
-    const answer = await this.backend.legacy('GetRistorante.php', [
-      ['code', String(AppConstants.venueCode)],
-    ]);
+    const answer = await this.ristoranteRequest.follow(
+      this.backend.legacy('GetRistorante.php', [['code', String(AppConstants.venueCode)]]),
+      () => this.getRistorante(),
+    );
     if (answer) this.loadRistorante(answer);
   }
 

@@ -23,10 +23,26 @@ describe('GalleryzoomPage', () => {
     expect([backend.sent, read.mock.calls]).toEqual([[], []]);
   });
 
-  it('shows neither picture nor close control when reached by its route', async () => {
-    screenTestBed();
+  it('says there is no picture when reached by its route, and leads back to the gallery', async () => {
+    const { navigation } = screenTestBed();
     const zoom = renderScreen(GalleryzoomPage);
     await zoom.settle();
-    expect(zoom.all('img, button')).toEqual([]);
+    expect(zoom.all('img, button[aria-label="Chiudi"]')).toEqual([]);
+    expect(zoom.text('.galleryzoom__missing p')).toBe('Nessuna foto da mostrare.');
+    await zoom.click('button', 'TORNA ALLA GALLERY');
+    expect(navigation.gotoPage.mock.calls).toEqual([['photogallery']]);
+  });
+
+  it('says the picture is missing in a dialog opened without one, and still closes', async () => {
+    const dialog = { dismiss: vi.fn(() => Promise.resolve(true)) };
+    screenTestBed({ providers: [{ provide: IonModalToken, useValue: dialog }] });
+    const zoom = renderScreen(GalleryzoomPage);
+    await zoom.settle();
+    expect([zoom.all('img.galleryzoom__img'), zoom.text('.galleryzoom__missing')]).toEqual([
+      [],
+      'Foto non disponibile.',
+    ]);
+    await zoom.click('button', '');
+    expect(dialog.dismiss).toHaveBeenCalledOnce();
   });
 });

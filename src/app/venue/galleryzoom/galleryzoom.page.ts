@@ -9,14 +9,15 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { pictureUrl } from '../../core/backend/pictures';
+import { NavigationService } from '../../core/navigation/navigation.service';
 
 /** The class the gallery gives the dialog, so that the picture gets the whole window. */
 export const GALLERYZOOM_MODAL_CLASS = 'galleryzoom-modal';
 
 /**
  * One gallery picture enlarged, in a dialog opened by the gallery. It sends nothing and reads
- * nothing. Reached by its route instead, it is a screen of its own with no picture and no
- * close control, since there is no dialog to close.
+ * nothing. Reached by its route instead there is no picture and no dialog to close, so it says
+ * so and leads back to the gallery.
  */
 @Component({
   selector: 'app-galleryzoom',
@@ -33,6 +34,8 @@ export const GALLERYZOOM_MODAL_CLASS = 'galleryzoom-modal';
               width="1200"
               height="900"
             />
+          } @else {
+            <p class="galleryzoom__missing">Foto non disponibile.</p>
           }
         </div>
         <button
@@ -44,6 +47,15 @@ export const GALLERYZOOM_MODAL_CLASS = 'galleryzoom-modal';
         >
           <img src="assets/icons/closegallery.svg" alt="" width="44" height="44" />
         </button>
+      } @else {
+        <div class="galleryzoom__stage">
+          <div class="galleryzoom__missing">
+            <p>Nessuna foto da mostrare.</p>
+            <button type="button" class="galleryzoom__back" (click)="backToGallery()">
+              TORNA ALLA GALLERY
+            </button>
+          </div>
+        </div>
       }
     </ion-content>
   `,
@@ -55,6 +67,7 @@ export const GALLERYZOOM_MODAL_CLASS = 'galleryzoom-modal';
 export class GalleryzoomPage {
   /** The dialog this page is shown in; none when it is shown by its route. */
   private readonly dialog = inject(IonModalToken, { optional: true });
+  private readonly nav = inject(NavigationService);
   protected readonly inDialog = this.dialog !== null;
 
   /** The file name of the picture, as the gallery record gives it. */
@@ -64,5 +77,9 @@ export class GalleryzoomPage {
 
   dismissModal(): void {
     void this.dialog?.dismiss();
+  }
+
+  backToGallery(): void {
+    void this.nav.gotoPage('photogallery');
   }
 }

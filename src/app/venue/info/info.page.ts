@@ -5,6 +5,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
 import { VenueInfoService } from '../../core/backend/venue-info.service';
+import { RequestState } from '../../core/backend/request-state';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { pictureUrl } from '../../core/backend/pictures';
 import { BannerComponent } from '../../shell/banner.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
@@ -22,6 +24,7 @@ import { StoreService } from '../../core/store/store.service';
     TitleBarComponent,
     BannerComponent,
     CurrentFooterComponent,
+    UnreachableComponent,
   ],
   templateUrl: './info.page.html',
   styleUrl: './info.page.scss',
@@ -33,6 +36,7 @@ export class InfoPage {
 
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
+  readonly infoRequest = new RequestState();
 
   protected readonly mappaMobile = computed(() =>
     pictureUrl('images', this.httpInfoContent().immagineMappaMobile),

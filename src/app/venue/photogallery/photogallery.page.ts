@@ -7,6 +7,9 @@ import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
 import { VenueInfoService } from '../../core/backend/venue-info.service';
+import { RequestState } from '../../core/backend/request-state';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { pictureUrl } from '../../core/backend/pictures';
 import { GALLERYZOOM_MODAL_CLASS, GalleryzoomPage } from '../galleryzoom/galleryzoom.page';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
@@ -19,7 +22,15 @@ import { provideModalController } from '../../shell/modal-controller';
 @Component({
   selector: 'app-photogallery',
   providers: [provideModalController()],
-  imports: [IonHeader, IonContent, IonFooter, TitleBarComponent, CurrentFooterComponent],
+  imports: [
+    IonHeader,
+    IonContent,
+    IonFooter,
+    TitleBarComponent,
+    CurrentFooterComponent,
+    LoadingComponent,
+    UnreachableComponent,
+  ],
   templateUrl: './photogallery.page.html',
   styleUrl: './photogallery.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -32,6 +43,9 @@ export class PhotogalleryPage {
 
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
+  readonly infoRequest = new RequestState();
+  readonly galleryRequest = new RequestState();
+  protected readonly pageRequests = [this.infoRequest, this.galleryRequest];
   readonly httpGallery = signal<AnswerRecord | undefined>(undefined);
   readonly httpGalleryContent = signal<GalleryRecord[]>([]);
 
@@ -44,7 +58,9 @@ export class PhotogalleryPage {
   }
 
   async getGallery(): Promise<void> {
-    const answer = await this.backend.services('WLGetGallery.php');
+    const answer = await this.galleryRequest.follow(this.backend.services('WLGetGallery.php'), () =>
+      this.getGallery(),
+    );
     if (answer) this.loadGallery(answer);
   }
 

@@ -5,6 +5,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
 import { VenueInfoService } from '../../core/backend/venue-info.service';
+import { RequestState } from '../../core/backend/request-state';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { pictureUrl } from '../../core/backend/pictures';
 import { BannerComponent } from '../../shell/banner.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
@@ -24,6 +27,8 @@ import { StoreService } from '../../core/store/store.service';
     BannerComponent,
     CurrentFooterComponent,
     FormattedTextComponent,
+    LoadingComponent,
+    UnreachableComponent,
   ],
   templateUrl: './ristorante.page.html',
   styleUrl: './ristorante.page.scss',
@@ -35,6 +40,7 @@ export class RistorantePage {
 
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
+  readonly infoRequest = new RequestState();
 
   protected readonly bannerMobile = computed(() =>
     pictureUrl('images', this.httpInfoContent().immagineInfoMobile),

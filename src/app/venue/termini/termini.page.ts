@@ -5,6 +5,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
 import { VenueInfoService } from '../../core/backend/venue-info.service';
+import { RequestState } from '../../core/backend/request-state';
+import { LoadingComponent } from '../../shell/loading.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
@@ -20,6 +23,8 @@ import { StoreService } from '../../core/store/store.service';
     TitleBarComponent,
     CurrentFooterComponent,
     FormattedTextComponent,
+    LoadingComponent,
+    UnreachableComponent,
   ],
   templateUrl: './termini.page.html',
   styleUrl: './termini.page.scss',
@@ -31,6 +36,7 @@ export class TerminiPage {
 
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
+  readonly infoRequest = new RequestState();
 
   ionViewWillEnter(): void {
     this.store.open();

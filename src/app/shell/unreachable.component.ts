@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import type { RequestState } from '../core/backend/request-state';
+
+/**
+ * What a screen says in its own place when one of its requests failed: a short message and
+ * "Riprova", which sends the failed requests again. The rest of the screen keeps working.
+ */
+@Component({
+  selector: 'app-unreachable',
+  imports: [IonButton],
+  template: `
+    <div class="unreachable-area" aria-live="polite">
+      @if (failed()) {
+        <div class="unreachable">
+          <p class="unreachable__text">{{ text() }}</p>
+          <p class="unreachable__hint">Il locale non risponde. Controlla la connessione.</p>
+          <ion-button class="unreachable__retry" fill="outline" (click)="retry()"
+            >Riprova</ion-button
+          >
+        </div>
+      }
+    </div>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .unreachable {
+      margin: 16px 0;
+      padding: 16px;
+      border: 1px solid #e6d9c9;
+      border-radius: 8px;
+      background: #fffaf4;
+      text-align: center;
+    }
+    .unreachable__text {
+      margin: 0 0 4px;
+      font-weight: 700;
+    }
+    .unreachable__hint {
+      margin: 0 0 8px;
+      color: var(--valtrona-muted);
+    }
+    .unreachable__retry {
+      min-height: 44px;
+      font-weight: 700;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class UnreachableComponent {
+  /** The requests whose failure this place reports. */
+  readonly requests = input.required<readonly RequestState[]>();
+  /** What the screen cannot show. */
+  readonly text = input.required<string>();
+
+  protected readonly failed = computed(() => this.requests().some((r) => r.failed()));
+
+  protected retry(): void {
+    for (const request of this.requests()) request.retry();
+  }
+}
