@@ -1,13 +1,8 @@
-import { TestBed } from '@angular/core/testing';
-import { firstValueFrom, of, throwError } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import { RequestsInFlight } from '../backend/requests-in-flight';
 import type { Route } from '@angular/router';
 import { routes } from '../../app.routes';
-import { nextTask } from '../next-task';
 import {
-  AfterFirstScreenPreloading,
-  FirstScreen,
   PAINT_TIMED,
   awaitingPaint,
   lazyRouteAt,
@@ -123,37 +118,5 @@ describe('the first screen fetched while the app starts', () => {
     loadFirstScreenEarly(table, '/');
     await new Promise((r) => setTimeout(r));
     expect(load).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('the other screens loaded after the first one', () => {
-  it('start one to a task, in order, once the first screen is shown; a failure stops none', async () => {
-    let shown!: () => void;
-    const whenShown = new Promise<void>((resolve) => (shown = resolve));
-    TestBed.configureTestingModule({
-      providers: [{ provide: FirstScreen, useValue: { whenShown } }],
-    });
-    const preloading = TestBed.inject(AfterFirstScreenPreloading);
-    const started: string[] = [];
-    const loaded = ['info', 'menu', 'login'].map((name) =>
-      firstValueFrom(
-        preloading.preload({ path: name }, () => {
-          started.push(name);
-          return name === 'menu' ? throwError(() => new Error('offline')) : of(name);
-        }),
-      ),
-    );
-    await nextTask();
-    expect(started).toEqual([]);
-    shown();
-    const seen: number[] = [];
-    for (let task = 0; task < 5; task++) {
-      await nextTask();
-      seen.push(started.length);
-    }
-    // Never two in one task, and all of them in the end, in the order asked.
-    seen.forEach((n, i) => expect(n - (seen[i - 1] ?? 0)).toBeLessThanOrEqual(1));
-    expect(started).toEqual(['info', 'menu', 'login']);
-    expect(await Promise.all(loaded)).toEqual(['info', null, 'login']);
   });
 });

@@ -145,12 +145,9 @@ function watchPaints(view: Window | null, painted: WeakSet<Element>): Performanc
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
   private readonly firstScreen = inject(FirstScreen);
-  /** Each screen's load starts in a task of its own, after the one before it has started. */
-  private turn: Promise<void> | undefined;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    this.turn = (this.turn ?? this.firstScreen.whenShown).then(nextTask);
-    return from(this.turn).pipe(
+    return from(this.firstScreen.whenShown).pipe(
       switchMap(() => load()),
       catchError(() => of(null)),
     );
