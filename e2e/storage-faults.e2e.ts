@@ -110,7 +110,7 @@ test('a full device keeps a refused value for the visit and reads every other ke
 
   await navigateInPage(page, '/categoria/201');
   const dish = (name: string) => shown(page).getByRole('listitem').filter({ hasText: name });
-  await expect(dish('Sciatt con cicoria')).toContainText('Adatto ai tuoi filtri');
+  await expect(dish('Sciatt con cicoria')).toContainText('Presidio Slow Food');
   await expect(dish('Tagliere valtellinese')).toContainText('Non adatto ai tuoi filtri');
   await legacyTab(page, 'ACCEDI').click();
   await expect(popover(page).getByText('Ciao Mario')).toBeVisible();
