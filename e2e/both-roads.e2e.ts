@@ -188,6 +188,8 @@ test.describe('both generations carry one order', () => {
   test('a waiter serves table 12 in two rounds by three ways of adding, then table 5', async ({
     page,
   }) => {
+    // Three orders through a dozen screens: longer than one screen's test on a busy machine.
+    test.slow();
     const idc = await login(page, 'cameriere@barvaltrona.it', 'Valtrona-Sala-1');
     await storeSettled(page);
     const rounds = () => keptRequests({ idc });
