@@ -55,6 +55,26 @@ describe('CarrelloPage', () => {
     await page.settle();
   }
 
+  it('says when the venue cannot be reached, keeps the cart working, and "Riprova" asks again', async () => {
+    await show({ modalita: 'takeaway' }, [[20, 'Espresso', '1.50', 2, '', '']]);
+    backend.sentTo('WLGetInfo.php').at(-1)!.answer(undefined);
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(page.texts('.unreachable__text')).toEqual([
+        'Impossibile caricare le informazioni del locale.',
+      ]);
+    });
+    expect(names()).toEqual(['Espresso']);
+    const asked = backend.sentTo('WLGetInfo.php').length;
+    await page.click('.unreachable ion-button', 'Riprova');
+    backend.sentTo('WLGetInfo.php').at(-1)!.answer(venueAnswer());
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(page.all('.unreachable')).toEqual([]);
+    });
+    expect(backend.sentTo('WLGetInfo.php')).toHaveLength(asked + 1);
+  });
+
   it('shows the choices, the total, the delivery row and one block per line', async () => {
     await show(
       {

@@ -11,7 +11,9 @@ import { getEuro } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
 import { BackButtonComponent } from '../../shell/back-button.component';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
+import { RequestState } from '../../core/backend/request-state';
 import { BannerComponent } from '../../shell/banner.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
@@ -38,6 +40,7 @@ import type { ScreenAddress } from '../../core/navigation/screen-address';
     OrderStripComponent,
     BannerComponent,
     OrderBarComponent,
+    UnreachableComponent,
   ],
   templateUrl: './carrello.page.html',
   styleUrl: './carrello.page.scss',
@@ -63,6 +66,7 @@ export class CarrelloPage {
   /** The delivery row shows only while a postcode is recorded. */
   readonly capHidden = computed(() => this.capSelected() === '');
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
+  readonly infoRequest = new RequestState();
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
 
   protected readonly lines = this.carts.lineViews;

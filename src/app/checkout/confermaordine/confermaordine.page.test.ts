@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import type { CartLine } from '../../order/records';
@@ -135,6 +135,26 @@ describe('ConfermaordinePage', () => {
       'https://wa.me/393471234567?text=Espresso%20-%201.50x2%3B%20',
       null,
     ]);
+  });
+
+  it('says when the venue cannot be reached; "Riprova" brings the number and the link', async () => {
+    await show([ESPRESSO], undefined);
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(page.texts('.unreachable__text')).toEqual([
+        'Impossibile caricare le informazioni del locale.',
+      ]);
+    });
+    expect(chat().getAttribute('href')).toBeNull();
+    await page.click('.unreachable ion-button', 'Riprova');
+    backend.sentTo('WLGetInfo.php').at(-1)!.answer(venueAnswer());
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(chat().getAttribute('href')).toBe(
+        'https://wa.me/393471234567?text=Espresso%20-%201.50x2%3B%20',
+      );
+    });
+    expect(page.all('.unreachable')).toEqual([]);
   });
 
   it('reads the cart and asks for the record again at every showing', async () => {

@@ -5,7 +5,9 @@ import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { EMPTY_INFO, type InfoRecord } from '../../core/backend/info-record';
 import { VenueInfoService } from '../../core/backend/venue-info.service';
 import { pictureUrl } from '../../core/backend/pictures';
+import { RequestState } from '../../core/backend/request-state';
 import { BannerComponent } from '../../shell/banner.component';
+import { UnreachableComponent } from '../../shell/unreachable.component';
 import { chatLinkWithText } from '../../shell/chat-link';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -19,7 +21,7 @@ import type { ScreenAddress } from '../../core/navigation/screen-address';
 /** Thanks the guest once an order is filed and offers to send the cart through WhatsApp. */
 @Component({
   selector: 'app-confermaordine',
-  imports: [IonContent, IonFooter, BannerComponent, CurrentFooterComponent],
+  imports: [IonContent, IonFooter, BannerComponent, CurrentFooterComponent, UnreachableComponent],
   templateUrl: './confermaordine.page.html',
   styleUrl: './confermaordine.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,6 +39,7 @@ export class ConfermaordinePage {
   /** Unknown until this showing's read of the order. */
   readonly cartText = signal<string | undefined>(undefined);
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
+  readonly infoRequest = new RequestState();
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
 
   /** No link until the venue's number and the order's message are both known. */
