@@ -83,7 +83,19 @@ test.describe('a screen whose code failed to load', () => {
     await tap(page, 'INFO');
     await expect(page.locator(NOTICE)).toHaveText(OFFLINE);
     await expect(shown(page).and(page.locator('app-home'))).toBeVisible();
+    // The notice already reads OFFLINE: wait until this tap's own failure has been looked into
+    // (the check shows, then OFFLINE again), or it could be judged after the network is back.
+    await page.evaluate((notice) => {
+      const w = window as unknown as { notices: string[] };
+      w.notices = [];
+      new MutationObserver(() =>
+        w.notices.push(document.querySelector(notice)?.textContent ?? ''),
+      ).observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, NOTICE);
     await tap(page, 'ALTRO');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { notices: string[] }).notices))
+      .toContain(CHECKING);
     await expect(page.locator(NOTICE)).toHaveText(OFFLINE);
 
     await context.setOffline(false);
