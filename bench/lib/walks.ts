@@ -63,7 +63,11 @@ export async function measureWalks(
       await popover(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
       await popover(page).getByRole('button', { name: "INVIA L'ORDINE" }).click();
       await onScreen(page, 'app-carrello', 'Elimina');
-      await shown(page).getByRole('button', { name: 'ANNULLA' }).click();
+      // The menu screen may still be leaving: the cart's own button.
+      await shown(page)
+        .and(page.locator('app-carrello'))
+        .getByRole('button', { name: 'ANNULLA' })
+        .click();
       await onScreen(page, 'app-home', 'Cosa vuoi mangiare oggi?');
       if (checkpoints.includes(walk)) {
         await settle(page, 500);
