@@ -2,6 +2,9 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { IonButton } from '@ionic/angular/ion-button';
 import type { RequestState } from '../core/backend/request-state';
 
+/** What every screen says when the venue's backend cannot be reached. */
+export const UNREACHABLE_HINT = 'Il locale non risponde. Controlla la connessione.';
+
 /**
  * What a screen says in its own place when one of its requests failed: a short message and
  * "Riprova", which sends the failed requests again. The rest of the screen keeps working.
@@ -14,7 +17,7 @@ import type { RequestState } from '../core/backend/request-state';
       @if (failed()) {
         <div class="unreachable">
           <p class="unreachable__text">{{ text() }}</p>
-          <p class="unreachable__hint">Il locale non risponde. Controlla la connessione.</p>
+          <p class="unreachable__hint">{{ hint }}</p>
           <ion-button class="unreachable__retry" fill="outline" (click)="retry()"
             >Riprova</ion-button
           >
@@ -50,6 +53,7 @@ import type { RequestState } from '../core/backend/request-state';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UnreachableComponent {
+  protected readonly hint = UNREACHABLE_HINT;
   /** The requests whose failure this place reports. */
   readonly requests = input.required<readonly RequestState[]>();
   /** What the screen cannot show. */

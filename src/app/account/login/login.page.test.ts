@@ -105,13 +105,17 @@ describe('LoginPage', () => {
     expect(screen.username()).toBe('anna@example.it');
   });
 
-  it('shows nothing when the request fails', async () => {
+  it('says the venue cannot be reached when the request fails, and logs nobody in', async () => {
     screen.username.set('anna@example.it');
     screen.password.set('segreto');
     await screen.login();
     await fixture.whenStable();
-    expect(el('.message-area__text')).toBeNull();
+    expect(el('.message-area__text')?.textContent?.trim()).toBe(
+      'Il locale non risponde. Controlla la connessione.',
+    );
+    expect(text()).not.toContain('errati');
     expect(writes).toEqual([]);
+    expect(navigation.gotoPage).not.toHaveBeenCalled();
   });
 
   it('empties the inputs when shown again and the password when left', async () => {

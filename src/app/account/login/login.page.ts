@@ -15,6 +15,7 @@ import { isAcceptedCustomer, storeCustomer } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { UNREACHABLE_HINT } from '../../shell/unreachable.component';
 import { loginQuery } from '../customer-form';
 import { inputValue } from '../input-value';
 
@@ -76,7 +77,9 @@ export class LoginPage {
       'Login.php',
       loginQuery(this.username(), this.password()),
     );
+    // No answer at all: the venue is out of reach (or refuses for now), not the password wrong.
     if (answer) this.loadCliente(answer);
+    else this.showMessage(UNREACHABLE_HINT);
   }
 
   loadCliente(answer: AnswerRecord): void {
