@@ -192,6 +192,33 @@ export async function chatText(link: Locator): Promise<string | null> {
   return href === null ? null : new URL(href).searchParams.get('text');
 }
 
+/** A dish of the catalogue list shown, by its name. */
+export const catalogueDish = (page: Page, name: string): Locator =>
+  shown(page).locator('app-catalogue-list').getByRole('listitem').filter({ hasText: name });
+
+/** Opens a dish's popover, sets the quantity and presses "AGGIUNGI ALL'ORDINE". */
+export async function pressAdd(page: Page, name: string, quantita = 1): Promise<void> {
+  await catalogueDish(page, name).getByRole('button').click();
+  const panel = popover(page);
+  for (let q = 1; q < quantita; q++)
+    await panel.getByRole('button', { name: 'Aumenta la quantità' }).click();
+  await panel.getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+}
+
+/** Adds a dish with a quantity through its popover and leaves the popover on its confirmation. */
+export async function addDish(page: Page, name: string, quantita = 1): Promise<void> {
+  await pressAdd(page, name, quantita);
+  await expect(
+    popover(page).getByRole('heading', { name: "Piatto aggiunto all'ordine" }),
+  ).toBeVisible();
+}
+
+/** Leaves the add-to-cart confirmation with "AGGIUNGI ALTRI PIATTI". */
+export async function goOnChoosing(page: Page): Promise<void> {
+  await popover(page).getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
+  await expect(popover(page)).toHaveCount(0);
+}
+
 /** What the content security policy refused: the directive and the address it blocked. */
 export interface PolicyViolation {
   directive: string;
