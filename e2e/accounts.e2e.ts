@@ -87,6 +87,17 @@ function newCustomer(info: TestInfo, password = 'Prima & unica=password #1 ' + '
   };
 }
 
+/** A customer just registered with `password`, on the customer-data screen. */
+async function onOwnData(page: Page, info: TestInfo, password: string): Promise<NewCustomer> {
+  const c = newCustomer(info, password);
+  await openApp(page);
+  await register(page, c);
+  await expectLoggedIn(page, 'Giulia');
+  await page.goto('/datiutente');
+  await expect(field(page, 'Nome*')).toHaveValue('Giulia');
+  return c;
+}
+
 test.describe('login and logout', () => {
   test('a customer logs in and lands on home; the history has no waiter badge', async ({
     page,
@@ -231,12 +242,7 @@ test.describe('registration and customer data', () => {
   test('customer data keep the password when both inputs stay empty, refuse mismatched ones, and change it', async ({
     page,
   }, info) => {
-    const c = newCustomer(info, 'Vecchia-password-1');
-    await openApp(page);
-    await register(page, c);
-    await expectLoggedIn(page, 'Giulia');
-    await page.goto('/datiutente');
-    await expect(field(page, 'Nome*')).toHaveValue('Giulia');
+    const c = await onOwnData(page, info, 'Vecchia-password-1');
     await expect(field(page, 'Password')).toHaveValue('');
     await field(page, 'Nome*').fill('Giulia Maria');
     await shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
@@ -312,12 +318,7 @@ test.describe('the account forms check what is typed', () => {
     page,
   }, info) => {
     const sent = requests(page, 'ModificaCliente.php');
-    const c = newCustomer(info, 'Vecchia-password-1');
-    await openApp(page);
-    await register(page, c);
-    await expectLoggedIn(page, 'Giulia');
-    await page.goto('/datiutente');
-    await expect(field(page, 'Nome*')).toHaveValue('Giulia');
+    const c = await onOwnData(page, info, 'Vecchia-password-1');
     const confirm = () => shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
     const status = shown(page).getByRole('status');
 

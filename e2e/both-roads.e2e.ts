@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import {
+  chatText,
   expect,
   expectStored,
   openApp,
@@ -141,12 +142,8 @@ test.describe('both generations carry one order', () => {
     ]);
 
     const chat = shown(page).getByRole('link', { name: 'INVIA SU WHATSAPP' });
-    const text = async () => {
-      const href = await chat.getAttribute('href');
-      return href === null ? null : new URL(href).searchParams.get('text');
-    };
     await expect
-      .poll(text)
+      .poll(() => chatText(chat))
       .toBe(
         'Risotto allo zafferano - 11.00x2; Pizzoccheri della Valtellina - 12x1; ' +
           'Menu Pranzo di lavoro - 14.50x1 (Bruschette al pomodoro, Trota salmonata ai ferri, Tiramisù della casa); ',

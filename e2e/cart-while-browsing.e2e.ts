@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, popover, shown, storeSet, test } from './fixtures';
+import {
+  addDish,
+  catalogueDish,
+  expect,
+  goOnChoosing,
+  openApp,
+  shown,
+  storeSet,
+  test,
+} from './fixtures';
 
 const TAKEAWAY = {
   'kv5-modalita': 'takeaway',
@@ -13,24 +22,7 @@ const orderButton = (page: Page) =>
     .getByRole('button', { name: /^PROCEDI CON L'ORDINE/ });
 const summary = (page: Page) => shown(page).locator('.order-bar__summary');
 const status = (page: Page) => page.locator('body > .live-announcer');
-const dish = (page: Page, name: string) =>
-  shown(page).locator('app-catalogue-list').getByRole('listitem').filter({ hasText: name });
-const inCart = (page: Page, name: string) => dish(page, name).locator('.dish__in-cart');
-
-/** Adds a dish with a quantity through its popover and leaves the popover on its confirmation. */
-async function add(page: Page, name: string, quantita: number): Promise<void> {
-  await dish(page, name).getByRole('button').click();
-  const panel = popover(page);
-  for (let q = 1; q < quantita; q++)
-    await panel.getByRole('button', { name: 'Aumenta la quantità' }).click();
-  await panel.getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-  await expect(panel.getByRole('heading', { name: "Piatto aggiunto all'ordine" })).toBeVisible();
-}
-
-async function goOnChoosing(page: Page): Promise<void> {
-  await popover(page).getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
-  await expect(popover(page)).toHaveCount(0);
-}
+const inCart = (page: Page, name: string) => catalogueDish(page, name).locator('.dish__in-cart');
 
 for (const [device, viewport] of [
   ['phone', { width: 390, height: 844 }],
@@ -45,13 +37,13 @@ for (const [device, viewport] of [
       await openApp(page);
       await storeSet(page, TAKEAWAY);
       await page.goto('/menu');
-      await expect(dish(page, 'Bruschette miste')).toBeVisible();
+      await expect(catalogueDish(page, 'Bruschette miste')).toBeVisible();
       await expect(orderButton(page)).toBeVisible();
       await expect(summary(page)).toHaveCount(0);
       await expect(inCart(page, 'Bruschette miste')).toHaveCount(0);
 
       // Heard and shown while the popover still holds the focus.
-      await add(page, 'Bruschette miste', 2);
+      await addDish(page, 'Bruschette miste', 2);
       await expect(summary(page)).toHaveText('2 · € 15,00');
       await expect(status(page)).toHaveText("2 articoli nell'ordine, totale € 15,00");
       await expect
@@ -60,9 +52,9 @@ for (const [device, viewport] of [
       await goOnChoosing(page);
       await expect(inCart(page, 'Bruschette miste')).toHaveText("Nell'ordine: 2");
 
-      await add(page, 'Tagliere di salumi e formaggi', 1);
+      await addDish(page, 'Tagliere di salumi e formaggi', 1);
       await goOnChoosing(page);
-      await add(page, 'Bruschette miste', 1);
+      await addDish(page, 'Bruschette miste', 1);
       await goOnChoosing(page);
       await expect(summary(page)).toHaveText('4 · € 34,50');
       await expect(orderButton(page)).toHaveAccessibleName(/^PROCEDI CON L'ORDINE 4 · € 34,50$/);
@@ -116,7 +108,7 @@ for (const [device, viewport] of [
       });
       await page.goto('/cialde');
       await expect(summary(page)).toHaveText('1 · € 12,00');
-      await add(page, 'Miscela Intenso - 10 capsule', 3);
+      await addDish(page, 'Miscela Intenso - 10 capsule', 3);
       await expect(summary(page)).toHaveText('4 · € 21,60');
       await goOnChoosing(page);
       await expect(inCart(page, 'Miscela Intenso - 10 capsule')).toHaveText("Nell'ordine: 3");

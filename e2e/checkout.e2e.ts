@@ -1,30 +1,26 @@
-import type { Locator, Page, Request, Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expectAccessible } from './axe';
 import {
+  chatText,
   expect,
   expectStored,
   openApp,
   popover,
+  requestsOf,
   shown,
   standinDb,
   type Stored,
   storeGet,
   storeSet,
+  takeaway,
   test,
 } from './fixtures';
 import { SENT_CURRENT_ORDER_KEYS } from '../src/testing/order-clear-sets';
 
 /** The order choices a takeaway leaves in the store on its way to the cart. */
 const TAKEAWAY: Record<string, Stored> = {
-  'kv5-modalita': 'takeaway',
-  'kv5-data': '2026-12-24',
+  ...takeaway('2026-12-24', 'Giovedì 24 dicembre'),
   'kv5-data-delivery': '',
-  'kv5-data-label': 'Giovedì 24 dicembre',
-  'kv5-fascia': '12:00',
-  'kv5-fascia-label': '12:00 - 12:30',
-  'kv5-cap': '',
-  'kv5-cap-costo': '',
-  'kv5-consegna': 'takeaway, Giovedì 24 dicembre, 12:00 - 12:30',
   'kv5-store': 'menu',
 };
 
@@ -93,15 +89,6 @@ async function fillForm(page: Page, c: Customer): Promise<void> {
     .click();
 }
 
-/** Requests of one script, as they leave the page. */
-function requestsOf(page: Page, script: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/' + script)) seen.push(r);
-  });
-  return seen;
-}
-
 interface OrderRow {
   idordine: number;
   idc: number;
@@ -153,13 +140,6 @@ type ScrollingContent = HTMLElement & {
   scrollToBottom(duration: number): Promise<void>;
   getScrollElement(): Promise<HTMLElement>;
 };
-
-/** The prefilled message of the WhatsApp link, decoded. */
-async function chatText(link: Locator): Promise<string | null> {
-  // No address while the link waits for the venue's number.
-  const href = await link.getAttribute('href');
-  return href === null ? null : new URL(href).searchParams.get('text');
-}
 
 test.describe('cart screen', () => {
   test('shows the choices, the total and every line of a takeaway', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { E2E_DB } from './db-path';
 
@@ -160,6 +160,63 @@ export function todayIso(): string {
   const now = new Date();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+}
+
+/** A takeaway's choices at noon on one day, as the home screen leaves them. */
+export function takeaway(dataIso: string, label: string): Record<string, Stored> {
+  return {
+    'kv5-modalita': 'takeaway',
+    'kv5-data': dataIso,
+    'kv5-data-label': label,
+    'kv5-fascia': '12:00',
+    'kv5-fascia-label': '12:00 - 12:30',
+    'kv5-cap': '',
+    'kv5-cap-costo': '',
+    'kv5-consegna': `takeaway, ${label}, 12:00 - 12:30`,
+  };
+}
+
+/** Requests of one script, as they leave the page. */
+export function requestsOf(page: Page, script: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith('/' + script)) seen.push(r);
+  });
+  return seen;
+}
+
+/** The prefilled message of the WhatsApp link, decoded. */
+export async function chatText(link: Locator): Promise<string | null> {
+  // No address while the link waits for the venue's number.
+  const href = await link.getAttribute('href');
+  return href === null ? null : new URL(href).searchParams.get('text');
+}
+
+/** A dish of the catalogue list shown, by its name. */
+export const catalogueDish = (page: Page, name: string): Locator =>
+  shown(page).locator('app-catalogue-list').getByRole('listitem').filter({ hasText: name });
+
+/** Opens a dish's popover, sets the quantity and presses "AGGIUNGI ALL'ORDINE". */
+export async function pressAdd(page: Page, name: string, quantita = 1): Promise<void> {
+  await catalogueDish(page, name).getByRole('button').click();
+  const panel = popover(page);
+  for (let q = 1; q < quantita; q++)
+    await panel.getByRole('button', { name: 'Aumenta la quantità' }).click();
+  await panel.getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+}
+
+/** Adds a dish with a quantity through its popover and leaves the popover on its confirmation. */
+export async function addDish(page: Page, name: string, quantita = 1): Promise<void> {
+  await pressAdd(page, name, quantita);
+  await expect(
+    popover(page).getByRole('heading', { name: "Piatto aggiunto all'ordine" }),
+  ).toBeVisible();
+}
+
+/** Leaves the add-to-cart confirmation with "AGGIUNGI ALTRI PIATTI". */
+export async function goOnChoosing(page: Page): Promise<void> {
+  await popover(page).getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
+  await expect(popover(page)).toHaveCount(0);
 }
 
 /** What the content security policy refused: the directive and the address it blocked. */

@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test';
-import { expect, shown, standinDb, type Stored, storeGet } from './fixtures';
+import { expect, shown, standinDb, type Stored, storeGet, takeaway } from './fixtures';
 
 /** A takeaway's choices as the home screen leaves them, for the older screens. */
-export const LEGACY_TAKEAWAY: Record<string, Stored> = {
-  'kv5-modalita': 'takeaway',
-  'kv5-data': '2026-12-26',
-  'kv5-data-label': 'Sabato 26 dicembre',
-  'kv5-fascia': '12:00',
-  'kv5-fascia-label': '12:00 - 12:30',
-  'kv5-cap': '',
-  'kv5-cap-costo': '',
-  'kv5-consegna': 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
-};
+export const LEGACY_TAKEAWAY: Record<string, Stored> = takeaway('2026-12-26', 'Sabato 26 dicembre');
 
 /** One "AddOrdine.php" or "UpdateOrdine.php" request as the stand-in kept it. */
 export interface KeptRequest {

@@ -1,9 +1,10 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import {
   expect,
   expectStored,
   openApp,
+  requestsOf,
   shown,
   standinDb,
   type Stored,
@@ -11,17 +12,11 @@ import {
   storeSet,
   test,
 } from './fixtures';
+import { LEGACY_TAKEAWAY, registeredCustomer as customer } from './legacy-road';
 
 const TAKEAWAY: Record<string, Stored> = {
-  'kv5-modalita': 'takeaway',
-  'kv5-data': '2026-12-26',
+  ...LEGACY_TAKEAWAY,
   'kv5-data-delivery': '',
-  'kv5-data-label': 'Sabato 26 dicembre',
-  'kv5-fascia': '12:00',
-  'kv5-fascia-label': '12:00 - 12:30',
-  'kv5-cap': '',
-  'kv5-cap-costo': '',
-  'kv5-consegna': 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
   'kv5-store': 'menu',
 };
 
@@ -37,24 +32,6 @@ const PAST_THE_WAIT = 20_500;
 
 const problem = (page: Page) => shown(page).locator('app-submission-problem');
 const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
-
-/** Requests of one script, as they leave the page. */
-function requestsOf(page: Page, script: string): Request[] {
-  const seen: Request[] = [];
-  page.on('request', (r) => {
-    if (new URL(r.url()).pathname.endsWith('/' + script)) seen.push(r);
-  });
-  return seen;
-}
-
-/** A customer registered at the stand-in, as a login would leave it in the store. */
-async function customer(page: Page, nome: string): Promise<string> {
-  const answer = await page.request.get(
-    `/webapp/WLRegistraCliente.php?nome=${nome}&cognome=Test&email=${nome}%40example.it&telefono=333&indirizzo=&azienda=&piva=&pec=`,
-  );
-  const body = (await answer.json()) as { content: { idCliente: number | string } };
-  return String(body.content.idCliente);
-}
 
 /** How many orders the stand-in filed from the older payment screen for a customer. */
 function legacyOrdersOf(idc: string): number {

@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
 import {
   type Stored,
+  addDish,
+  catalogueDish,
   expect,
+  goOnChoosing,
   expectStored,
   openApp,
   popover,
+  pressAdd,
   shown,
   storeGet,
   storeSet,
@@ -22,25 +26,10 @@ const TAKEAWAY = {
 };
 
 const summary = (page: Page) => shown(page).locator('.order-bar__summary');
-const dish = (page: Page, name: string) =>
-  shown(page).locator('app-catalogue-list').getByRole('listitem').filter({ hasText: name });
-
-/** Opens a dish's popover and presses "AGGIUNGI ALL'ORDINE". */
-async function pressAdd(page: Page, name: string, quantita = 1): Promise<void> {
-  await dish(page, name).getByRole('button').click();
-  const panel = popover(page);
-  for (let q = 1; q < quantita; q++)
-    await panel.getByRole('button', { name: 'Aumenta la quantità' }).click();
-  await panel.getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-}
 
 async function add(page: Page, name: string, quantita = 1): Promise<void> {
-  await pressAdd(page, name, quantita);
-  await expect(
-    popover(page).getByRole('heading', { name: "Piatto aggiunto all'ordine" }),
-  ).toBeVisible();
-  await popover(page).getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
-  await expect(popover(page)).toHaveCount(0);
+  await addDish(page, name, quantita);
+  await goOnChoosing(page);
 }
 
 for (const [device, viewport] of [
@@ -93,7 +82,7 @@ for (const [device, viewport] of [
       await page.goto('/menu');
       const { tab, errors } = await secondTab(page);
       await tab.goto('/menu');
-      await expect(dish(tab, 'Bruschette miste')).toBeVisible();
+      await expect(catalogueDish(tab, 'Bruschette miste')).toBeVisible();
 
       await add(tab, 'Bruschette miste', 2);
       await expect(summary(page)).toHaveText('2 · € 15,00');

@@ -8,7 +8,7 @@ const NG = path.join(ROOT, 'node_modules', '@angular', 'cli', 'bin', 'ng.js');
 const APP_BUILD = path.join(ROOT, 'scripts', 'build.mjs');
 
 /** `node script ...args` in `cwd`, its output in `log`. */
-function node(script: string, args: string[], cwd: string, log: string): Promise<void> {
+export function node(script: string, args: string[], cwd: string, log: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const out = fs.openSync(log, 'w');
     const child = spawn(process.execPath, [script, ...args], {

@@ -1,6 +1,6 @@
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { node } from './build';
 import { fileSizes, sumSizes, type Sizes } from './bytes';
 import { LOGS, OUT, ROOT } from './paths';
 import { kB, type Row } from './report';
@@ -57,30 +57,8 @@ const CHANGES = [
 const SCRIPT = /^(main|chunk)-[A-Za-z0-9_-]{8}\.js$/;
 
 function build(workspace: string, output: string, log: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const out = fs.openSync(log, 'w');
-    const child = spawn(
-      process.execPath,
-      [
-        path.join(workspace, 'scripts', 'build.mjs'),
-        '--configuration',
-        'standin',
-        '--output-path',
-        output,
-      ],
-      {
-        cwd: workspace,
-        stdio: ['ignore', out, out],
-        env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-      },
-    );
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      fs.closeSync(out);
-      if (code === 0) resolve();
-      else reject(new Error(`the build in ${workspace} failed (exit ${code}); see ${log}`));
-    });
-  });
+  const script = path.join(workspace, 'scripts', 'build.mjs');
+  return node(script, ['--configuration', 'standin', '--output-path', output], workspace, log);
 }
 
 const scriptsOf = (dir: string): string[] => fs.readdirSync(dir).filter((f) => SCRIPT.test(f));

@@ -3,10 +3,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { CURRENT_GROUPS } from '../../standin/src/current';
 import { openDatabase } from '../../standin/src/db';
-import { endpointTable, joinedHistory, replyNow, type Context } from '../../standin/src/endpoints';
+import { endpointTable, replyNow, seedContext } from '../../standin/src/endpoints';
 import { LEGACY_GROUPS } from '../../standin/src/legacy';
 import { ACCOUNTS } from '../../standin/src/legacy/accounts-data';
-import { LoginLimiter, type LoginLimits } from '../../standin/src/login-limits';
+import type { LoginLimits } from '../../standin/src/login-limits';
 import { startStandin, type Standin } from '../../standin/src/server';
 
 export interface StandinFigures {
@@ -54,13 +54,7 @@ function seedOrders(dbPath: string): { idCliente: number } {
   try {
     const current = endpointTable(CURRENT_GROUPS);
     const legacy = endpointTable(LEGACY_GROUPS);
-    const ctx: Context = {
-      db,
-      today: () => today,
-      history: joinedHistory([]),
-      clientAddress: '',
-      logins: new LoginLimiter(),
-    };
+    const ctx = seedContext(db, today);
     const call = (table: typeof current, script: string, values: Record<string, string>) => {
       const reply = replyNow(table.get(script)!(new Map(Object.entries(values)), ctx));
       const body = JSON.parse(String(reply.body)) as { status: string; content: unknown };

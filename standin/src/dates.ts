@@ -33,6 +33,12 @@ export function dateRecord(day: Date): DateRecord {
   };
 }
 
+/** The day `offset` days from `today`, as the order scripts take it. */
+export function dayIso(today: Date, offset: number): string {
+  return dateRecord(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset))
+    .dataIso;
+}
+
 /**
  * Local calendar days from `today` + `offset`, over `span` days, without the closing day.
  * Works on local dates so that the lists follow the venue's calendar, not UTC.

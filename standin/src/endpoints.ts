@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { LoginLimiter } from './login-limits';
+import { LoginLimiter } from './login-limits';
 
 export type Db = Database.Database;
 
@@ -165,5 +165,16 @@ export function joinedHistory(parts: OrderHistory[]): OrderHistory {
       }
       return undefined;
     },
+  };
+}
+
+/** The context of a request from no one, for seeding orders through the scripts themselves. */
+export function seedContext(db: Db, today: Date): Context {
+  return {
+    db,
+    today: () => today,
+    history: joinedHistory([]),
+    clientAddress: '',
+    logins: new LoginLimiter(),
   };
 }

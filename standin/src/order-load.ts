@@ -1,10 +1,9 @@
 import { orders as currentOrders } from './current/orders';
-import { dateRecord } from './dates';
-import { joinedHistory, replyNow, type Context, type Db, type Endpoint } from './endpoints';
+import { dayIso } from './dates';
+import { replyNow, seedContext, type Context, type Db, type Endpoint } from './endpoints';
 import { VENUE_CODE } from './legacy/catalogue';
 import { orders as legacyOrders } from './legacy/orders';
 import { WEBAPP } from './legacy/scripts';
-import { LoginLimiter } from './login-limits';
 
 /** How many orders each seeded customer sends: a regular guest's history. */
 export const ORDERS_PER_CUSTOMER = 10;
@@ -36,15 +35,8 @@ function call(endpoint: Endpoint | undefined, values: Record<string, string>, ct
  * month ago to a few days on, so both history lists fill. Returns the customer ids.
  */
 export function seedOrders(db: Db, count: number, today = new Date()): number[] {
-  const ctx: Context = {
-    db,
-    today: () => today,
-    history: joinedHistory([]),
-    clientAddress: '',
-    logins: new LoginLimiter(),
-  };
-  const day = (offset: number) =>
-    dateRecord(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)).dataIso;
+  const ctx = seedContext(db, today);
+  const day = (offset: number) => dayIso(today, offset);
   const register = currentOrders.endpoints['WLRegistraCliente.php'];
   const current = currentOrders.endpoints['WLAddOrdine.php'];
   const add = legacyOrders.endpoints[WEBAPP + 'AddOrdine.php'];

@@ -1,9 +1,9 @@
-import { dateRecord } from '../dates';
+import { dayIso } from '../dates';
 import {
   errorReply,
-  joinedHistory,
   ok,
   replyNow,
+  seedContext,
   seedOnce,
   statement,
   type Context,
@@ -12,7 +12,6 @@ import {
   type Query,
   type Reply,
 } from '../endpoints';
-import { LoginLimiter } from '../login-limits';
 import { ACCOUNTS, SEEDED_ORDERS } from './accounts-data';
 import { VENUE_CODE } from './catalogue';
 import { orders } from './orders';
@@ -264,9 +263,6 @@ const updateCustomer = async (q: Query, { db }: Context) => {
   return saved ? ok({ status: 'true', content: '' }) : refused();
 };
 
-const dayFrom = (today: Date, offset: number) =>
-  dateRecord(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset)).dataIso;
-
 /** The accounts, then their orders through the older order script, as the app sends them. */
 function seedAccounts(db: Db, today: Date): void {
   fillLogins(db);
@@ -281,13 +277,7 @@ function seedAccounts(db: Db, today: Date): void {
       );
     }
     const addOrder = orders.endpoints[WEBAPP + 'AddOrdine.php']!;
-    const ctx: Context = {
-      db,
-      today: () => today,
-      history: joinedHistory([]),
-      clientAddress: '',
-      logins: new LoginLimiter(),
-    };
+    const ctx = seedContext(db, today);
     for (const { email, dayOffset, lines, ...values } of SEEDED_ORDERS) {
       const total = lines.reduce((sum, line) => sum + Number(line[3]) * line[4], 0);
       const query = new Map(
@@ -296,7 +286,7 @@ function seedAccounts(db: Db, today: Date): void {
           idc: String(accountsByEmail(db, email)[0]!.idCliente),
           tot: String(total),
           sped: '0',
-          data: dayFrom(today, dayOffset),
+          data: dayIso(today, dayOffset),
           ordinemenu: '',
           ordine: JSON.stringify(lines),
           ...values,
