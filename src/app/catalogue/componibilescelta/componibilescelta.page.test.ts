@@ -153,4 +153,20 @@ describe('ComponibilesceltaPage', () => {
     await page.aggiungiPortata();
     expect(nav.gotoScreen).not.toHaveBeenCalled();
   });
+
+  it('says an unknown menu is not found, with a way back, and offers no course', async () => {
+    const { fixture, el } = open();
+    last('GetMenuComponibile.php').answer({ content: { idMenu: '', nomeMenu: '' } });
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(el.textContent).toContain('Menu non trovato.');
+    });
+    expect(el.querySelector('.scelta__title')).toBeNull();
+    expect(el.textContent).not.toContain('AGGIUNGI PORTATA AL MENU');
+    const back = [...el.querySelectorAll('ion-button')].find((b) =>
+      b.textContent?.includes('TORNA AL MENU'),
+    ) as HTMLElement;
+    back.click();
+    expect(nav.gotoPage.mock.calls).toEqual([['menu']]);
+  });
 });

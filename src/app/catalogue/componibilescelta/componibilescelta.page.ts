@@ -6,6 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { LatestRequest } from '../../core/backend/latest-request';
+import { isKnownRecord } from '../legacy-catalogue';
 import { RequestState } from '../../core/backend/request-state';
 import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
@@ -89,6 +90,12 @@ export class ComponibilesceltaPage {
   private reads: Promise<unknown> = Promise.resolve();
   private adding = false;
   readonly menuRequest = new RequestState();
+  /** An unknown menu (no name or price in its answer) offers no course to choose. */
+  protected readonly notFound = computed(
+    () =>
+      this.menuRequest.status() === 'answered' &&
+      !isKnownRecord(this.httpMenuContent().nomeMenu, this.httpMenuContent().prezzoMenu),
+  );
   readonly categorieRequest = new RequestState();
   readonly categoriaRequest = new RequestState();
   readonly piattiRequest = new RequestState();
