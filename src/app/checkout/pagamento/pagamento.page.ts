@@ -18,12 +18,12 @@ import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { providePopoverController } from '../../shell/popover-controller';
 import { SubmissionProblemComponent } from '../../shell/submission-problem.component';
 import {
-  LEGACY_ORDER_CLEAR_KEYS,
   type StoreKey,
   StoreKeys,
   type StoredValue,
   type BackendScalar,
 } from '../../core/store/store-keys';
+import { LEGACY_ORDER_CLEAR_KEYS } from '../../order/clear-sets';
 import { todayIso } from '../../core/format/today';
 import { type OrderSetup, readOrderSetup } from '../../core/store/order-setup';
 import { readList, storedText } from '../../core/store/stored-values';

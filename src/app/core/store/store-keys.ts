@@ -1,6 +1,7 @@
 /**
- * Every key the app keeps on the device and the groups of keys that are cleared together. The
- * records kept under the order's keys are laid out in `order/records.ts`.
+ * Every key the app keeps on the device and the groups of keys that the home screen and the
+ * logout clear. The records kept under the order's keys are laid out in `order/records.ts`, and
+ * the keys a sent order clears are in `order/clear-sets.ts`.
  */
 export const StoreKeys = {
   modalita: 'kv5-modalita',
@@ -74,37 +75,6 @@ export const HOME_RESET_KEYS: readonly StoreKey[] = [
   StoreKeys.capCosto,
   StoreKeys.fasciaLabel,
   StoreKeys.resetHome,
-];
-
-/** Cleared, in this order, once the backend has accepted an order of the current road. */
-export const CURRENT_ORDER_CLEAR_KEYS: readonly StoreKey[] = [
-  StoreKeys.modalita,
-  StoreKeys.data,
-  StoreKeys.dataDelivery,
-  StoreKeys.cap,
-  StoreKeys.fascia,
-  StoreKeys.dataLabel,
-  StoreKeys.capCosto,
-  StoreKeys.fasciaLabel,
-  StoreKeys.consegna,
-  StoreKeys.resetHome,
-];
-
-/** Cleared once the backend has accepted an order of the legacy payment screen. */
-export const LEGACY_ORDER_CLEAR_KEYS: readonly StoreKey[] = [
-  StoreKeys.modalita,
-  StoreKeys.data,
-  StoreKeys.dataLabel,
-  StoreKeys.cap,
-  StoreKeys.capCosto,
-  StoreKeys.fascia,
-  StoreKeys.fasciaLabel,
-  StoreKeys.menu,
-  StoreKeys.consegna,
-  StoreKeys.menuCorrente,
-  StoreKeys.resetHome,
-  StoreKeys.cart,
-  StoreKeys.cartMenu,
 ];
 
 /**
