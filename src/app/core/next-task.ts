@@ -19,7 +19,7 @@ export function afterNextPaint(): Promise<void> {
     const go = () => {
       if (done) return;
       done = true;
-      setTimeout(resolve);
+      void nextTask().then(resolve);
     };
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(go);
     setTimeout(go, LONGEST_FRAME_WAIT_MS);
