@@ -1,8 +1,17 @@
 import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ScreenLoading } from './core/navigation/screen-loading';
+import { nextTask } from './core/next-task';
 import { mendPopoverAria } from './shell/popover-aria';
 
 @Component({
@@ -10,7 +19,9 @@ import { mendPopoverAria } from './shell/popover-aria';
   imports: [IonApp, IonRouterOutlet],
   template: `
     <ion-app>
-      <ion-router-outlet />
+      @if (outletShown()) {
+        <ion-router-outlet />
+      }
       <!-- Kept in the page, so that a screen reader announces each message as it comes. -->
       <p class="load-notice" role="status" [hidden]="!loading.notice()">{{ loading.notice() }}</p>
     </ion-app>
@@ -39,7 +50,17 @@ import { mendPopoverAria } from './shell/popover-aria';
 export class AppComponent {
   protected readonly loading = inject(ScreenLoading);
 
+  protected readonly outletShown = signal(false);
+
   constructor() {
     mendPopoverAria(inject(DOCUMENT));
+    // The root view, its outlet and the first navigation (the router is told to wait for it)
+    // in three tasks instead of one long one.
+    const router = inject(Router);
+    const injector = inject(Injector);
+    void nextTask().then(() => {
+      this.outletShown.set(true);
+      afterNextRender(() => void nextTask().then(() => router.initialNavigation()), { injector });
+    });
   }
 }

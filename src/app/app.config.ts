@@ -8,6 +8,7 @@ import {
   UrlSerializer,
   provideRouter,
   withComponentInputBinding,
+  withDisabledInitialNavigation,
   withPreloading,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
@@ -39,6 +40,8 @@ export const appConfig: ApplicationConfig = {
       markingLoadFailures(routes),
       withPreloading(AfterFirstScreenPreloading),
       withComponentInputBinding(),
+      // Started by the root view once its outlet is there, in a task of its own.
+      withDisabledInitialNavigation(),
     ),
     // A screen whose code failed to load is fetched again, or the page updated, never lost.
     provideScreenLoading(),

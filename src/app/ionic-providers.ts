@@ -7,6 +7,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { type IonicConfig, initialize } from '@ionic/core/components';
+import { nextTask } from './core/next-task';
 
 /**
  * Ionic's root providers as `provideIonicAngular` gives them, less its modal and popover
@@ -21,7 +22,11 @@ export function provideIonic(
     provideAppInitializer(() => {
       // Ionic hides its elements until hydrated unless told that this build has no hydration.
       inject(DOCUMENT).documentElement.classList.add('ion-ce');
-      initialize(config);
+      // Its set-up in a task of its own, between the injectors' and the root view's: still
+      // before any of its elements is made, as the bootstrap waits for this.
+      return nextTask()
+        .then(() => initialize(config))
+        .then(nextTask);
     }),
     provideComponentInputBinding(),
     AngularDelegate,
