@@ -15,7 +15,7 @@ import { provideIonic } from './ionic-providers';
 class FirstScreenStubComponent {}
 
 describe('the root view', () => {
-  it('shows the first screen, its outlet and the navigation each coming in a later task', async () => {
+  it("builds Ionic's app, its outlet and the first navigation each in a later task", async () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonic({ animated: false }),
@@ -34,7 +34,7 @@ describe('the root view', () => {
         outletAtStart.push(!!root.querySelector('ion-router-outlet'));
     });
     fixture.detectChanges();
-    expect(root.querySelector('ion-router-outlet')).toBeNull();
+    expect(root.querySelector('ion-app')).toBeNull();
     await nextTask();
     expect(outletAtStart).toEqual([]);
     await vi.waitFor(() =>

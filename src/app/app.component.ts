@@ -6,6 +6,7 @@ import {
   afterNextRender,
   inject,
   signal,
+  type WritableSignal,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -18,13 +19,15 @@ import { mendPopoverAria } from './shell/popover-aria';
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
   template: `
-    <ion-app>
-      @if (outletShown()) {
-        <ion-router-outlet />
-      }
-      <!-- Kept in the page, so that a screen reader announces each message as it comes. -->
-      <p class="load-notice" role="status" [hidden]="!loading.notice()">{{ loading.notice() }}</p>
-    </ion-app>
+    @if (appShown()) {
+      <ion-app>
+        @if (outletShown()) {
+          <ion-router-outlet />
+        }
+        <!-- Kept in the page, so that a screen reader announces each message as it comes. -->
+        <p class="load-notice" role="status" [hidden]="!loading.notice()">{{ loading.notice() }}</p>
+      </ion-app>
+    }
   `,
   styles: `
     .load-notice {
@@ -50,17 +53,23 @@ import { mendPopoverAria } from './shell/popover-aria';
 export class AppComponent {
   protected readonly loading = inject(ScreenLoading);
 
+  protected readonly appShown = signal(false);
   protected readonly outletShown = signal(false);
 
   constructor() {
     mendPopoverAria(inject(DOCUMENT));
-    // The root view, its outlet and the first navigation (the router is told to wait for it)
-    // in three tasks instead of one long one.
+    // The bootstrap, Ionic's app, its outlet and the first navigation (the router is told to
+    // wait for it) each in a task of its own instead of one long one.
     const router = inject(Router);
     const injector = inject(Injector);
-    void nextTask().then(() => {
-      this.outletShown.set(true);
-      afterNextRender(() => void nextTask().then(() => router.initialNavigation()), { injector });
-    });
+    const show = (part: WritableSignal<boolean>) =>
+      new Promise<void>((rendered) => {
+        part.set(true);
+        afterNextRender(rendered, { injector });
+      }).then(nextTask);
+    void nextTask()
+      .then(() => show(this.appShown))
+      .then(() => show(this.outletShown))
+      .then(() => router.initialNavigation());
   }
 }
