@@ -255,6 +255,8 @@ describe('CategoriaPage', { timeout: 15_000 }, () => {
     expect(opener.open).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ idp: 301, nome: 'Acqua', prezzo: '7.50', bevanda: '1' }),
+      undefined,
+      expect.objectContaining({ modalita: 'takeaway' }),
     );
   });
 

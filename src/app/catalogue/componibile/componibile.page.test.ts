@@ -181,6 +181,34 @@ describe('ComponibilePage', () => {
     expect(nav.gotoPage).toHaveBeenCalledWith('carrello');
   });
 
+  it.each<[string, Record<string, StoredValue>]>([
+    ['started afresh on its home screen', { [StoreKeys.modalita]: '', [StoreKeys.consegna]: '' }],
+    ['added this menu already', { [StoreKeys.menuCorrente]: '' }],
+    [
+      'chosen another dish for a course',
+      { [StoreKeys.menuCorrente]: [LASAGNE('1'), slot(2, '45', 'Arrosto'), LASAGNE('3')] },
+    ],
+  ])('adds nothing once another tab has %s, and says so', async (_, written) => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    const full = [LASAGNE('1'), LASAGNE('2'), LASAGNE('3')];
+    const { page, fixture, el } = await open({
+      [StoreKeys.modalita]: 'takeaway',
+      [StoreKeys.consegna]: 'takeaway, Sabato 26 dicembre',
+      [StoreKeys.menuCorrente]: full,
+      [StoreKeys.menuCorrenteId]: '7',
+      [StoreKeys.cartMenu]: [OLD_ENTRY],
+    });
+    for (const [key, value] of Object.entries(written)) void store.set(key as never, value);
+    await page.addToCart();
+    await fixture.whenStable();
+    expect(await store.get(StoreKeys.cartMenu)).toEqual([OLD_ENTRY]);
+    expect(nav.gotoPage).not.toHaveBeenCalled();
+    expect([...el.querySelectorAll('app-order-changed p')].map((p) => shownText(p))).toEqual([
+      "L'ordine è cambiato",
+      "Nel frattempo l'ordine è stato cambiato in un'altra scheda: il menu non è stato aggiunto. Controllalo e aggiungilo di nuovo.",
+    ]);
+  });
+
   it('waits for its reads when the add is pressed at once, losing no stored menu', async () => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
     const full = [LASAGNE(1), LASAGNE(2), LASAGNE(3)];
