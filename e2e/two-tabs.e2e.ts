@@ -226,6 +226,27 @@ for (const [device, viewport] of [
       expect(errors).toEqual([]);
     });
 
+    test('the older dish screen adds nothing to the order another tab has started afresh', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await storeSet(page, TAKEAWAY);
+      await page.goto('/piatto/304/202');
+      const summary = shown(page).locator('.legacy-order-line__summary');
+      await expect(summary).toContainText('12:00 - 12:30');
+      await expect(shown(page).getByRole('heading', { name: 'Pizzoccheri' })).toBeVisible();
+
+      const { tab, errors } = await secondTab(page);
+      await openApp(tab);
+      await expectStored(page, 'kv5-modalita', '');
+      await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+      await expect(changedTitle(page)).toBeVisible();
+      await expect(shown(page)).toContainText('il piatto non è stato aggiunto');
+      await expect(popover(page)).toHaveCount(0);
+      await expectStored(page, 'kv5-cart', '');
+      expect(errors).toEqual([]);
+    });
+
     test('two tabs on one order add to the same cart, and the cart screen follows', async ({
       page,
     }) => {
