@@ -17,7 +17,7 @@ export interface SentRequest {
   script: string;
   query: readonly QueryPair[];
   answer(answer: Answer): void;
-  /** Settles it as failed for that reason (an undefined answer is a network failure). */
+  /** Settles it as failed for that reason; `answer(undefined)` is a network failure. */
   fail(failure: RequestFailure): void;
 }
 
