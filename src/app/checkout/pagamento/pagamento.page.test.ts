@@ -226,6 +226,28 @@ describe('PagamentoPage', () => {
     expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe('€ 19,00');
   });
 
+  it('lists what it sent for the confirmation, though another tab changed the carts meanwhile', async () => {
+    const tabs = new FakeTabs();
+    ({ store, backend } = screenTestBed({
+      tabs,
+      backend: new FakeBackend(),
+      providers: [provideFakeLegacyPopovers()],
+      screen: withTablePicker(PagamentoPage, new FakeTablePicker()),
+    }));
+    const { page, el } = open(SETUP);
+    el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    page.setPagamento('ritiro');
+    const release = backend.holdNext('AddOrdine.php', { status: 'true', idordine: 9 });
+    const sent = page.confermaOrdine();
+    await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
+    void store.set(StoreKeys.cart, [LINE, LINE]);
+    tabs.tell([StoreKeys.cart]);
+    await vi.waitFor(() => expect(page.cartList()).toHaveLength(2));
+    release();
+    await sent;
+    expect(await store.get(StoreKeys.ordineInviato)).toEqual(['9', [LINE], [MENU_ENTRY]]);
+  });
+
   it.each<[string, Record<string, StoredValue>]>([
     ['after a sent order emptied the mode', { [StoreKeys.modalita]: '' }],
     ['after the home screen started afresh', { [StoreKeys.modalita]: '', [StoreKeys.data]: '' }],

@@ -28,7 +28,7 @@ import { todayIso } from '../../core/format/today';
 import { ORDER_SETUP_KEY_LIST, type OrderSetup } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { readList, storedText } from '../../core/store/stored-values';
-import { CartStore, tableKey } from '../../order/cart-store';
+import { type Carts, CartStore, tableKey } from '../../order/cart-store';
 import { sentOrderRecord } from '../../order/sent-order';
 import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
 import { markTableSent } from '../../order/table-entries';
@@ -230,8 +230,10 @@ export class PagamentoPage {
       const submission = legacySubmission(cameriere, this.cartListCameriere(), tavolo);
       if (!submission) return;
       const waiter = cameriere ? { tavolo } : undefined;
+      // Another tab may change the carts shown while the answer is on its way.
+      const sent: Carts = { cart: this.cartList(), cartMenu: this.cartMenuList() };
       await this.sender.send(this.orderRequest(submission, waiter), (answer) =>
-        this.loadOrdine(answer, waiter),
+        this.loadOrdine(answer, waiter, sent),
       );
     } finally {
       this.submitting.set(false);
@@ -246,9 +248,13 @@ export class PagamentoPage {
 
   /**
    * An accepted order: the table's entry is marked sent (as stored now), the order state is
-   * emptied in order, and the confirmation opens for the new order.
+   * emptied in order, and the confirmation opens for the new order; `sent`, the carts it carried.
    */
-  async loadOrdine(answer: AnswerRecord, waiter: { tavolo: string } | undefined): Promise<void> {
+  async loadOrdine(
+    answer: AnswerRecord,
+    waiter: { tavolo: string } | undefined,
+    sent: Carts = { cart: this.cartList(), cartMenu: this.cartMenuList() },
+  ): Promise<void> {
     this.httpOrdine.set(answer);
     if (!isSuccess(answer)) return;
     const idOrdine = asText(answer['idordine']);
@@ -257,7 +263,7 @@ export class PagamentoPage {
     // The confirmation's chat message lists what was sent, though the carts are now empty.
     void this.store.set(
       StoreKeys.ordineInviato,
-      sentOrderRecord(idOrdine, this.cartList(), this.cartMenuList()),
+      sentOrderRecord(idOrdine, sent.cart, sent.cartMenu),
     );
     await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
   }
