@@ -11,6 +11,7 @@ import { BannerComponent } from '../../shell/banner.component';
 import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
@@ -84,6 +85,7 @@ export class MenuPage {
   private shownFor: OrderSetup | undefined;
 
   protected readonly menus = MENUS;
+  protected readonly firstScreenShown = inject(FirstScreen).shown;
   protected readonly consulting = computed(() => this.modalitaSelected() === 'tavolo');
   protected readonly title = computed(() => getTextModalita(this.modalitaSelected()));
   /**
