@@ -145,6 +145,26 @@ test.describe('a screen whose code failed to load', () => {
     await expect(home.getByRole('button', { name: /^Data del takeaway/ })).toBeVisible();
   });
 
+  test("the menu's price toggle, whose code failed to load, says so where it would be", async ({
+    page,
+  }) => {
+    const key = /"@lazy\/[\w+]*IonToggle[\w+]*":"\.\/(chunk-\w+\.js)"/.exec(builtPage());
+    expect(key, 'the toggle is loaded on its own').not.toBeNull();
+    await page.route(`**/${key![1]}`, (route) => route.abort());
+    await openApp(page);
+    await storeSet(page, { 'kv5-modalita': 'tavolo', 'kv5-consegna': 'tavolo' });
+    await page.goto('/menu');
+    const menu = shown(page).and(page.locator('app-menu'));
+    const menuButton = (name: string) =>
+      menu.getByRole('group', { name: 'Scegli il menu' }).getByRole('button', { name });
+    await expect(menu.getByText('Caricamento non riuscito.')).toHaveCount(0);
+    await menuButton('Bevande').click();
+    await expect(menu.getByText('Caricamento non riuscito.')).toBeVisible();
+    await expect(menu.getByRole('switch', { name: 'Prezzi al tavolo' })).toHaveCount(0);
+    await menuButton('Pranzo').click();
+    await expect(menu.getByText('Caricamento non riuscito.')).toHaveCount(0);
+  });
+
   test('the add-to-cart popover, whose code failed to load, says so and opens at the next touch once it loads', async ({
     page,
   }) => {

@@ -8,6 +8,7 @@ import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getTextModalita } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
+import { LoadRetryComponent } from '../../shell/load-retry.component';
 import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
@@ -55,6 +56,7 @@ export const MENUS: readonly { id: MenuId; titolo: string }[] = [
     BannerComponent,
     CatalogueListComponent,
     LoadingComponent,
+    LoadRetryComponent,
     OrderBarComponent,
     CurrentFooterComponent,
     UnreachableComponent,
