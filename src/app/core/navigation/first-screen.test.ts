@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Component, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type Route, Router, provideRouter } from '@angular/router';
-import { type Observable, of, throwError } from 'rxjs';
+import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
 import { RequestsInFlight } from '../backend/requests-in-flight';
 import { routes } from '../../app.routes';
 import {
@@ -13,6 +13,7 @@ import {
   lazyRouteAt,
   loadFirstScreenEarly,
   whenPainted,
+  whenSteady,
   whenQuiet,
 } from './first-screen';
 
@@ -146,6 +147,24 @@ describe('what waits for the first screen', () => {
     expect([firstScreen.shown(), settled]).toEqual([true, false]);
     loadingPart();
     await firstScreen.whenSettled;
+  });
+
+  it('counts the app settled only when it is still stable a task later', async () => {
+    const isStable = new BehaviorSubject(false);
+    let steady = false;
+    void whenSteady({ isStable }).then(() => (steady = true));
+    const aTask = () => new Promise((r) => setTimeout(r));
+    // A deferred block's code arrived: stable for a moment, then busy drawing it.
+    isStable.next(true);
+    await Promise.resolve();
+    isStable.next(false);
+    await aTask();
+    await aTask();
+    expect(steady).toBe(false);
+    isStable.next(true);
+    await aTask();
+    await aTask();
+    expect(steady).toBe(true);
   });
 
   it('loads the other screens one per task once the first screen has settled, a failure stopping none', async () => {

@@ -45,6 +45,18 @@ export async function whenPainted(
   await whenQuiet(busy, nextFrame, frames);
 }
 
+/**
+ * Resolves once the app has no pending work (`ApplicationRef.isStable`) and still has none a
+ * task later: a deferred block's code that has arrived is drawn only after a short gap.
+ */
+export async function whenSteady(app: Pick<ApplicationRef, 'isStable'>): Promise<void> {
+  for (;;) {
+    await firstValueFrom(app.isStable.pipe(filter(Boolean)));
+    await nextTask();
+    if (await firstValueFrom(app.isStable)) return;
+  }
+}
+
 /** Marks a picture whose paint the first screen waits for, where the browser reports paints. */
 export const PAINT_TIMED = 'elementtiming';
 
@@ -126,11 +138,9 @@ export class FirstScreen {
         paints?.disconnect();
         this.done.set(true);
       });
-    // The flag's change schedules the render that starts the deferred blocks' loading, and
-    // both count as pending work until done.
-    this.whenSettled = this.whenShown.then(() =>
-      Promise.race([appRef.whenStable(), longestWait()]),
-    );
+    // The flag's change schedules the render that starts the deferred blocks' loading; both
+    // count as pending work until done, but a block that has arrived is drawn a moment later.
+    this.whenSettled = this.whenShown.then(() => Promise.race([whenSteady(appRef), longestWait()]));
   }
 }
 

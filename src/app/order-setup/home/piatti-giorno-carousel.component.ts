@@ -2,7 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  PendingTasks,
   afterRenderEffect,
+  inject,
   input,
   signal,
   viewChild,
@@ -75,6 +77,7 @@ export class PiattiGiornoCarouselComponent {
   readonly piatti = input.required<PiattoGiornoRecord[]>();
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private readonly dots = viewChild.required<ElementRef<HTMLElement>>('dots');
+  private readonly pendingTasks = inject(PendingTasks);
   private swiper: Swiper | undefined;
   protected readonly started = signal(false);
 
@@ -82,14 +85,18 @@ export class PiattiGiornoCarouselComponent {
     afterRenderEffect((onCleanup) => {
       if (this.piatti().length === 0) return;
       let cancelled = false;
+      // Pending work until started: what waits for the first screen waits for the carousel.
+      const starting = this.pendingTasks.add();
       onCleanup(() => {
         cancelled = true;
+        starting();
         this.swiper?.destroy(true, true);
         this.swiper = undefined;
         this.started.set(false);
       });
       void afterNextPaint().then(() => {
         if (!cancelled) this.start();
+        starting();
       });
     });
   }
