@@ -148,6 +148,45 @@ test.describe('login and logout', () => {
     await expect(field(page, 'Email')).toHaveValue(CUSTOMER.email);
   });
 
+  test('six wrong logins for one e-mail: the sixth is held back and the screen says for how long', async ({
+    page,
+  }, info) => {
+    const email = freshEmail(info);
+    const password = 'Sbagliata-al-limite-' + 's'.repeat(40);
+    const logged: string[] = [];
+    page.on('console', (m) => logged.push(m.text()));
+    const statuses: number[] = [];
+    page.on('response', (r) => {
+      if (r.url().includes('Login.php')) statuses.push(r.status());
+    });
+    await openApp(page);
+    await page.goto('/login');
+    for (let sent = 1; sent <= 6; sent++) {
+      await field(page, 'Email').fill(email);
+      await field(page, 'Password').fill(password);
+      await form(page).getByRole('button', { name: 'ACCEDI' }).click();
+      await expect.poll(() => statuses.length).toBe(sent);
+      await expect(message(page)).toHaveText(
+        sent < 6
+          ? 'Nome utente e password errati'
+          : 'Troppi tentativi di accesso: riprova tra 15 minuti.',
+      );
+    }
+    expect(statuses).toEqual([200, 200, 200, 200, 200, 429]);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(field(page, 'Email')).toHaveValue(email);
+    expect(await storeGet(page, 'kv5-user-idutente')).toBeUndefined();
+    const kept = [
+      page.url(),
+      ...logged,
+      await shown(page).innerText(),
+      await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage })),
+    ].join('\n');
+    expect(logged.some((line) => line.includes('Login.php'))).toBe(true);
+    for (const form of [password, encodeURIComponent(password), password.slice(0, 20)])
+      expect(kept.includes(form), 'a form of the password was found').toBe(false);
+  });
+
   test('the account popover sends a logged-out visitor to login', async ({ page }) => {
     await openApp(page);
     await page.goto('/storico');

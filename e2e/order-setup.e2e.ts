@@ -195,6 +195,8 @@ test.describe('order setup on the home screen', () => {
   test('a restore request brings back the stored takeaway and fetches its bands', async ({
     page,
   }) => {
+    // The stored date is taken as today, at an hour when its band is still open.
+    await page.clock.setFixedTime(new Date('2026-12-26T10:00:00'));
     await openApp(page);
     await storeSet(page, {
       'kv5-reset-home': '1',

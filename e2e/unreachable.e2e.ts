@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, popover, shown, storeGet, storeSet, test } from './fixtures';
+import { expect, openApp, popover, presented, shown, storeGet, storeSet, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -231,8 +231,8 @@ test.describe('every request slow', () => {
 test.describe("today's bands late in the day", () => {
   const TODAY = { dataIso: '2026-12-26', dataLat: 'Sabato 26 dicembre' };
 
-  async function atTime(page: Page, time: string): Promise<void> {
-    await page.clock.setFixedTime(new Date(`2026-12-26T${time}:00`));
+  /** Takeaway on today's date, which the dates answer offers whatever the hour. */
+  async function takeawayToday(page: Page): Promise<void> {
     await page.route('**/webapp/WLGetDate.php', (route) =>
       route.fulfill({ json: { status: 'true', content: [TODAY], contentDelivery: [TODAY] } }),
     );
@@ -241,6 +241,17 @@ test.describe("today's bands late in the day", () => {
     await picker(page, 'Data del takeaway').click();
     await popover(page).getByRole('radio', { name: TODAY.dataLat }).click();
     await expect(popover(page)).toHaveCount(0);
+  }
+
+  async function atTime(page: Page, time: string): Promise<void> {
+    await page.clock.setFixedTime(new Date(`2026-12-26T${time}:00`));
+    await takeawayToday(page);
+  }
+
+  /** The clock set at `time` today and running on, as the screen's own timers see it. */
+  async function runningFrom(page: Page, time: string): Promise<void> {
+    await page.clock.install({ time: new Date(`2026-12-26T${time}`) });
+    await takeawayToday(page);
   }
 
   test('at 19:58 the bands that have ended are not offered', async ({ page }) => {
@@ -254,6 +265,47 @@ test.describe("today's bands late in the day", () => {
 
   test('after the last band the picker says none is left', async ({ page }) => {
     await atTime(page, '23:10');
+    const bands = picker(page, 'Fascia oraria');
+    await expect(bands).toHaveAttribute('placeholder', 'Nessuna fascia oraria disponibile');
+    await expect(bands.getByRole('button')).toBeDisabled();
+  });
+
+  test('a band that ends while the picker is open leaves it, and a picked band that ends is undone', async ({
+    page,
+  }) => {
+    await runningFrom(page, '19:59:50');
+    await picker(page, 'Fascia oraria').click();
+    await presented(popover(page));
+    const bands = popover(page).getByRole('radio');
+    await expect(bands.first()).toHaveText('19:30 - 20:00');
+    await page.clock.runFor(15_000);
+    await expect(popover(page).getByRole('radio', { name: '19:30 - 20:00' })).toHaveCount(0);
+    await expect(bands.first()).toHaveText('20:00 - 20:30');
+
+    await bands.first().click();
+    await expect(popover(page)).toHaveCount(0);
+    const band = picker(page, 'Fascia oraria');
+    await expect(band).toHaveJSProperty('value', '20:00');
+    await page.clock.fastForward('30:00');
+    await expect(band).toHaveJSProperty('value', '');
+    await expect(band).toHaveAttribute('placeholder', 'Seleziona la fascia oraria');
+    await shown(page).getByRole('button', { name: 'CONSULTA IL MENU' }).first().click();
+    await expect(shown(page).getByRole('alert')).toHaveText('Tutti i campi sono obbligatori!');
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await storeGet(page, 'kv5-fascia')).toBe('');
+    await band.click();
+    await presented(popover(page));
+    await expect(popover(page).getByRole('radio', { name: '20:00 - 20:30' })).toHaveCount(0);
+    await expect(popover(page).getByRole('radio').first()).toHaveText('20:30 - 21:00');
+  });
+
+  test('when the last band ends the open picker closes and says none is left', async ({ page }) => {
+    await runningFrom(page, '22:29:50');
+    await picker(page, 'Fascia oraria').click();
+    await presented(popover(page));
+    await expect(popover(page).getByRole('radio')).toHaveText(['22:00 - 22:30']);
+    await page.clock.runFor(15_000);
+    await expect(popover(page)).toHaveCount(0);
     const bands = picker(page, 'Fascia oraria');
     await expect(bands).toHaveAttribute('placeholder', 'Nessuna fascia oraria disponibile');
     await expect(bands.getByRole('button')).toBeDisabled();

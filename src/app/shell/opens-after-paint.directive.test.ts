@@ -1,4 +1,4 @@
-import { Component, CUSTOM_ELEMENTS_SCHEMA } from '@angular/core';
+import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { OpensAfterPaintDirective } from './opens-after-paint.directive';
@@ -7,23 +7,46 @@ import { OpensAfterPaintDirective } from './opens-after-paint.directive';
   imports: [OpensAfterPaintDirective],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `<ion-select interface="popover" appOpensAfterPaint
-    ><button type="button">Data</button></ion-select
-  >`,
+    ><button type="button">Data</button>
+    @for (o of options(); track o) {
+      <ion-select-option [value]="o">{{ o }}</ion-select-option>
+    }
+  </ion-select>`,
 })
-class PickerHostComponent {}
+class PickerHostComponent {
+  readonly options = signal(['12:00 - 12:30', '19:30 - 20:00']);
+}
+
+/** The popover the picker opened: it closes when dismissed. */
+function fakePopover() {
+  let closed!: () => void;
+  const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+  return {
+    dismiss: vi.fn(() => {
+      closed();
+      return Promise.resolve(true);
+    }),
+    onDidDismiss: () => didDismiss,
+  };
+}
 
 function render() {
   const fixture = TestBed.createComponent(PickerHostComponent);
   fixture.detectChanges();
   const select = fixture.nativeElement.querySelector('ion-select') as HTMLElement & {
-    open: (e: Event) => Promise<void>;
+    open: (e: Event) => Promise<unknown>;
     disabled: boolean;
   };
-  select.open = vi.fn(() => Promise.resolve());
+  const popover = fakePopover();
+  select.open = vi.fn(() => Promise.resolve(popover));
   // Ionic's own handler, as the element registers it: it must not run.
   const ionicOpens = vi.fn();
   select.addEventListener('click', ionicOpens);
-  return { select, ionicOpens, button: select.querySelector('button')! };
+  const setOptions = (options: string[]) => {
+    fixture.componentInstance.options.set(options);
+    fixture.detectChanges();
+  };
+  return { select, ionicOpens, popover, setOptions, button: select.querySelector('button')! };
 }
 
 describe('a popover picker', () => {
@@ -44,5 +67,29 @@ describe('a popover picker', () => {
     button.click();
     await new Promise((r) => setTimeout(r, 150));
     expect(select.open).not.toHaveBeenCalled();
+  });
+
+  it('closes once its last option has gone, not while one is left', async () => {
+    const { select, button, popover, setOptions } = render();
+    button.click();
+    await vi.waitFor(() => expect(select.open).toHaveBeenCalledTimes(1));
+    await new Promise((r) => setTimeout(r));
+    setOptions(['19:30 - 20:00']);
+    await new Promise((r) => setTimeout(r));
+    expect(popover.dismiss).not.toHaveBeenCalled();
+    setOptions([]);
+    await vi.waitFor(() => expect(popover.dismiss).toHaveBeenCalledTimes(1));
+  });
+
+  it('once closed, leaves the picker alone when its options go', async () => {
+    const { select, button, popover, setOptions } = render();
+    button.click();
+    await vi.waitFor(() => expect(select.open).toHaveBeenCalledTimes(1));
+    await popover.dismiss();
+    popover.dismiss.mockClear();
+    await new Promise((r) => setTimeout(r));
+    setOptions([]);
+    await new Promise((r) => setTimeout(r));
+    expect(popover.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import type { NotSentReason, SubmissionProblem } from '../core/backend/order-sub
 import { NavigationService } from '../core/navigation/navigation.service';
 import { AppConstants } from '../core/settings/app-constants';
 import { chatLinkWithText } from './chat-link';
+import { OrderChangedComponent } from './order-changed.component';
 import { telLink } from './safe-links';
 
 export const NOT_SENT_TITLE = "L'ordine non è stato inviato";
@@ -29,40 +30,48 @@ export const MAYBE_SENT_CHAT =
  */
 @Component({
   selector: 'app-submission-problem',
+  imports: [OrderChangedComponent],
   template: `
     @if (problem(); as problem) {
-      <div class="submission-problem" role="alert">
-        @if (problem.kind === 'not-sent') {
-          <p class="submission-problem__title">{{ notSentTitle }}</p>
-          <p class="submission-problem__text">{{ reason() }}</p>
-        } @else {
-          <p class="submission-problem__title">{{ maybeSentTitle }}</p>
-          <p class="submission-problem__text">
-            L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo controlla lo storico o
-            contatta il locale.
-          </p>
-          <div class="submission-problem__actions">
-            <button type="button" class="submission-problem__action" (click)="openHistory()">
-              STORICO ORDINI
-            </button>
-            <a class="submission-problem__action" [href]="telHref">CHIAMA IL LOCALE</a>
-            <a
-              class="submission-problem__action"
-              [href]="chatHref"
-              target="_blank"
-              rel="noopener noreferrer"
-              >SCRIVI SU WHATSAPP</a
-            >
-            <button
-              type="button"
-              class="submission-problem__action submission-problem__action--again"
-              (click)="sendAgain.emit()"
-            >
-              INVIA DI NUOVO
-            </button>
-          </div>
-        }
-      </div>
+      @if (problem.kind === 'changed') {
+        <app-order-changed
+          [text]="problem.emptied ? 'emptied' : 'sent'"
+          [now]="problem.emptied ? '' : problem.now"
+        />
+      } @else {
+        <div class="submission-problem" role="alert">
+          @if (problem.kind === 'not-sent') {
+            <p class="submission-problem__title">{{ notSentTitle }}</p>
+            <p class="submission-problem__text">{{ reason() }}</p>
+          } @else {
+            <p class="submission-problem__title">{{ maybeSentTitle }}</p>
+            <p class="submission-problem__text">
+              L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo controlla lo storico o
+              contatta il locale.
+            </p>
+            <div class="submission-problem__actions">
+              <button type="button" class="submission-problem__action" (click)="openHistory()">
+                STORICO ORDINI
+              </button>
+              <a class="submission-problem__action" [href]="telHref">CHIAMA IL LOCALE</a>
+              <a
+                class="submission-problem__action"
+                [href]="chatHref"
+                target="_blank"
+                rel="noopener noreferrer"
+                >SCRIVI SU WHATSAPP</a
+              >
+              <button
+                type="button"
+                class="submission-problem__action submission-problem__action--again"
+                (click)="sendAgain.emit()"
+              >
+                INVIA DI NUOVO
+              </button>
+            </div>
+          }
+        </div>
+      }
     }
   `,
   styles: `

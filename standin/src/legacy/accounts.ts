@@ -157,7 +157,12 @@ function tooManyLogins(waitMs: number): Reply {
   );
   return {
     ...reply,
-    headers: { ...reply.headers, 'Retry-After': String(Math.ceil(waitMs / 1000)) },
+    headers: {
+      ...reply.headers,
+      'Retry-After': String(Math.ceil(waitMs / 1000)),
+      // An app on another origin may read the wait, to tell the guest how long it is.
+      'Access-Control-Expose-Headers': 'Retry-After',
+    },
   };
 }
 

@@ -143,6 +143,7 @@ describe('failed logins', () => {
     ]);
     expect(limited.status).toBe(429);
     expect(Number(limited.headers['retry-after'])).toBeGreaterThan(14 * 60);
+    expect(limited.headers['access-control-expose-headers']).toBe('Retry-After');
     expect(limited.json()).toEqual({
       status: 'false',
       content: '',

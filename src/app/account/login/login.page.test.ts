@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { RequestFailure } from '../../core/backend/backend-reply';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
 import { FakeBackend } from '../../../testing/fake-backend';
@@ -116,6 +117,55 @@ describe('LoginPage', () => {
     expect(text()).not.toContain('errati');
     expect(writes).toEqual([]);
     expect(navigation.gotoPage).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, RequestFailure, string]>([
+    ['no network', { kind: 'network' }, 'Il locale non risponde. Controlla la connessione.'],
+    [
+      'a body that is not JSON',
+      { kind: 'not-json' },
+      'Il locale non risponde. Controlla la connessione.',
+    ],
+    [
+      'a server fault',
+      { kind: 'http', status: 500, retryAfter: null },
+      'Il locale non risponde. Controlla la connessione.',
+    ],
+    [
+      'too many failed logins',
+      { kind: 'http', status: 429, retryAfter: '900' },
+      'Troppi tentativi di accesso: riprova tra 15 minuti.',
+    ],
+    [
+      'too many failed logins, no wait named',
+      { kind: 'http', status: 429, retryAfter: null },
+      'Troppi tentativi di accesso: riprova tra qualche minuto.',
+    ],
+  ])('after %s says why, keeps the e-mail and logs nobody in', async (_, failure, message) => {
+    backend.failNext('Login.php', failure);
+    screen.username.set('anna@example.it');
+    screen.password.set('Segreto-9');
+    await screen.login();
+    await fixture.whenStable();
+    expect(el('.message-area__text')?.textContent?.trim()).toBe(message);
+    expect(text()).not.toContain('Segreto-9');
+    expect(writes).toEqual([]);
+    expect(navigation.gotoPage).not.toHaveBeenCalled();
+    expect(screen.username()).toBe('anna@example.it');
+  });
+
+  it('takes the answer of a later press after a held-back one', async () => {
+    backend.failNext('Login.php', { kind: 'http', status: 429, retryAfter: '60' });
+    backend.answerNext('Login.php', { status: 'true', content: CUSTOMER });
+    screen.username.set('anna@example.it');
+    screen.password.set('segreto');
+    await screen.login();
+    await fixture.whenStable();
+    expect(text()).toContain('Troppi tentativi di accesso: riprova tra un minuto.');
+    await screen.login();
+    await fixture.whenStable();
+    expect(screen.errorMessageHidden()).toBe(true);
+    expect(navigation.gotoPage).toHaveBeenCalledWith('home');
   });
 
   it('empties the inputs when shown again and the password when left', async () => {

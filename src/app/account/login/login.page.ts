@@ -15,9 +15,9 @@ import { isAcceptedCustomer, storeCustomer } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
-import { UNREACHABLE_HINT } from '../../shell/unreachable.component';
 import { loginQuery } from '../customer-form';
 import { inputValue } from '../input-value';
+import { loginFailureMessage } from './login-failure';
 
 const REQUIRED_MESSAGE = 'Nome utente e password obbligatori';
 const REFUSED_MESSAGE = 'Nome utente e password errati';
@@ -73,13 +73,13 @@ export class LoginPage {
       return;
     }
     this.hideMessage();
-    const answer = await this.backend.legacy(
+    const reply = await this.backend.legacyReply(
       'Login.php',
       loginQuery(this.username(), this.password()),
     );
-    // No answer at all: the venue is out of reach (or refuses for now), not the password wrong.
-    if (answer) this.loadCliente(answer);
-    else this.showMessage(UNREACHABLE_HINT);
+    // No answer: the venue is out of reach or holds the login for now, not the password wrong.
+    if (reply.kind === 'answered') this.loadCliente(reply.answer);
+    else this.showMessage(loginFailureMessage(reply, new Date()));
   }
 
   loadCliente(answer: AnswerRecord): void {

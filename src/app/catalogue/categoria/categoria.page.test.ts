@@ -11,6 +11,7 @@ import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
 import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakeStore } from '../../../testing/fake-store';
+import { FakeTabs } from '../../../testing/fake-tabs';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
 import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import { CategoriaPage } from './categoria.page';
@@ -50,15 +51,17 @@ describe('CategoriaPage', { timeout: 15_000 }, () => {
   let opener: { open: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<CategoriaPage>;
   let page: CategoriaPage;
+  let tabs: FakeTabs;
 
   beforeEach(() => {
+    tabs = new FakeTabs();
     backend = new FakeBackend();
     navigation = new FakeNavigation();
     opener = { open: vi.fn(() => Promise.resolve()) };
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        provideFakeStore(),
+        provideFakeStore(undefined, tabs.channel),
         provideFakeBackend(backend),
         provideFakeNavigation(navigation),
         { provide: AddtocartOpener, useValue: opener },
@@ -255,6 +258,31 @@ describe('CategoriaPage', { timeout: 15_000 }, () => {
     expect(opener.open).toHaveBeenCalledWith(
       expect.anything(),
       expect.objectContaining({ idp: 301, nome: 'Acqua', prezzo: '7.50', bevanda: '1' }),
+      undefined,
+      expect.objectContaining({ modalita: 'takeaway' }),
+    );
+  });
+
+  it('follows the order line another tab changes, and hands the popover the order it showed', async () => {
+    await show({
+      [StoreKeys.modalita]: 'takeaway',
+      [StoreKeys.consegna]: 'takeaway, Sabato 26 dicembre',
+    });
+    await load(categoria(201, 'Antipasti', 0), dishes('Tagliere'));
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    void store.set(StoreKeys.modalita, 'delivery');
+    void store.set(StoreKeys.consegna, 'delivery, Domenica 27 dicembre');
+    tabs.tell([StoreKeys.modalita, StoreKeys.consegna]);
+    await vi.waitFor(async () => {
+      await settle();
+      expect(all('.legacy-order-line__summary')[0].textContent).toContain('Domenica 27');
+    });
+    all('.dish-card__cart, .dish-price__cart')[0].click();
+    expect(opener.open).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ nome: 'Tagliere' }),
+      undefined,
+      expect.objectContaining({ modalita: 'takeaway' }),
     );
   });
 

@@ -17,7 +17,12 @@ import {
   NO_DIETARY_FILTERS,
   readDietaryFilters,
 } from '../../core/store/dietary-filters';
-import { readOrderSetup } from '../../core/store/order-setup';
+import {
+  ORDER_SETUP_KEY_LIST,
+  type OrderSetup,
+  readOrderSetup,
+} from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { StoreService } from '../../core/store/store.service';
 import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
 import { readText } from '../../core/store/stored-values';
@@ -144,21 +149,37 @@ export class CategoriaPage {
     })),
   );
   protected readonly getEuro = getEuro;
+  /** The order as read at this showing: dishes go to it alone, whatever another tab does. */
+  private shownFor: OrderSetup | undefined;
+
+  constructor() {
+    rereadWhileShown(
+      [...ORDER_SETUP_KEY_LIST, StoreKeys.statoOrdine, StoreKeys.userCameriere, StoreKeys.tavolo],
+      () => this.readStored(),
+    );
+  }
 
   ionViewWillEnter(): void {
     this.store.open();
     this.idCategoria.set(this.idc());
-    void readOrderSetup(this.store).then((setup) => {
-      this.modalitaSelected.set(setup.modalita);
-      this.consegnaSelected.set(setup.consegna);
-    });
-    void this.store.get(StoreKeys.statoOrdine).then((v) => this.statoOrdine.set(readText(v)));
+    this.readStored(true);
     void readDietaryFilters(this.store).then((f) => this.filtri.set(f));
-    void this.store.get(StoreKeys.userCameriere).then((flag) => this.checkCameriere(flag));
     void this.store.get(StoreKeys.menu).then((menu) => {
       this.menuSelected.set(readText(menu));
       void this.getCategorie();
     });
+  }
+
+  /** The order line and the waiter's state, as stored; at a showing, the order it is for. */
+  private readStored(showing = false): void {
+    if (showing) this.shownFor = undefined;
+    void readOrderSetup(this.store).then((setup) => {
+      if (showing) this.shownFor = setup;
+      this.modalitaSelected.set(setup.modalita);
+      this.consegnaSelected.set(setup.consegna);
+    });
+    void this.store.get(StoreKeys.statoOrdine).then((v) => this.statoOrdine.set(readText(v)));
+    void this.store.get(StoreKeys.userCameriere).then((flag) => this.checkCameriere(flag));
   }
 
   /** The badge for a waiter, whose table is read next. */
@@ -265,14 +286,19 @@ export class CategoriaPage {
    */
   async addToCartPopover(event: Event, piatto: PiattoEntry): Promise<void> {
     if (this.userCameriere() && (await this.waiterTable.ensureTable()) === null) return;
-    await this.addtocart.open(event, {
-      idp: piatto.idPiatto,
-      nome: piatto.nomePiatto,
-      immagine: piatto.immaginePiatto,
-      prezzo: piatto.prezzo,
-      desc: piatto.descrizione,
-      bevanda: isOne(this.isBevanda()) ? this.isBevanda() : 0,
-    });
+    await this.addtocart.open(
+      event,
+      {
+        idp: piatto.idPiatto,
+        nome: piatto.nomePiatto,
+        immagine: piatto.immaginePiatto,
+        prezzo: piatto.prezzo,
+        desc: piatto.descrizione,
+        bevanda: isOne(this.isBevanda()) ? this.isBevanda() : 0,
+      },
+      undefined,
+      this.shownFor,
+    );
   }
 
   gotoPiatto(piatto: PiattoEntry): void {

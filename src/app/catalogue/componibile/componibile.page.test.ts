@@ -4,6 +4,7 @@ import { type Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
 import { FakeTablePicker, withTablePicker } from '../../../testing/fake-waiter-table';
+import { FakeTabs } from '../../../testing/fake-tabs';
 import { shownText } from '../../../testing/rendered-screen';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
@@ -181,6 +182,34 @@ describe('ComponibilePage', () => {
     expect(nav.gotoPage).toHaveBeenCalledWith('carrello');
   });
 
+  it.each<[string, Record<string, StoredValue>]>([
+    ['started afresh on its home screen', { [StoreKeys.modalita]: '', [StoreKeys.consegna]: '' }],
+    ['added this menu already', { [StoreKeys.menuCorrente]: '' }],
+    [
+      'chosen another dish for a course',
+      { [StoreKeys.menuCorrente]: [LASAGNE('1'), slot(2, '45', 'Arrosto'), LASAGNE('3')] },
+    ],
+  ])('adds nothing once another tab has %s, and says so', async (_, written) => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    const full = [LASAGNE('1'), LASAGNE('2'), LASAGNE('3')];
+    const { page, fixture, el } = await open({
+      [StoreKeys.modalita]: 'takeaway',
+      [StoreKeys.consegna]: 'takeaway, Sabato 26 dicembre',
+      [StoreKeys.menuCorrente]: full,
+      [StoreKeys.menuCorrenteId]: '7',
+      [StoreKeys.cartMenu]: [OLD_ENTRY],
+    });
+    for (const [key, value] of Object.entries(written)) void store.set(key as never, value);
+    await page.addToCart();
+    await fixture.whenStable();
+    expect(await store.get(StoreKeys.cartMenu)).toEqual([OLD_ENTRY]);
+    expect(nav.gotoPage).not.toHaveBeenCalled();
+    expect([...el.querySelectorAll('app-order-changed p')].map((p) => shownText(p))).toEqual([
+      "L'ordine è cambiato",
+      "Nel frattempo l'ordine è stato cambiato in un'altra scheda: il menu non è stato aggiunto. Controllalo e aggiungilo di nuovo.",
+    ]);
+  });
+
   it('waits for its reads when the add is pressed at once, losing no stored menu', async () => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
     const full = [LASAGNE(1), LASAGNE(2), LASAGNE(3)];
@@ -252,5 +281,47 @@ describe('ComponibilePage', () => {
     expect(buttons(el, 'SCEGLI')).toHaveLength(3);
     expect(el.querySelector('ion-textarea')).toBeNull();
     expect(buttons(el, "AGGIUNGI ALL'ORDINE")).toHaveLength(0);
+  });
+});
+
+describe('ComponibilePage with another tab composing', () => {
+  it('shows the courses another tab chooses, and leaves another menu’s composition to it', async () => {
+    const tabs = new FakeTabs();
+    const { store, backend } = screenTestBed({
+      tabs,
+      backend: new FakeBackend('fail'),
+      providers: [provideFakeLegacyPopovers()],
+      screen: withTablePicker(ComponibilePage, new FakeTablePicker()),
+    });
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    void store.set(StoreKeys.menuCorrente, [slot(1), slot(2), slot(3)]);
+    void store.set(StoreKeys.menuCorrenteId, '7');
+    const fixture = TestBed.createComponent(ComponibilePage);
+    fixture.componentRef.setInput('idm', '7');
+    const el = fixture.nativeElement as HTMLElement;
+    el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    fixture.componentInstance.ionViewWillEnter();
+    await vi.waitFor(() => expect(fixture.componentInstance['menuDone']()).toBe(true));
+    const filled = () => [...el.querySelectorAll('.slot--filled h2')].map((h) => h.textContent);
+
+    void store.set(StoreKeys.menuCorrente, [LASAGNE('1'), slot(2), slot(3)]);
+    tabs.tell([StoreKeys.menuCorrente]);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(filled()).toEqual(['Lasagne']);
+    });
+
+    const other = [LASAGNE('1'), slot(2)];
+    void store.set(StoreKeys.menuCorrente, other);
+    void store.set(StoreKeys.menuCorrenteId, '9');
+    tabs.tell([StoreKeys.menuCorrente, StoreKeys.menuCorrenteId]);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(el.querySelectorAll('.slot')).toHaveLength(0);
+    });
+    expect([
+      await store.get(StoreKeys.menuCorrente),
+      await store.get(StoreKeys.menuCorrenteId),
+    ]).toEqual([other, '9']);
   });
 });

@@ -11,9 +11,16 @@ import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
 import { menuCartEntry } from '../../order/menu-cart-entries';
 import { CartStore } from '../../order/cart-store';
+import { ShownSetup } from '../../order/shown-order';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
-import { readOrderSetup } from '../../core/store/order-setup';
+import {
+  ORDER_SETUP_KEY_LIST,
+  type OrderSetup,
+  readOrderSetup,
+} from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
+import { OrderChangedComponent } from '../../shell/order-changed.component';
 import { StoreService } from '../../core/store/store.service';
 import { readUser } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
@@ -24,7 +31,12 @@ import { providePopoverController } from '../../shell/popover-controller';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import type { CourseSlot } from '../../order/records';
 import { readList } from '../../core/store/stored-values';
-import { compositionForMenu, isCompositionComplete, removeCourse } from '../../order/composition';
+import {
+  compositionForMenu,
+  isCompositionComplete,
+  readComposition,
+  removeCourse,
+} from '../../order/composition';
 import {
   EMPTY_MENU,
   type MenuComponibileRecord,
@@ -51,6 +63,7 @@ import { waiterView } from '../waiter-view';
     IonFooter,
     IonButton,
     IonTextarea,
+    OrderChangedComponent,
   ],
   providers: [providePopoverController(), WaiterTableService],
   templateUrl: './componibile.page.html',
@@ -83,6 +96,8 @@ export class ComponibilePage {
   private readonly menuDone = signal(false);
   private reads: Promise<unknown> = Promise.resolve();
   private adding = false;
+  /** The order choices the menu may go to: the ones shown. */
+  protected readonly setup = new ShownSetup();
   readonly menuRequest = new RequestState();
   /** A menu without a name or a price, or an unknown id, is not shown and cannot be added. */
   readonly found = computed(() =>
@@ -112,15 +127,59 @@ export class ComponibilePage {
   protected readonly getEuro = getEuro;
   protected readonly asText = asText;
 
+  constructor() {
+    rereadWhileShown(
+      [
+        ...ORDER_SETUP_KEY_LIST,
+        StoreKeys.menuCorrente,
+        StoreKeys.menuCorrenteId,
+        StoreKeys.cartMenu,
+        StoreKeys.cartCameriere,
+        StoreKeys.userCameriere,
+        StoreKeys.tavolo,
+      ],
+      () => void this.rereadStored(),
+    );
+  }
+
   ionViewWillEnter(): void {
     this.readsDone.set(false);
     this.menuDone.set(false);
     this.idMenu.set(this.idm());
     this.store.open();
-    const menu = this.getMenu();
-    const setup = readOrderSetup(this.store).then((setup) => {
-      this.modalitaSelected.set(setup.modalita);
-      this.consegnaSelected.set(setup.consegna);
+    const { reads, made } = this.readStored(this.setup.show(), this.getMenu());
+    this.reads = reads.then(() => this.readsDone.set(true));
+    void made.finally(() => this.menuDone.set(true));
+  }
+
+  /**
+   * What the screen shows again when another tab changes it; the menu's record stays. A new
+   * composition is made only where none is stored: two tabs on two menus would otherwise
+   * replace each other's without end.
+   */
+  private rereadStored(): Promise<unknown> {
+    const record = this.found() ? this.httpMenuContent() : undefined;
+    const { reads, made } = this.readStored(
+      readOrderSetup(this.store),
+      Promise.resolve(record),
+      false,
+    );
+    return Promise.all([reads, made]);
+  }
+
+  /**
+   * The order line, the composition, the menu cart and the waiter's state, as stored. A stored
+   * composition of this menu shows at once; otherwise one is made from the menu's course count
+   * once the record has arrived; over another menu's only when `replace` is set.
+   */
+  private readStored(
+    setupRead: Promise<OrderSetup>,
+    menu: Promise<MenuComponibileRecord | undefined>,
+    replace = true,
+  ): { reads: Promise<unknown>; made: Promise<unknown> } {
+    const setup = setupRead.then(({ modalita, consegna }) => {
+      this.modalitaSelected.set(modalita);
+      this.consegnaSelected.set(consegna);
     });
     const composition = Promise.all([
       this.store.get(StoreKeys.menuCorrente),
@@ -131,19 +190,15 @@ export class ComponibilePage {
       .get(StoreKeys.cartCameriere)
       .then((v) => this.cartListCameriere.set(v));
     const waiter = readUser(this.store).then((user) => this.checkCameriere(user.cameriere));
-    // A stored composition of this menu shows at once; otherwise one is made from the menu's
-    // course count once the record has arrived.
     const shown = composition.then(([stored, storedId]) => this.takeComposition(stored, storedId));
     const made = Promise.all([composition, shown, menu]).then(
       ([[stored, storedId], taken, record]) => {
-        if (!taken && record && this.found())
+        const mayMake = replace || readComposition(stored).length === 0;
+        if (!taken && record && this.found() && mayMake)
           this.makeComposition(stored, storedId, record.numeroPortate);
       },
     );
-    this.reads = Promise.all([setup, shown, cartMenu, tables, waiter]).then(() =>
-      this.readsDone.set(true),
-    );
-    void made.finally(() => this.menuDone.set(true));
+    return { reads: Promise.all([setup, shown, cartMenu, tables, waiter]), made };
   }
 
   async getMenu(): Promise<MenuComponibileRecord | undefined> {
@@ -197,7 +252,9 @@ export class ComponibilePage {
 
   /**
    * "AGGIUNGI ALL'ORDINE": waits for this showing's reads, then appends the composed menu to the
-   * order's menu cart (and a waiter's table); a second press while one add runs does nothing. A
+   * order's menu cart (and a waiter's table); a second press while one add runs does nothing.
+   * Should another tab have changed the order's choices or this composition since they were
+   * shown (added it already, chosen another course), nothing is added and the guest is told. A
    * waiter without a table is asked for one; closing that question adds nothing.
    */
   async addToCart(): Promise<void> {
@@ -206,6 +263,10 @@ export class ComponibilePage {
     try {
       await this.reads;
       if (this.aggiungiDisabled()) return;
+      if (!(await this.setup.confirm(await this.compositionStillShown()))) {
+        await this.rereadStored();
+        return;
+      }
       const tavolo = this.userCameriere() ? await this.waiterTable.ensureTable() : undefined;
       if (tavolo === null) return;
       const entry = menuCartEntry(
@@ -231,6 +292,16 @@ export class ComponibilePage {
 
   protected noteChange(value: string | null | undefined): void {
     this.noteMenu.set(value ?? '');
+  }
+
+  /** Whether the stored composition is still this menu's as shown. */
+  private async compositionStillShown(): Promise<boolean> {
+    const [stored, storedId] = await Promise.all([
+      this.store.get(StoreKeys.menuCorrente),
+      this.store.get(StoreKeys.menuCorrenteId),
+    ]);
+    const { composizione } = compositionForMenu(stored, storedId, this.idMenu(), undefined);
+    return JSON.stringify(composizione) === JSON.stringify(this.composizioneMenu());
   }
 
   /** Shows the stored composition when it is this menu's; true when it was. */

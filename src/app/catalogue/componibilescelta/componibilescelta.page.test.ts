@@ -142,6 +142,33 @@ describe('ComponibilesceltaPage', () => {
     expect(nav.gotoScreen).toHaveBeenCalledWith('componibile/:idm', { idm: '7' });
   });
 
+  it('chooses nothing once another tab has changed the order since the showing, and says so', async () => {
+    backend.answerAlways('GetMenuComponibile.php', MENU);
+    backend.answerAlways('GetCategorieComposizione.php', CATEGORIE);
+    backend.answerAlways('GetCategoria.php', categoria(4));
+    backend.answerAlways('GetPiattiCategoriaComponibile.php', piatti('Lasagne'));
+    const composition = [
+      [1, '', '', '', ''],
+      [2, '', '', '', ''],
+    ];
+    void store.set(StoreKeys.modalita, 'takeaway');
+    void store.set(StoreKeys.menuCorrente, composition);
+    void store.set(StoreKeys.menuCorrenteId, '7');
+    const { page, fixture, el } = open('2');
+    await vi.waitFor(() => expect(page.httpPiattiContent()).toHaveLength(1));
+    page.setPiatto(page.httpPiattiContent()[0]);
+    void store.set(StoreKeys.modalita, '');
+    await page.aggiungiPortata();
+    await fixture.whenStable();
+    expect(await store.get(StoreKeys.menuCorrente)).toEqual(composition);
+    expect(nav.gotoScreen).not.toHaveBeenCalled();
+    expect(el.querySelector('app-order-changed')?.textContent).toContain(
+      'la portata non è stata aggiunta',
+    );
+    await page.aggiungiPortata();
+    expect(nav.gotoScreen).toHaveBeenCalledWith('componibile/:idm', { idm: '7' });
+  });
+
   it('leaves the add disabled when the chain breaks, and opens without throwing', async () => {
     const { fixture, page } = open();
     last('GetMenuComponibile.php').answer({ content: 'x' });

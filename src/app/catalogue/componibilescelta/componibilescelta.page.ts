@@ -13,7 +13,14 @@ import { UnreachableComponent } from '../../shell/unreachable.component';
 import type { ChosenDish } from '../../order/course-slots';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import type { ScreenTarget } from '../../core/navigation/screen-address';
-import { readOrderSetup } from '../../core/store/order-setup';
+import {
+  ORDER_SETUP_KEY_LIST,
+  type OrderSetup,
+  readOrderSetup,
+} from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
+import { ShownSetup } from '../../order/shown-order';
+import { OrderChangedComponent } from '../../shell/order-changed.component';
 import { StoreService } from '../../core/store/store.service';
 import { readUser } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
@@ -51,6 +58,7 @@ import { venueQuery } from '../legacy-query';
     IonContent,
     IonFooter,
     IonButton,
+    OrderChangedComponent,
   ],
   providers: [providePopoverController(), WaiterTableService],
   templateUrl: './componibilescelta.page.html',
@@ -89,6 +97,8 @@ export class ComponibilesceltaPage {
   readonly userCameriere = signal(false);
   private reads: Promise<unknown> = Promise.resolve();
   private adding = false;
+  /** The order choices the course may go to: the ones shown. */
+  protected readonly setup = new ShownSetup();
   readonly menuRequest = new RequestState();
   /** An unknown menu (no name or price in its answer) offers no course to choose. */
   protected readonly notFound = computed(
@@ -124,17 +134,29 @@ export class ComponibilesceltaPage {
   }));
   readonly aggiungiDisabled = computed(() => this.piattoSelezionato() === '');
 
+  constructor() {
+    rereadWhileShown(
+      [...ORDER_SETUP_KEY_LIST, StoreKeys.menuCorrente, StoreKeys.userCameriere],
+      () => void this.readStored(readOrderSetup(this.store)),
+    );
+  }
+
   ionViewWillEnter(): void {
     this.idMenu.set(this.idm());
     this.numPortata.set(this.nump());
     this.setPiatto(NO_DISH);
     this.store.open();
-    void readOrderSetup(this.store).then((setup) => this.consegnaSelected.set(setup.consegna));
+    this.reads = this.readStored(this.setup.show());
+    void this.getMenu();
+  }
+
+  /** The order line, the waiter's badge and the composition, as stored. */
+  private readStored(setup: Promise<OrderSetup>): Promise<unknown> {
+    void setup.then(({ consegna }) => this.consegnaSelected.set(consegna));
     void readUser(this.store).then((user) => this.userCameriere.set(user.cameriere));
-    this.reads = this.store
+    return this.store
       .get(StoreKeys.menuCorrente)
       .then((v) => this.composizioneMenu.set(readComposition(v)));
-    void this.getMenu();
   }
 
   /** The menu record, then the categories of the course, then the first category's dishes. */
@@ -228,13 +250,18 @@ export class ComponibilesceltaPage {
 
   /**
    * "AGGIUNGI PORTATA AL MENU": puts the dish into the course's slot of the composition as it is
-   * stored now (never over an unread one), then returns to the menu.
+   * stored now (never over an unread one), then returns to the menu. Should another tab have
+   * changed the order's choices since they were shown, nothing is chosen and the guest is told.
    */
   async aggiungiPortata(): Promise<void> {
     if (this.adding || this.aggiungiDisabled()) return;
     this.adding = true;
     try {
       await this.reads;
+      if (!(await this.setup.confirm())) {
+        await this.readStored(readOrderSetup(this.store));
+        return;
+      }
       const [stored, storedId] = await Promise.all([
         this.store.get(StoreKeys.menuCorrente),
         this.store.get(StoreKeys.menuCorrenteId),

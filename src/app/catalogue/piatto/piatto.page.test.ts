@@ -155,6 +155,26 @@ describe('PiattoPage', () => {
     });
   });
 
+  it('adds nothing to an order another tab has changed since the showing, and says so', async () => {
+    await show({ [StoreKeys.modalita]: 'takeaway', [StoreKeys.cart]: [EARLIER] });
+    void store.set(StoreKeys.modalita, 'delivery');
+    void store.set(StoreKeys.consegna, 'delivery, Sabato 26 dicembre');
+    await page.addToCartPopover(new Event('click'));
+    await settle();
+    expect(await store.get(StoreKeys.cart)).toEqual([EARLIER]);
+    expect(create).not.toHaveBeenCalled();
+    expect(all('app-order-changed p').map((p) => p.textContent?.trim())).toEqual([
+      "L'ordine è cambiato",
+      "Nel frattempo l'ordine è stato cambiato in un'altra scheda: il piatto non è stato aggiunto. Controlla l'ordine e aggiungilo di nuovo.",
+    ]);
+    expect(el().querySelector('app-legacy-order-line')?.textContent).toContain('delivery');
+
+    await page.addToCartPopover(new Event('click'));
+    await settle();
+    expect(((await store.get(StoreKeys.cart)) as StoredValue[]).length).toBe(2);
+    expect(all('app-order-changed')).toEqual([]);
+  });
+
   it.each<[string, number]>([
     ['0', 1],
     ['2.5', 1],

@@ -7,6 +7,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { newLegacyCartLine } from '../../order/cart-lines';
 import { CartStore } from '../../order/cart-store';
+import { ShownSetup } from '../../order/shown-order';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { LatestRequest } from '../../core/backend/latest-request';
@@ -18,12 +19,18 @@ import { pictureUrl } from '../../core/backend/pictures';
 import { getEuro } from '../../core/format/euro';
 import type { ScreenTarget } from '../../core/navigation/screen-address';
 import { DIETARY_FILTERS } from '../../core/store/dietary-filters';
-import { readOrderSetup } from '../../core/store/order-setup';
+import {
+  ORDER_SETUP_KEY_LIST,
+  type OrderSetup,
+  readOrderSetup,
+} from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { StoreService } from '../../core/store/store.service';
 import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { readList, readText } from '../../core/store/stored-values';
 import { isWaiter } from '../../core/store/user-state';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
+import { OrderChangedComponent } from '../../shell/order-changed.component';
 import { providePopoverController } from '../../shell/popover-controller';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
@@ -69,6 +76,7 @@ const DETTAGLI: Record<(typeof DIETARY_FILTERS)[number]['dishField'], string> = 
     LegacyOrderLineComponent,
     LoadingComponent,
     UnreachableComponent,
+    OrderChangedComponent,
   ],
   providers: [providePopoverController(), WaiterTableService],
   templateUrl: './piatto.page.html',
@@ -87,6 +95,8 @@ export class PiattoPage {
   /** The store reads of the latest showing; an add waits for them. */
   private reads: Promise<unknown> = Promise.resolve();
   private adding = false;
+  /** The order choices the dish may go to: the ones shown. */
+  protected readonly setup = new ShownSetup();
 
   /** The route's dish and category ids. */
   readonly idp = input('');
@@ -146,16 +156,35 @@ export class PiattoPage {
   protected readonly uscitaInterfaceOptions = { header: "Seleziona un'uscita" };
   protected readonly getEuro = getEuro;
 
+  constructor() {
+    rereadWhileShown(
+      [
+        ...ORDER_SETUP_KEY_LIST,
+        StoreKeys.statoOrdine,
+        StoreKeys.cart,
+        StoreKeys.cartCameriere,
+        StoreKeys.userCameriere,
+        StoreKeys.tavolo,
+      ],
+      () => void this.readStored(readOrderSetup(this.store)),
+    );
+  }
+
   ionViewWillEnter(): void {
     this.idPiatto.set(this.idp());
     this.idCategoria.set(this.idc());
     void this.getPiatto();
     this.store.open();
     this.piattoUscita.set(DEFAULT_USCITA);
-    this.reads = Promise.all([
-      readOrderSetup(this.store).then((setup) => {
-        this.modalitaSelected.set(setup.modalita);
-        this.consegnaSelected.set(setup.consegna);
+    this.reads = this.readStored(this.setup.show());
+  }
+
+  /** The order line, the cart and the waiter's state, as stored. */
+  private readStored(setup: Promise<OrderSetup>): Promise<unknown> {
+    return Promise.all([
+      setup.then(({ modalita, consegna }) => {
+        this.modalitaSelected.set(modalita);
+        this.consegnaSelected.set(consegna);
       }),
       this.store.get(StoreKeys.statoOrdine).then((v) => this.statoOrdine.set(readText(v))),
       this.store.get(StoreKeys.cart).then((v) => this.loadCart(v)),
@@ -222,12 +251,17 @@ export class PiattoPage {
 
   /**
    * Appends the line to the order's cart and, for a waiter, to the table's entry; an add pressed
-   * before this showing's reads completed waits for them. A waiter without a table is asked for
-   * one first; closing that question adds nothing.
+   * before this showing's reads completed waits for them. Should another tab have changed the
+   * order's choices since, nothing is added and the guest is told. A waiter without a table is
+   * asked for one first; closing that question adds nothing.
    */
   async addCart(): Promise<boolean> {
     if (!this.found()) return false;
     await this.reads;
+    if (!(await this.setup.confirm())) {
+      await this.readStored(readOrderSetup(this.store));
+      return false;
+    }
     const tavolo = this.userCameriere() ? await this.waiterTable.ensureTable() : undefined;
     if (tavolo === null) return false;
     const line = newLegacyCartLine({

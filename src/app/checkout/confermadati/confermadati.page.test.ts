@@ -2,12 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
-import { StoreKeys } from '../../core/store/store-keys';
+import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { FakeTabs } from '../../../testing/fake-tabs';
 import { SENT_CURRENT_ORDER_KEYS } from '../../../testing/order-clear-sets';
 import { recordWrites } from '../../../testing/store-writes';
 import { type Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
-import { renderScreen } from '../../../testing/rendered-screen';
+import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { ConfermadatiPage } from './confermadati.page';
 
@@ -185,10 +186,16 @@ describe('ConfermadatiPage submission', () => {
     beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
     afterEach(() => vi.useRealTimers());
 
+    /** Lets the press read the store until its `count`th request has gone: the wait starts then. */
+    async function sentCount(count: number): Promise<void> {
+      while (backend.sent.length < count) await new Promise((r) => setImmediate(r));
+    }
+
     it('after the wait without an answer only the guest can send again, and a late answer still counts', async () => {
       answer(REGISTRATION, REGISTERED);
       const late = heldAnswer(ORDER, FILED);
       const pressed = screen.confermaOrdine();
+      await sentCount(2);
       await vi.advanceTimersByTimeAsync(20_000);
       await pressed;
       expect(screen['sender'].problem()).toEqual({ kind: 'maybe-sent' });
@@ -205,6 +212,7 @@ describe('ConfermadatiPage submission', () => {
       const late = heldAnswer(REGISTRATION, REGISTERED);
       answer(ORDER, FILED);
       const pressed = screen.confermaOrdine();
+      await sentCount(1);
       await vi.advanceTimersByTimeAsync(20_000);
       await pressed;
       expect(screen['sender'].problem()).toEqual(notSent('no-answer'));
@@ -223,6 +231,7 @@ describe('ConfermadatiPage submission', () => {
       const late = heldAnswer(ORDER, FILED);
       answer(ORDER, { ...FILED, idordine: 8 });
       const pressed = screen.confermaOrdine();
+      await sentCount(2);
       await vi.advanceTimersByTimeAsync(20_000);
       await pressed;
       await screen.sendAgain();
@@ -359,5 +368,96 @@ describe('ConfermadatiPage required fields', () => {
     await vi.waitFor(() =>
       expect(bed.backend.sent.map((r) => r.script)).toEqual(['WLRegistraCliente.php']),
     );
+  });
+});
+
+describe('ConfermadatiPage with another tab on the same order', () => {
+  const ESPRESSO = [20, 'Espresso', '1.50', 2, '', ''];
+  const CORNETTO = [21, 'Cornetto', '1.20', 1, '', ''];
+
+  async function shown() {
+    const tabs = new FakeTabs();
+    const bed = screenTestBed({ tabs, backend: new FakeBackend('fail') });
+    void bed.store.set(StoreKeys.modalita, 'takeaway');
+    void bed.store.set(StoreKeys.consegna, 'takeaway, Giovedì 24, 12:00 - 12:30');
+    void bed.store.set(StoreKeys.totaleOrdine, 3);
+    void bed.store.set(StoreKeys.cart, [ESPRESSO]);
+    const rendered = renderScreen(ConfermadatiPage);
+    rendered.enter();
+    await vi.waitFor(() => expect(rendered.screen.cartList()).toEqual([ESPRESSO]));
+    const { screen } = rendered;
+    screen.nome.set('Anna');
+    screen.cognome.set('Bianchi');
+    screen.email.set('anna@example.it');
+    screen.telefono.set('333 1234567');
+    screen.privacy.set(true);
+    return { ...bed, tabs, rendered, screen };
+  }
+
+  const problem = (rendered: RenderedScreen<ConfermadatiPage>) =>
+    rendered.texts('app-order-changed p');
+
+  it('follows what another tab writes while shown, and sends nothing that changed since', async () => {
+    const { store, backend, tabs, rendered, screen } = await shown();
+    void store.set(StoreKeys.consegna, 'takeaway, Giovedì 24, 13:00 - 13:30');
+    void store.set(StoreKeys.cart, [ESPRESSO, CORNETTO]);
+    tabs.tell([StoreKeys.consegna, StoreKeys.cart]);
+    await vi.waitFor(async () => {
+      await rendered.settle();
+      expect(rendered.text('app-order-strip')).toContain('13:00 - 13:30');
+    });
+
+    await screen.confermaOrdine();
+    await rendered.settle();
+    expect(backend.sent).toEqual([]);
+    expect(problem(rendered)).toEqual([
+      "L'ordine è cambiato",
+      "Nel frattempo l'ordine è stato cambiato in un'altra scheda: non è stato inviato. Controllalo e invialo di nuovo.",
+      'Ordine attuale: 3 articoli, totale € 4,20',
+    ]);
+    expect(await store.get(StoreKeys.totaleOrdine)).toBe(4.2);
+    expect([screen.nome(), screen.telefono(), screen.privacy()]).toEqual([
+      'Anna',
+      '333 1234567',
+      true,
+    ]);
+
+    backend.answerNext('WLRegistraCliente.php', REGISTERED);
+    backend.answerNext('WLAddOrdine.php', FILED);
+    await screen.confermaOrdine();
+    await rendered.settle();
+    expect(problem(rendered)).toEqual([]);
+    expect(Object.fromEntries(backend.sent[1].query)).toMatchObject({
+      tot: '4.2',
+      ordine: JSON.stringify([ESPRESSO, CORNETTO]),
+    });
+  });
+
+  it.each<[string, Record<string, StoredValue>, string[], boolean]>([
+    [
+      'an order emptied by another tab keeps saying there is nothing to send',
+      { [StoreKeys.cart]: '' },
+      [
+        "L'ordine è cambiato",
+        "Nel frattempo l'ordine è stato svuotato in un'altra scheda: non c'è nulla da inviare. Scegli di nuovo i piatti.",
+      ],
+      false,
+    ],
+    [
+      'an order set up afresh in another tab has to be set up again',
+      { [StoreKeys.cart]: '', [StoreKeys.modalita]: '' },
+      [],
+      true,
+    ],
+  ])('%s', async (_, written, told, expired) => {
+    const { store, backend, rendered, screen } = await shown();
+    for (const [key, value] of Object.entries(written)) void store.set(key as never, value);
+    await screen.confermaOrdine();
+    await screen.confermaOrdine();
+    await rendered.settle();
+    expect(backend.sent).toEqual([]);
+    expect(problem(rendered)).toEqual(told);
+    expect(rendered.all('.order-expired').length > 0).toBe(expired);
+    expect(await store.get(StoreKeys.cart)).toBe('');
   });
 });

@@ -35,7 +35,8 @@ import { SubmissionProblemComponent } from '../../shell/submission-problem.compo
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { CURRENT_ORDER_CLEAR_KEYS } from '../../order/clear-sets';
-import { readOrderSetup } from '../../core/store/order-setup';
+import { ORDER_SETUP_KEY_LIST } from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { storeCustomer } from '../../core/store/user-state';
 import { readList } from '../../core/store/stored-values';
 import {
@@ -46,6 +47,7 @@ import {
   registrationQuery,
 } from './order-request';
 import { orderQuery } from '../../order/current-order';
+import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { DA_IMPOSTARE_MESSAGE, orderMode } from '../../order/order-mode';
 
@@ -85,6 +87,8 @@ export class ConfermadatiPage {
   protected readonly submitting = signal(false);
   /** The order's sending, and what the guest is told when it ends without an order. */
   protected readonly sender = new OrderSender(this.backend);
+  /** The order the guest was shown, checked again just before it is sent. */
+  private readonly order = new ShownOrderGuard();
   /** The data this screen registered and the customer they gave, kept for a retry of the order. */
   private registered: { query: string; content: AnswerRecord } | undefined;
 
@@ -114,7 +118,6 @@ export class ConfermadatiPage {
   protected readonly delivery = computed(() => this.modalitaSelected() === 'delivery');
   /** Set once this showing has read the order setup. */
   private readonly setupRead = signal(false);
-  private setupReading: Promise<void> = Promise.resolve();
   /**
    * No order mode is stored (the order was sent, or the home screen started afresh): the order
    * has to be set up again before anything is sent.
@@ -134,20 +137,30 @@ export class ConfermadatiPage {
     () => new Set(malformedFields(this.form()).filter((f) => this.marking() || this.left().has(f))),
   );
 
+  constructor() {
+    rereadWhileShown(
+      [...ORDER_SETUP_KEY_LIST, StoreKeys.cart, StoreKeys.cartMenu, StoreKeys.totaleOrdine],
+      () => void this.order.read().then((order) => this.loadOrder(order)),
+    );
+  }
+
   ionViewWillEnter(): void {
     this.store.open();
     this.setupRead.set(false);
-    this.setupReading = readOrderSetup(this.store).then((setup) => {
-      this.setupRead.set(true);
-      this.modalitaSelected.set(setup.modalita);
-      this.dataSelected.set(setup.data);
-      this.dataDeliverySelected.set(setup.dataDelivery);
-      this.fasciaSelected.set(setup.fascia);
-      this.fasciaLabelSelected.set(setup.fasciaLabel);
-      this.consegnaSelected.set(setup.consegna);
-    });
-    void this.store.get(StoreKeys.totaleOrdine).then((v) => this.totaleOrdine.set(v));
-    void this.store.get(StoreKeys.cart).then((v) => this.loadCart(v));
+    void this.order.show().then((order) => this.loadOrder(order));
+  }
+
+  /** The order choices, the total and the cart, as read. */
+  private loadOrder({ setup, totale, cart }: ShownOrder): void {
+    this.setupRead.set(true);
+    this.modalitaSelected.set(setup.modalita);
+    this.dataSelected.set(setup.data);
+    this.dataDeliverySelected.set(setup.dataDelivery);
+    this.fasciaSelected.set(setup.fascia);
+    this.fasciaLabelSelected.set(setup.fasciaLabel);
+    this.consegnaSelected.set(setup.consegna);
+    this.totaleOrdine.set(totale);
+    this.loadCart(cart);
   }
 
   loadCart(cart: unknown): void {
@@ -158,7 +171,9 @@ export class ConfermadatiPage {
    * "INVIA L'ORDINE": validates, then registers the customer and files the order. One chain
    * at a time: a tap while one is outstanding does nothing; once a chain ends without an
    * order (refused, failed) the button acts again. An order the venue did not answer for is
-   * sent again only by the guest's explicit choice (`sendAgain`).
+   * sent again only by the guest's explicit choice (`sendAgain`). Just before the customer is
+   * registered, and again before the order goes, the order must still be the one the guest was
+   * shown: should another tab have changed it, nothing is sent and the guest is told.
    */
   async confermaOrdine(): Promise<void> {
     if (this.submitting() || this.sender.awaitingChoice()) return;
@@ -180,8 +195,9 @@ export class ConfermadatiPage {
     this.hideMessage();
     this.submitting.set(true);
     try {
-      if (await this.expired()) return;
+      if (!(await this.stillShown())) return;
       if (!(await this.register(form))) return;
+      if (!(await this.stillShown())) return;
       await this.sender.send(
         { host: 'services', script: 'WLAddOrdine.php', query: this.orderRequest() },
         (answer) => this.loadOrdine(answer),
@@ -262,10 +278,10 @@ export class ConfermadatiPage {
     void this.nav.gotoPage(page);
   }
 
-  /** Whether this showing found no order mode: then nothing is sent. */
-  private async expired(): Promise<boolean> {
-    await this.setupReading;
-    return this.daImpostare();
+  /** Whether the order as stored now is the one shown, with a mode: only then may it go. */
+  private async stillShown(): Promise<boolean> {
+    const order = await this.order.confirm(false, this.sender, (o) => this.loadOrder(o));
+    return order !== undefined;
   }
 
   protected typed(field: WritableSignal<string>, event: Event): void {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeBackend } from '../../../testing/fake-backend';
+import { FakeTabs } from '../../../testing/fake-tabs';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakeLegacyPopovers } from '../../../testing/fake-legacy-popovers';
 import { FakeTablePicker, withTablePicker } from '../../../testing/fake-waiter-table';
@@ -177,16 +178,74 @@ describe('PagamentoPage', () => {
     expect(backend.sent).toHaveLength(2);
   });
 
-  it('sends the carts as stored at the press, not as read when the screen was shown', async () => {
-    const { page } = open(SETUP);
+  it('sends nothing that changed since the showing, shows the order as it is, then sends it as stored', async () => {
+    const { fixture, page, el } = open(SETUP);
     await page['reads'];
     const more = ['5', 'Acqua', '', 1, 1, '', '', '5'];
     void store.set(StoreKeys.cart, [LINE, more]);
     void store.set(StoreKeys.cartMenu, '');
     page.setPagamento('ritiro');
+    await page.confermaOrdine();
+    await fixture.whenStable();
+    expect(backend.sent).toEqual([]);
+    expect(problemText(el)).toEqual([
+      "L'ordine è cambiato",
+      "Nel frattempo l'ordine è stato cambiato in un'altra scheda: non è stato inviato. Controllalo e invialo di nuovo.",
+      'Ordine attuale: 3 articoli, totale € 20,00',
+    ]);
+    expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe('€ 20,00');
+    expect(page.pagamento()).toBe('ritiro');
+
     backend.answerNext('AddOrdine.php', { status: 'true', idordine: 8 });
     await page.confermaOrdine();
-    expect(query()).toMatchObject({ ordine: JSON.stringify([LINE, more]), ordinemenu: '' });
+    expect(query()).toMatchObject({
+      tot: '20',
+      ordine: JSON.stringify([LINE, more]),
+      ordinemenu: '',
+    });
+  });
+
+  it('follows the order another tab changes while it is shown', async () => {
+    const tabs = new FakeTabs();
+    ({ store, backend } = screenTestBed({
+      tabs,
+      backend: new FakeBackend(),
+      providers: [provideFakeLegacyPopovers()],
+      screen: withTablePicker(PagamentoPage, new FakeTablePicker()),
+    }));
+    const { fixture, page, el } = open(SETUP);
+    el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await page['reads'];
+    void store.set(StoreKeys.fasciaLabel, '13:00 - 13:30');
+    void store.set(StoreKeys.totaleOrdine, 19);
+    tabs.tell([StoreKeys.fasciaLabel, StoreKeys.totaleOrdine]);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(el.textContent).toContain('13:00 - 13:30');
+    });
+    expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe('€ 19,00');
+  });
+
+  it('lists what it sent for the confirmation, though another tab changed the carts meanwhile', async () => {
+    const tabs = new FakeTabs();
+    ({ store, backend } = screenTestBed({
+      tabs,
+      backend: new FakeBackend(),
+      providers: [provideFakeLegacyPopovers()],
+      screen: withTablePicker(PagamentoPage, new FakeTablePicker()),
+    }));
+    const { page, el } = open(SETUP);
+    el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    page.setPagamento('ritiro');
+    const release = backend.holdNext('AddOrdine.php', { status: 'true', idordine: 9 });
+    const sent = page.confermaOrdine();
+    await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
+    void store.set(StoreKeys.cart, [LINE, LINE]);
+    tabs.tell([StoreKeys.cart]);
+    await vi.waitFor(() => expect(page.cartList()).toHaveLength(2));
+    release();
+    await sent;
+    expect(await store.get(StoreKeys.ordineInviato)).toEqual(['9', [LINE], [MENU_ENTRY]]);
   });
 
   it.each<[string, Record<string, StoredValue>]>([

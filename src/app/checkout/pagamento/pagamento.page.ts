@@ -25,10 +25,12 @@ import {
 } from '../../core/store/store-keys';
 import { LEGACY_ORDER_CLEAR_KEYS } from '../../order/clear-sets';
 import { todayIso } from '../../core/format/today';
-import { type OrderSetup, readOrderSetup } from '../../core/store/order-setup';
+import { ORDER_SETUP_KEY_LIST, type OrderSetup } from '../../core/store/order-setup';
+import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { readList, storedText } from '../../core/store/stored-values';
-import { CartStore, tableKey } from '../../order/cart-store';
+import { type Carts, CartStore, tableKey } from '../../order/cart-store';
 import { sentOrderRecord } from '../../order/sent-order';
+import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
 import { markTableSent } from '../../order/table-entries';
 import {
   type LegacySubmission,
@@ -88,6 +90,8 @@ export class PagamentoPage {
   private readonly readsDone = signal(false);
   /** The order's sending, and what the guest is told when it ends without an order. */
   protected readonly sender = new OrderSender(this.backend);
+  /** The order the guest was shown, checked again just before it is sent. */
+  private readonly order = new ShownOrderGuard();
   private reads: Promise<unknown> = Promise.resolve();
 
   readonly cameriereShow = computed(() => this.userCameriere());
@@ -123,19 +127,43 @@ export class PagamentoPage {
   protected readonly storedText = storedText;
   protected readonly daImpostareMessage = DA_IMPOSTARE_MESSAGE;
 
+  constructor() {
+    rereadWhileShown(
+      [
+        ...ORDER_SETUP_KEY_LIST,
+        StoreKeys.totaleOrdine,
+        StoreKeys.cart,
+        StoreKeys.cartMenu,
+        StoreKeys.cartCameriere,
+        StoreKeys.tavolo,
+        StoreKeys.userIdUtente,
+        StoreKeys.userCameriere,
+      ],
+      () => void this.readStored(this.order.read()),
+    );
+  }
+
   ionViewWillEnter(): void {
     this.store.open();
     this.readsDone.set(false);
-    this.reads = Promise.all([
-      readOrderSetup(this.store).then((setup) => this.loadOrderSetup(setup)),
-      this.read(StoreKeys.totaleOrdine, (v) => this.totaleOrdine.set(v ?? 0)),
-      this.carts.load().then(() => {
-        this.loadCart(this.carts.lines());
-        this.loadCartMenu(this.carts.menus());
-      }),
+    this.reads = this.readStored(this.order.show()).then(() => this.readsDone.set(true));
+  }
+
+  /** The order, the waiter's tables and the user, as stored. */
+  private readStored(order: Promise<ShownOrder>): Promise<unknown> {
+    return Promise.all([
+      order.then((o) => this.loadOrder(o)),
       this.read(StoreKeys.cartCameriere, (v) => this.cartListCameriere.set(v)),
       readUser(this.store).then((user) => this.loadUser(user)),
-    ]).then(() => this.readsDone.set(true));
+    ]);
+  }
+
+  /** The order choices, the total and both carts, as read. */
+  private loadOrder(order: ShownOrder): void {
+    this.loadOrderSetup(order.setup);
+    this.totaleOrdine.set(order.totale ?? 0);
+    this.loadCart(order.cart);
+    this.loadCartMenu(order.cartMenu);
   }
 
   loadOrderSetup(setup: OrderSetup): void {
@@ -181,7 +209,9 @@ export class PagamentoPage {
    * "PROCEDI": files the order once this showing's reads have completed. One order per press
    * sequence: a press while one is outstanding does nothing. A waiter without a table is asked
    * for one first; closing that question sends nothing. An order the venue did not answer for
-   * is sent again only by the guest's explicit choice (`sendAgain`).
+   * is sent again only by the guest's explicit choice (`sendAgain`). The order must still be the
+   * one the guest was shown: should another tab have changed it, nothing is sent and the guest
+   * is told.
    */
   async confermaOrdine(): Promise<void> {
     if (this.submitting() || this.sender.awaitingChoice()) return;
@@ -192,15 +222,18 @@ export class PagamentoPage {
       if (!isLoggedIn({ idUtente: this.userIDUtente() })) return;
       const cameriere = this.cameriereShow();
       if (!cameriere && this.pagamento() === '') return;
-      if (await this.expired(cameriere)) return;
+      const shown = await this.order.confirm(cameriere, this.sender, (o) => this.loadOrder(o));
+      if (!shown) return;
       const tavolo = cameriere ? await this.waiterTable.ensureTable() : '';
       if (tavolo === null) return;
-      await this.rereadCarts();
+      await this.rereadCarts(shown);
       const submission = legacySubmission(cameriere, this.cartListCameriere(), tavolo);
       if (!submission) return;
       const waiter = cameriere ? { tavolo } : undefined;
+      // Another tab may change the carts shown while the answer is on its way.
+      const sent: Carts = { cart: this.cartList(), cartMenu: this.cartMenuList() };
       await this.sender.send(this.orderRequest(submission, waiter), (answer) =>
-        this.loadOrdine(answer, waiter),
+        this.loadOrdine(answer, waiter, sent),
       );
     } finally {
       this.submitting.set(false);
@@ -215,9 +248,13 @@ export class PagamentoPage {
 
   /**
    * An accepted order: the table's entry is marked sent (as stored now), the order state is
-   * emptied in order, and the confirmation opens for the new order.
+   * emptied in order, and the confirmation opens for the new order; `sent`, the carts it carried.
    */
-  async loadOrdine(answer: AnswerRecord, waiter: { tavolo: string } | undefined): Promise<void> {
+  async loadOrdine(
+    answer: AnswerRecord,
+    waiter: { tavolo: string } | undefined,
+    sent: Carts = { cart: this.cartList(), cartMenu: this.cartMenuList() },
+  ): Promise<void> {
     this.httpOrdine.set(answer);
     if (!isSuccess(answer)) return;
     const idOrdine = asText(answer['idordine']);
@@ -226,7 +263,7 @@ export class PagamentoPage {
     // The confirmation's chat message lists what was sent, though the carts are now empty.
     void this.store.set(
       StoreKeys.ordineInviato,
-      sentOrderRecord(idOrdine, this.cartList(), this.cartMenuList()),
+      sentOrderRecord(idOrdine, sent.cart, sent.cartMenu),
     );
     await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
   }
@@ -270,19 +307,16 @@ export class PagamentoPage {
     return { host: 'legacy', script: submission.script, query };
   }
 
-  /** The carts as stored at the press, so the order holds exactly what is stored. */
-  private async rereadCarts(): Promise<void> {
+  /**
+   * The carts as stored once the table is sure (choosing one moves the carts), so the order
+   * holds exactly what is stored; they are, from now on, the ones the guest was shown.
+   */
+  private async rereadCarts(shown: ShownOrder): Promise<void> {
     const { cart, cartMenu, entries } = await this.carts.snapshot();
     this.loadCart(cart);
     this.loadCartMenu(cartMenu);
     this.cartListCameriere.set(entries);
-  }
-
-  /** Whether the order mode, as stored at the press, is gone: then nothing is sent. */
-  private async expired(cameriere: boolean): Promise<boolean> {
-    if (orderMode(await this.store.get(StoreKeys.modalita), cameriere) !== '') return false;
-    this.modalitaSelected.set('');
-    return true;
+    this.order.acknowledge({ ...shown, cart, cartMenu });
   }
 
   protected gotoHome(): void {

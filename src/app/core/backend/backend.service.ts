@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { isRecord, type AnswerRecord } from './answer-readers';
+import { answerOf, type BackendReply, type RequestFailure } from './backend-reply';
 import type { QueryPair } from './query-encoding';
 import { scriptAddress } from './script-address';
 import { RequestsInFlight } from './requests-in-flight';
@@ -51,7 +52,8 @@ export class EarlyRequestSlot {
 /**
  * Every request of the app: a plain GET with the query built in order, no body, no headers
  * and no cookies. A failure (network, HTTP status, a body that is not a JSON object) resolves
- * to undefined after a console message, so the screen's fields stay as they were.
+ * to undefined after a console message, so the screen's fields stay as they were; a screen
+ * that tells the guest why asks for the reply instead (`legacyReply`).
  */
 @Injectable({ providedIn: 'root' })
 export class BackendService {
@@ -65,6 +67,11 @@ export class BackendService {
   /** A script of the legacy host. */
   legacy(script: string, query: readonly QueryPair[] = []): Promise<AnswerRecord | undefined> {
     return this.fetchJson(scriptAddress('legacy', script, query));
+  }
+
+  /** A script of the legacy host, with the reason when it brings no answer. */
+  legacyReply(script: string, query: readonly QueryPair[] = []): Promise<BackendReply> {
+    return this.fetchReply(scriptAddress('legacy', script, query));
   }
 
   /**
@@ -84,29 +91,46 @@ export class BackendService {
   }
 
   private fetchJson(url: string, sent?: Promise<Response>): Promise<AnswerRecord | undefined> {
-    return this.inFlight.track(
-      this.readAnswer(url, sent ?? fetch(url, { credentials: 'omit', cache: 'no-store' })),
-    );
+    return this.fetchReply(url, sent).then(answerOf);
   }
 
-  private async readAnswer(
-    url: string,
-    sent: Promise<Response>,
-  ): Promise<AnswerRecord | undefined> {
-    try {
-      const response = await sent;
-      if (!response.ok) throw new Error(`HTTP ${response.status}`);
-      const answer = parseJson(await response.text());
-      if (!isRecord(answer)) throw new Error('the answer is not a JSON object');
-      return answer;
-    } catch (err) {
-      // Only the script name: the query may carry the guest's personal data.
-      console.error(
-        `Request failed: ${url.split('?')[0]}`,
-        err instanceof Error ? err.message : err,
+  private fetchReply(url: string, sent?: Promise<Response>): Promise<BackendReply> {
+    return this.inFlight.track(
+      readReply(url, sent ?? fetch(url, { credentials: 'omit', cache: 'no-store' })),
+    );
+  }
+}
+
+async function readReply(url: string, sent: Promise<Response>): Promise<BackendReply> {
+  try {
+    const response = await sent;
+    if (!response.ok) {
+      const retryAfter = response.headers.get('Retry-After');
+      return failed(
+        url,
+        { kind: 'http', status: response.status, retryAfter },
+        `HTTP ${response.status}`,
       );
-      return undefined;
     }
+    const answer = parseJson(await response.text());
+    if (!isRecord(answer))
+      return failed(url, { kind: 'not-json' }, 'the answer is not a JSON object');
+    return { kind: 'answered', answer };
+  } catch (err) {
+    const kind = err instanceof BodyNotJson ? 'not-json' : 'network';
+    return failed(url, { kind }, err instanceof Error ? err.message : err);
+  }
+}
+
+function failed(url: string, failure: RequestFailure, reason: unknown): RequestFailure {
+  // Only the script name: the query may carry the guest's personal data.
+  console.error(`Request failed: ${url.split('?')[0]}`, reason);
+  return failure;
+}
+
+class BodyNotJson extends Error {
+  constructor() {
+    super('the body is not JSON');
   }
 }
 
@@ -118,6 +142,6 @@ function parseJson(body: string): unknown {
   try {
     return JSON.parse(body);
   } catch {
-    throw new Error('the body is not JSON');
+    throw new BodyNotJson();
   }
 }

@@ -33,10 +33,14 @@ export type NotSentReason = 'unreachable' | 'refused' | 'too-long' | 'no-answer'
 
 /**
  * What the guest is told: the order certainly did not go, or the venue did not answer and it
- * may have arrived, which only the guest can find out before sending it again.
+ * may have arrived, which only the guest can find out before sending it again; or another tab
+ * changed or emptied the order since the guest saw it, so nothing was sent (`now`: what the
+ * order holds now).
  */
 export type SubmissionProblem =
-  { kind: 'not-sent'; reason: NotSentReason } | { kind: 'maybe-sent' };
+  | { kind: 'not-sent'; reason: NotSentReason }
+  | { kind: 'maybe-sent' }
+  | { kind: 'changed'; emptied: boolean; now: string };
 
 export type SubmissionBackend = Pick<BackendService, 'services' | 'legacy'>;
 
@@ -128,6 +132,12 @@ export class OrderSender {
   notSent(reason: NotSentReason): void {
     this.forget();
     this.problem.set({ kind: 'not-sent', reason });
+  }
+
+  /** Another tab changed the order since the guest saw it: nothing was sent. */
+  changed(emptied: boolean, now: string): void {
+    this.forget();
+    this.problem.set({ kind: 'changed', emptied, now });
   }
 
   /** The guest has chosen what to do: the message goes, and a late answer is no longer taken. */

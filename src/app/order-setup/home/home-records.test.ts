@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type FasciaRecord, openBands, pickerFace } from './home-records';
+import { type FasciaRecord, nextBandEnd, openBands, pickEnded, pickerFace } from './home-records';
 
 const band = (start: string, fascia = '') => ({ etichetta: start, fascia });
 const BANDS: FasciaRecord[] = [
@@ -20,6 +20,42 @@ describe('openBands', () => {
     ['another day: every band', '2026-12-27', '23:30', [0, 1, 2, 3, 4]],
   ])('%s', (_, date, time, kept) => {
     expect(openBands(BANDS, date, at(time))).toEqual(kept.map((i) => BANDS[i]));
+  });
+});
+
+describe('nextBandEnd', () => {
+  it.each<[string, FasciaRecord[], string, string, string | undefined]>([
+    ['today at 12:10: the first band ends at 12:30', BANDS, '2026-12-26', '12:10', '12:30'],
+    ['today at 12:30: the next is the end of 19:30 - 20:00', BANDS, '2026-12-26', '12:30', '20:00'],
+    ['today at 19:59: still 20:00, a minute ahead', BANDS, '2026-12-26', '19:59', '20:00'],
+    ['today at 20:00: 20:00 - 20:30 ends next', BANDS, '2026-12-26', '20:00', '20:30'],
+    ['today at 20:30: "Sera" ends at its value, 21:00', BANDS, '2026-12-26', '20:30', '21:00'],
+    ['today at 21:00: only bands without a time are left', BANDS, '2026-12-26', '21:00', undefined],
+    [
+      'a band to midnight ends at the next day',
+      [band('23:30', '23:30 - 24:00')],
+      '2026-12-26',
+      '23:40',
+      '2026-12-27T00:00',
+    ],
+    ['another day: no timer', BANDS, '2026-12-27', '12:10', undefined],
+    ['no bands', [], '2026-12-26', '12:10', undefined],
+  ])('%s', (_, bands, date, time, end) => {
+    const expected = end && new Date(end.includes('T') ? `${end}:00` : `2026-12-26T${end}:00`);
+    expect(nextBandEnd(bands, date, at(time))).toEqual(expected || undefined);
+  });
+});
+
+describe('pickEnded', () => {
+  it.each([
+    ['a band that ended today', '12:00', '2026-12-26', '12:30', true],
+    ['a band still open today', '19:30', '2026-12-26', '12:30', false],
+    ['a band without a time', 'cena', '2026-12-26', '23:30', false],
+    ['the same band on another day', '12:00', '2026-12-27', '23:30', false],
+    ['a band the list does not hold', '13:00', '2026-12-26', '23:30', false],
+    ['no pick', '', '2026-12-26', '23:30', false],
+  ])('%s: %s', (_, pick, date, time, ended) => {
+    expect(pickEnded(BANDS, pick, date, at(time))).toBe(ended);
   });
 });
 

@@ -61,6 +61,11 @@ function lastTime(text: string): number | undefined {
   return minutes <= 24 * 60 ? minutes : undefined;
 }
 
+/** The minute of the day a band ends: the last time of its shown text, else of its value. */
+function bandEnd(f: FasciaRecord): number | undefined {
+  return lastTime(f.fascia) ?? lastTime(f.etichetta);
+}
+
 /**
  * The bands still open for an order on `date` (YYYY-MM-DD) at `now`: on today's date a band
  * whose end ("12:00 - 12:30") has passed is left out; a band without a readable time stays.
@@ -69,9 +74,24 @@ export function openBands(fasce: FasciaRecord[], date: string, now: Date): Fasci
   if (date !== todayIso(now)) return fasce;
   const minute = now.getHours() * 60 + now.getMinutes();
   return fasce.filter((f) => {
-    const end = lastTime(f.fascia) ?? lastTime(f.etichetta);
+    const end = bandEnd(f);
     return end === undefined || end > minute;
   });
+}
+
+/** When the next of the bands still open on `date` ends; none unless `date` is today. */
+export function nextBandEnd(fasce: FasciaRecord[], date: string, now: Date): Date | undefined {
+  const ends = openBands(fasce, date, now).flatMap((f) => bandEnd(f) ?? []);
+  if (date !== todayIso(now) || !ends.length) return undefined;
+  const end = new Date(now);
+  end.setHours(0, Math.min(...ends), 0, 0);
+  return end;
+}
+
+/** Whether the picked band is one of the list that is no longer open on `date` at `now`. */
+export function pickEnded(fasce: FasciaRecord[], pick: string, date: string, now: Date): boolean {
+  const open = openBands(fasce, date, now);
+  return fasce.some((f) => f.etichetta === pick) && !open.some((f) => f.etichetta === pick);
 }
 
 /** What a picker says on its face while its options are not there to choose from. */

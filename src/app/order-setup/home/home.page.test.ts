@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
@@ -31,6 +31,8 @@ describe('HomePage', () => {
   const requests = () => backend.sent.map(({ script, query }) => [script, query]);
 
   beforeEach(() => {
+    // The sample date is today, at an hour when its band is still open.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-26T10:00:00') });
     backend = new FakeBackend('fail');
     for (const [script, answer] of Object.entries(ANSWERS)) backend.answerAlways(script, answer);
     const bed = screenTestBed({ backend });
@@ -38,6 +40,8 @@ describe('HomePage', () => {
     gotoPage = bed.navigation.gotoPage;
     home = TestBed.runInInjectionContext(() => new HomePage());
   });
+
+  afterEach(() => vi.useRealTimers());
 
   /** Shows the screen and waits until its store reads and requests have settled. */
   async function show(): Promise<void> {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -31,7 +38,9 @@ import {
   type DateRecord,
   type FasciaRecord,
   type PiattoGiornoRecord,
+  nextBandEnd,
   openBands,
+  pickEnded,
   pickerFace,
   readCaps,
   readDates,
@@ -132,9 +141,13 @@ export class HomePage implements AltroParent {
   stateHome: unknown = '';
   stateStore: unknown = '';
 
+  /** The time the bands are offered by, moved on as each of today's bands ends. */
+  private readonly now = signal(new Date());
+  private readonly shown = signal(false);
+  private readonly allFasce = computed(() => readFasce(this.httpFasce()?.['arrayFasce']));
   /** The bands of the picked date; on today's date only those not yet over. */
   protected readonly fasce = computed<FasciaRecord[]>(() =>
-    openBands(readFasce(this.httpFasce()?.['arrayFasce']), this.dataSelected(), new Date()),
+    openBands(this.allFasce(), this.dataSelected(), this.now()),
   );
   /** The requests the order form's pickers and texts wait for in the selected mode. */
   protected readonly formRequests = computed(() => {
@@ -204,9 +217,20 @@ export class HomePage implements AltroParent {
 
   constructor() {
     this.store.open();
+    // One timer, to the next end of a band on offer, while the screen is on show.
+    effect((onCleanup) => {
+      const end = this.shown()
+        ? nextBandEnd(this.allFasce(), this.dataSelected(), this.now())
+        : undefined;
+      if (!end) return;
+      const timer = setTimeout(() => this.clockMoved(end), end.getTime() - Date.now());
+      onCleanup(() => clearTimeout(timer));
+    });
   }
 
   ionViewWillEnter(): void {
+    this.shown.set(true);
+    this.clockMoved();
     void this.venueInfo.getInfo(this);
     void this.getPiatti();
     this.setTipoConsegna('tavolo');
@@ -224,6 +248,10 @@ export class HomePage implements AltroParent {
       this.resetHome = resetHome;
       return this.loadData();
     });
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.set(false);
   }
 
   /** Applies the restore request or a hand-off of another screen, else starts afresh. */
@@ -277,6 +305,7 @@ export class HomePage implements AltroParent {
 
   dataChange(value: string): void {
     this.dataSelected.set(value);
+    this.clockMoved();
     if (!isSet(value)) return;
     const record = this.httpDateContent().find((d) => d.dataIso === value);
     if (record) this.dataLabelSelected.set(record.dataLat);
@@ -289,6 +318,7 @@ export class HomePage implements AltroParent {
     const record = this.httpDateDeliveryContent().find((d) => d.dataIso === value);
     if (record) this.dataLabelSelected.set(record.dataLat);
     this.dataSelected.set(value);
+    this.clockMoved();
     void this.getFasce(value, 'cm_delivery');
   }
 
@@ -320,11 +350,26 @@ export class HomePage implements AltroParent {
         () => this.getFasce(selection, tabella),
       ),
     );
-    if (answer) this.httpFasce.set(answer);
+    if (!answer) return;
+    this.httpFasce.set(answer);
+    this.clockMoved();
+  }
+
+  /**
+   * The bands are offered by the time `at`; a picked band that has ended is no longer picked.
+   * A timer may fire a hair early, so the clock never goes back before the end it waited for.
+   */
+  private clockMoved(at?: Date): void {
+    const now = new Date(Math.max(Date.now(), at?.getTime() ?? 0));
+    this.now.set(now);
+    if (pickEnded(this.allFasce(), this.fasciaSelected(), this.dataSelected(), now))
+      this.fasciaSelected.set('');
   }
 
   /** The main button: checks the picks of the mode, writes the choices, opens the store screen. */
   consultaMenu(): void {
+    // A band that ended while the page slept in the background is caught here.
+    this.clockMoved();
     const outcome = consultaMenuOutcome(
       {
         modalita: this.modalitaConsegna(),

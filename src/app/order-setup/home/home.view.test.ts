@@ -1,10 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
 import { FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakePopovers } from '../../../testing/fake-overlays';
-import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
+import { type RenderedScreen, renderScreen, shownText } from '../../../testing/rendered-screen';
 import { deferredScreenTestBed } from '../../../testing/screen-test-bed';
 import { venueAnswer } from '../../../testing/venue-record';
 import { HomePage } from './home.page';
@@ -144,5 +144,119 @@ describe('HomePage as the guest sees it', () => {
     expect(page.all('.unreachable')).toEqual([]);
     expect(failing.sentTo('WLGetDate.php')).toHaveLength(2);
     expect(failing.sentTo('WLGetCap.php')).toHaveLength(1);
+  });
+});
+
+describe("HomePage's bands of today as the clock passes", () => {
+  const TODAY = { dataIso: '2026-12-26', dataLat: 'Sabato 26 dicembre' };
+  let store: StoreService;
+  let navigation: FakeNavigation;
+  let page: RenderedScreen<HomePage>;
+
+  beforeEach(async () => {
+    // The clock and its timers are faked, moving on with real time until a test leaps ahead.
+    vi.useFakeTimers({
+      toFake: ['Date', 'setTimeout', 'clearTimeout'],
+      shouldAdvanceTime: true,
+      now: new Date(`${TODAY.dataIso}T12:20:00`),
+    });
+    const backend = new FakeBackend('fail')
+      .answerAlways('WLGetInfo.php', venueAnswer({}))
+      .answerAlways('WLGetDate.php', { content: [TODAY], contentDelivery: [TODAY] })
+      .answerAlways('WLGetCap.php', { content: [{ cap: '21052', spesa: '2.50' }] })
+      .answerAlways('WLGetPiattiGiorno.php', { content: [] })
+      .answerAlways('WLGetFasce.php', {
+        status: 'true',
+        arrayFasce: [
+          { etichetta: '12:00', fascia: '12:00 - 12:30' },
+          { etichetta: '19:30', fascia: '19:30 - 20:00' },
+        ],
+      });
+    ({ store, navigation } = await deferredScreenTestBed(HomePage, {
+      backend,
+      providers: provideFakePopovers(),
+    }));
+    page = renderScreen(HomePage);
+    page.enter();
+    await vi.waitFor(async () => expect(await store.get(StoreKeys.resetHome)).toBe(''), SLOW);
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** The band picker, the last of the pickers (Ionic takes its aria-label inside). */
+  const bandPicker = () => page.all('.home__pickers ion-select').at(-1);
+  const bands = () =>
+    Array.from(bandPicker()?.querySelectorAll('ion-select-option') ?? [], (o) => shownText(o));
+  const bandFace = () => bandPicker()?.getAttribute('placeholder');
+
+  /** Today's takeaway with the 12:00 band picked, as the guest would pick them. */
+  async function pickTodaysFirstBand(mode: 'takeaway' | 'delivery'): Promise<void> {
+    page.screen.setTipoConsegna(mode);
+    if (mode === 'takeaway') page.screen.dataChange(TODAY.dataIso);
+    else {
+      page.screen.capChange('21052');
+      page.screen.dataDeliveryChange(TODAY.dataIso);
+    }
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect(bands()).toEqual(['12:00 - 12:30', '19:30 - 20:00']);
+    }, SLOW);
+    page.screen.fasciaChange('12:00');
+  }
+
+  it.each(['takeaway', 'delivery'] as const)(
+    'in %s a band leaves the picker as it ends, and a pick of it is undone',
+    async (mode) => {
+      await pickTodaysFirstBand(mode);
+      await vi.advanceTimersByTimeAsync(10 * 60_000);
+      await page.settle();
+      expect(bands()).toEqual(['19:30 - 20:00']);
+      expect(page.screen.fasciaSelected()).toBe('');
+      await page.click('.home__form ion-button', 'CONSULTA IL MENU');
+      expect(page.text('.message-area')).toBe('Tutti i campi sono obbligatori!');
+      expect(navigation.gotoPage).not.toHaveBeenCalled();
+
+      await vi.advanceTimersByTimeAsync(8 * 60 * 60_000);
+      await page.settle();
+      expect(bands()).toEqual([]);
+      expect(bandFace()).toBe('Nessuna fascia oraria disponibile');
+    },
+  );
+
+  it('keeps a pick of a band still open, and writes nothing as a band ends', async () => {
+    await pickTodaysFirstBand('takeaway');
+    page.screen.fasciaChange('19:30');
+    await page.settle();
+    const written = vi.spyOn(store, 'set');
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    await page.settle();
+    expect([bands(), page.screen.fasciaSelected()]).toEqual([['19:30 - 20:00'], '19:30']);
+    expect(written).not.toHaveBeenCalled();
+  });
+
+  it('stops its timer when left; back by "ANNULLA" after the band ended, its pick is undone', async () => {
+    await pickTodaysFirstBand('takeaway');
+    page.leave();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    await page.settle();
+    expect([bands(), page.screen.fasciaSelected()]).toEqual([
+      ['12:00 - 12:30', '19:30 - 20:00'],
+      '12:00',
+    ]);
+
+    for (const [key, value] of [
+      [StoreKeys.resetHome, '1'],
+      [StoreKeys.modalita, 'takeaway'],
+      [StoreKeys.data, TODAY.dataIso],
+      [StoreKeys.fascia, '12:00'],
+      [StoreKeys.fasciaLabel, '12:00 - 12:30'],
+    ] as const)
+      await store.set(key, value);
+    page.enter();
+    await vi.waitFor(async () => {
+      await page.settle();
+      expect([bands(), page.screen.dataSelected()]).toEqual([['19:30 - 20:00'], TODAY.dataIso]);
+    }, SLOW);
+    expect(page.screen.fasciaSelected()).toBe('');
   });
 });
