@@ -1,13 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Component, PendingTasks } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { type Route, Router, provideRouter } from '@angular/router';
+import { BehaviorSubject, type Observable, of, throwError } from 'rxjs';
 import { RequestsInFlight } from '../backend/requests-in-flight';
-import type { Route } from '@angular/router';
 import { routes } from '../../app.routes';
 import {
+  AfterFirstScreenPreloading,
+  FirstScreen,
   PAINT_TIMED,
   awaitingPaint,
   lazyRouteAt,
   loadFirstScreenEarly,
   whenPainted,
+  whenSteady,
   whenQuiet,
 } from './first-screen';
 
@@ -118,5 +124,87 @@ describe('the first screen fetched while the app starts', () => {
     loadFirstScreenEarly(table, '/');
     await new Promise((r) => setTimeout(r));
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what waits for the first screen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  @Component({ template: '' })
+  class EmptyPage {}
+
+  it('settles only once the work the shown screen started (its deferred parts) is done', async () => {
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: '', component: EmptyPage }])],
+    });
+    const firstScreen = TestBed.inject(FirstScreen);
+    const loadingPart = TestBed.inject(PendingTasks).add();
+    let settled = false;
+    void firstScreen.whenSettled.then(() => (settled = true));
+    await TestBed.inject(Router).navigateByUrl('/');
+    await firstScreen.whenShown;
+    await new Promise((r) => setTimeout(r, 50));
+    expect([firstScreen.shown(), settled]).toEqual([true, false]);
+    loadingPart();
+    await firstScreen.whenSettled;
+  });
+
+  it('counts the app settled only when it is still stable a task later', async () => {
+    const isStable = new BehaviorSubject(false);
+    let steady = false;
+    void whenSteady({ isStable }).then(() => (steady = true));
+    const aTask = () => new Promise((r) => setTimeout(r));
+    // A deferred block's code arrived: stable for a moment, then busy drawing it.
+    isStable.next(true);
+    await Promise.resolve();
+    isStable.next(false);
+    await aTask();
+    await aTask();
+    expect(steady).toBe(false);
+    isStable.next(true);
+    await aTask();
+    await aTask();
+    expect(steady).toBe(true);
+  });
+
+  it('loads the other screens one per task once the first screen has settled, a failure stopping none', async () => {
+    vi.useFakeTimers();
+    let settle!: () => void;
+    const whenSettled = new Promise<void>((r) => (settle = r));
+    TestBed.configureTestingModule({
+      providers: [{ provide: FirstScreen, useValue: { whenSettled } }],
+    });
+    const strategy = TestBed.inject(AfterFirstScreenPreloading);
+    const loaded: string[] = [];
+    const loader =
+      (name: string, fails = false) =>
+      (): Observable<unknown> => {
+        loaded.push(name);
+        return fails ? throwError(() => new Error('offline')) : of(name);
+      };
+    const answers: unknown[] = [];
+    for (const [name, fails] of [
+      ['menu', false],
+      ['carrello', true],
+      ['info', false],
+    ] as const) {
+      strategy.preload({ path: name }, loader(name, fails)).subscribe((a) => answers.push(a));
+    }
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(loaded).toEqual([]);
+    const promisesSettle = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+    settle();
+    await promisesSettle();
+    const perTask: string[][] = [];
+    for (let task = 0; task < 4; task++) {
+      const before = loaded.length;
+      vi.advanceTimersToNextTimer();
+      await promisesSettle();
+      perTask.push(loaded.slice(before));
+    }
+    expect(perTask).toEqual([['menu'], ['carrello'], ['info'], []]);
+    expect(answers).toEqual(['menu', null, 'info']);
   });
 });

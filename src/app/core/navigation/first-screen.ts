@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, inject, signal } from '@angular/core';
+import { ApplicationRef, Injectable, inject, signal } from '@angular/core';
 import {
   NavigationCancel,
   NavigationEnd,
@@ -45,6 +45,18 @@ export async function whenPainted(
   await whenQuiet(busy, nextFrame, frames);
 }
 
+/**
+ * Resolves once the app has no pending work (`ApplicationRef.isStable`) and still has none a
+ * task later: a deferred block's code that has arrived is drawn only after a short gap.
+ */
+export async function whenSteady(app: Pick<ApplicationRef, 'isStable'>): Promise<void> {
+  for (;;) {
+    await firstValueFrom(app.isStable.pipe(filter(Boolean)));
+    await nextTask();
+    if (await firstValueFrom(app.isStable)) return;
+  }
+}
+
 /** Marks a picture whose paint the first screen waits for, where the browser reports paints. */
 export const PAINT_TIMED = 'elementtiming';
 
@@ -73,8 +85,15 @@ export class FirstScreen {
   private readonly done = signal(false);
   readonly shown = this.done.asReadonly();
   readonly whenShown: Promise<void>;
+  /**
+   * After `whenShown`, once the parts the screen itself loads then (its deferred blocks: the
+   * carousel, the pickers) have arrived and been drawn: the other screens and the service
+   * worker wait for this, so that those parts do not queue behind the whole app's files.
+   */
+  readonly whenSettled: Promise<void>;
 
   constructor() {
+    const appRef = inject(ApplicationRef);
     const router = inject(Router);
     const requests = inject(RequestsInFlight);
     const document = inject(DOCUMENT);
@@ -119,6 +138,9 @@ export class FirstScreen {
         paints?.disconnect();
         this.done.set(true);
       });
+    // The flag's change schedules the render that starts the deferred blocks' loading; both
+    // count as pending work until done, but a block that has arrived is drawn a moment later.
+    this.whenSettled = this.whenShown.then(() => Promise.race([whenSteady(appRef), longestWait()]));
   }
 }
 
@@ -138,16 +160,19 @@ function watchPaints(view: Window | null, painted: WeakSet<Element>): Performanc
 
 /**
  * Every screen is loaded right after start, so that no later navigation waits for a chunk, but
- * only once the first screen is on show. A tap before then loads its screen at once. A load
- * that fails stops no other and is tried again after the next navigation or when the browser
- * is back online (`ScreenLoading`).
+ * only once the first screen is on show with its own parts, one screen per task, so that a
+ * touch meanwhile is answered at once. A tap before then loads its screen at once. A load that
+ * fails stops no other and is tried again after the next navigation or when the browser is
+ * back online (`ScreenLoading`).
  */
 @Injectable({ providedIn: 'root' })
 export class AfterFirstScreenPreloading implements PreloadingStrategy {
-  private readonly firstScreen = inject(FirstScreen);
+  /** Resolves when the screen asked for last may start loading. */
+  private turn = inject(FirstScreen).whenSettled;
 
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return from(this.firstScreen.whenShown).pipe(
+    const mine = (this.turn = this.turn.then(nextTask));
+    return from(mine).pipe(
       switchMap(() => load()),
       catchError(() => of(null)),
     );

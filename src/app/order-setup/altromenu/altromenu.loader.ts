@@ -9,7 +9,7 @@ import { ALTRO_MENU_LOADER } from '../../shell/altro-menu-opener';
 
 /**
  * The popover's code stays out of the first load and is fetched once the first screen is on
- * show, with the popover controller's, which the opener fetches when pressed.
+ * show with its own parts, with the popover controller's, which the opener fetches when pressed.
  */
 const loadAltromenu = () =>
   Promise.all([import('./altromenu.component'), import('@ionic/angular/popover-controller')]).then(
@@ -23,7 +23,7 @@ export function provideAltromenu(): EnvironmentProviders {
     provideEnvironmentInitializer(() => {
       // A failed fetch is tried again at the press.
       void inject(FirstScreen)
-        .whenShown.then(loadAltromenu)
+        .whenSettled.then(loadAltromenu)
         .catch(() => undefined);
     }),
   ]);

@@ -2,14 +2,18 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  PendingTasks,
   afterRenderEffect,
+  inject,
   input,
+  signal,
   viewChild,
   ViewEncapsulation,
 } from '@angular/core';
 import Swiper from 'swiper';
 import { FreeMode, Pagination } from 'swiper/modules';
 import { pictureUrl } from '../../core/backend/pictures';
+import { afterNextPaint } from '../../core/next-task';
 import type { PiattoGiornoRecord } from './home-records';
 
 /** Marks the sides beyond which more slides lie, where wide layouts fade the carousel out. */
@@ -34,12 +38,14 @@ function labelDots(swiper: Swiper): void {
 
 /**
  * The dishes of the day: slides sized to their content, free scrolling without snapping,
- * opening on the second slide. Rebuilt whenever a new list arrives.
+ * opening on the second slide. Rebuilt whenever a new list arrives. Swiper starts in a task
+ * after the slides' first frame, whose layout it then reads without redoing it, and the slides
+ * stay hidden (their room kept) until it has placed them.
  */
 @Component({
   selector: 'app-piatti-giorno-carousel',
   template: `
-    <div class="swiper piatti-carousel" #host>
+    <div class="swiper piatti-carousel" [class.piatti-carousel--starting]="!started()" #host>
       <div class="swiper-wrapper">
         @for (p of piatti(); track $index) {
           <article class="swiper-slide piatto-slide">
@@ -71,30 +77,49 @@ export class PiattiGiornoCarouselComponent {
   readonly piatti = input.required<PiattoGiornoRecord[]>();
   private readonly host = viewChild.required<ElementRef<HTMLElement>>('host');
   private readonly dots = viewChild.required<ElementRef<HTMLElement>>('dots');
+  private readonly pendingTasks = inject(PendingTasks);
   private swiper: Swiper | undefined;
+  protected readonly started = signal(false);
 
   constructor() {
     afterRenderEffect((onCleanup) => {
       if (this.piatti().length === 0) return;
-      this.swiper = new Swiper(this.host().nativeElement, {
-        modules: [FreeMode, Pagination],
-        slidesPerView: 'auto',
-        initialSlide: 1,
-        freeMode: { enabled: true, sticky: false },
-        spaceBetween: 15,
-        speed: 400,
-        grabCursor: true,
-        pagination: { el: this.dots().nativeElement, clickable: true, bulletElement: 'button' },
-        on: {
-          afterInit: markCutEdges,
-          progress: markCutEdges,
-          resize: markCutEdges,
-          paginationRender: labelDots,
-          paginationUpdate: labelDots,
-        },
+      let cancelled = false;
+      // Pending work until started: what waits for the first screen waits for the carousel.
+      const starting = this.pendingTasks.add();
+      onCleanup(() => {
+        cancelled = true;
+        starting();
+        this.swiper?.destroy(true, true);
+        this.swiper = undefined;
+        this.started.set(false);
       });
-      onCleanup(() => this.swiper?.destroy(true, true));
+      void afterNextPaint().then(() => {
+        if (!cancelled) this.start();
+        starting();
+      });
     });
+  }
+
+  private start(): void {
+    this.swiper = new Swiper(this.host().nativeElement, {
+      modules: [FreeMode, Pagination],
+      slidesPerView: 'auto',
+      initialSlide: 1,
+      freeMode: { enabled: true, sticky: false },
+      spaceBetween: 15,
+      speed: 400,
+      grabCursor: true,
+      pagination: { el: this.dots().nativeElement, clickable: true, bulletElement: 'button' },
+      on: {
+        afterInit: markCutEdges,
+        progress: markCutEdges,
+        resize: markCutEdges,
+        paginationRender: labelDots,
+        paginationUpdate: labelDots,
+      },
+    });
+    this.started.set(true);
   }
 
   protected picture(p: PiattoGiornoRecord): string {
