@@ -99,6 +99,39 @@ test.describe('a guest not logged in, with an order only the account can send', 
     expect(sent.map((requests) => requests.length)).toEqual([0, 0, 1]);
   });
 
+  test('a new guest registers from the login and reaches the payment with the order kept', async ({
+    page,
+  }, info) => {
+    await openApp(page);
+    await storeSet(page, TAKEAWAY);
+    await addMenu41(page);
+    await shown(page).getByRole('button', { name: "PROCEDI CON L'ORDINE" }).click();
+    await shown(page).getByRole('button', { name: 'ACCEDI' }).click();
+    await expect(page).toHaveURL(/\/login\?dopo=pagamento$/);
+    await shown(page).getByRole('button', { name: 'REGISTRATI' }).click();
+    await expect(page).toHaveURL(/\/registrazione\?dopo=pagamento$/);
+
+    const email = `ospite.${info.workerIndex}.${info.testId}@example.it`.toLowerCase();
+    const form = shown(page).locator('form');
+    const field = (name: string) =>
+      form.getByLabel(name, { exact: true }).and(page.locator('input:not(.cloned-input)'));
+    await field('Nome*').fill('Paola');
+    await field('Cognome*').fill('Verdi');
+    await field('Email*').fill(email);
+    await field('Password*').fill('Una password lunga 1');
+    await field('Conferma password*').fill('Una password lunga 1');
+    await field('Telefono*').fill('+39 333 7654321');
+    await form.getByRole('button', { name: 'EFFETTUA LA REGISTRAZIONE' }).click();
+
+    await expect(page).toHaveURL(/\/pagamento$/);
+    await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+    await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    const [kept] = keptRequests({ idordine: page.url().split('/').at(-1)! });
+    expect(kept).toMatchObject({ tot: '14.5', ordinemenu: '41_1-302_2-309_3-311~' });
+    expect(filedFor(email)).toEqual({ clienti: 1, ordini: 0, legacy: 1 });
+  });
+
   test('sends nothing without the menu another tab adds while the customer form is shown', async ({
     page,
   }) => {
