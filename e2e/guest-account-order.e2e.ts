@@ -11,7 +11,7 @@ import {
   storeSettled,
   test,
 } from './fixtures';
-import { LEGACY_TAKEAWAY, composeMenu, keptRequests } from './legacy-road';
+import { LEGACY_TAKEAWAY, composeMenu, keptRequests, registeredCustomer } from './legacy-road';
 
 const TAKEAWAY = { ...LEGACY_TAKEAWAY, 'kv5-store': 'menu' };
 const MENU_41 = [/Bruschette al pomodoro/, /Trota salmonata/, /Tiramisù/];
@@ -50,7 +50,7 @@ async function addMenu41(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/carrello$/);
 }
 
-test.describe('a guest not logged in, with an order only the account can send', () => {
+test.describe('an order that only the payment carries, for a guest not logged in and across tabs', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
   test('is told to log in, nothing is filed, and after the login the payment sends the menu', async ({
@@ -177,5 +177,35 @@ test.describe('a guest not logged in, with an order only the account can send', 
     await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
     expect(filedFor(email)).toEqual({ clienti: 1, ordini: 1, legacy: 0 });
     expect(errors).toEqual([]);
+  });
+
+  test('the payment shows the total of a dish another tab adds, and sends it after saying so', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const idc = await registeredCustomer(page, 'Bruno');
+    await storeSet(page, { ...TAKEAWAY, 'kv5-user-idutente': idc });
+    await addMenu41(page);
+    await shown(page).getByRole('button', { name: "PROCEDI CON L'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/pagamento$/);
+    const total = shown(page).locator('.order-summary__total');
+    await expect(total).toHaveText('€ 14,50');
+
+    // The dish screen adds a line and leaves the stored total as it was.
+    const tab = await page.context().newPage();
+    await tab.goto('/piatto/304/202');
+    await shown(tab).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await expect(tab.locator('ion-popover')).toHaveCount(1);
+    await expect(total).toHaveText('€ 26,50');
+
+    await shown(page).getByRole('radio', { name: "Al ritiro dell'ordine" }).click();
+    await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+    await expect(shown(page).getByText("L'ordine è cambiato", { exact: true })).toBeVisible();
+    expect(keptRequests({ idc })).toEqual([]);
+    await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    expect(keptRequests({ idc })).toMatchObject([
+      { tot: '26.5', ordinemenu: '41_1-302_2-309_3-311~' },
+    ]);
   });
 });
