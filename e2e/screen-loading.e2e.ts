@@ -1,6 +1,17 @@
 import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, popover, shown, storeGet, storeSet, test } from './fixtures';
+import {
+  catalogueDish,
+  expect,
+  openApp,
+  popover,
+  shown,
+  storeGet,
+  storeSet,
+  takeaway,
+  test,
+  todayIso,
+} from './fixtures';
 
 const NOTICE = '.load-notice';
 const CHECKING = 'Caricamento in corso…';
@@ -132,6 +143,53 @@ test.describe('a screen whose code failed to load', () => {
     await expect(home.getByText('Caricamento non riuscito.')).toHaveCount(0);
     await home.getByRole('button', { name: 'Takeaway', exact: true }).click();
     await expect(home.getByRole('button', { name: /^Data del takeaway/ })).toBeVisible();
+  });
+
+  test("the menu's price toggle, whose code failed to load, says so where it would be", async ({
+    page,
+  }) => {
+    const key = /"@lazy\/[\w+]*IonToggle[\w+]*":"\.\/(chunk-\w+\.js)"/.exec(builtPage());
+    expect(key, 'the toggle is loaded on its own').not.toBeNull();
+    await page.route(`**/${key![1]}`, (route) => route.abort());
+    await openApp(page);
+    await storeSet(page, { 'kv5-modalita': 'tavolo', 'kv5-consegna': 'tavolo' });
+    await page.goto('/menu');
+    const menu = shown(page).and(page.locator('app-menu'));
+    const menuButton = (name: string) =>
+      menu.getByRole('group', { name: 'Scegli il menu' }).getByRole('button', { name });
+    await expect(menu.getByText('Caricamento non riuscito.')).toHaveCount(0);
+    await menuButton('Bevande').click();
+    await expect(menu.getByText('Caricamento non riuscito.')).toBeVisible();
+    await expect(menu.getByRole('switch', { name: 'Prezzi al tavolo' })).toHaveCount(0);
+    await menuButton('Pranzo').click();
+    await expect(menu.getByText('Caricamento non riuscito.')).toHaveCount(0);
+  });
+
+  test('the add-to-cart popover, whose code failed to load, says so and opens at the next touch once it loads', async ({
+    page,
+  }) => {
+    const key = /"@lazy\/[\w+]*AddtocartComponent[\w+]*":"\.\/(chunk-\w+\.js)"/.exec(builtPage());
+    expect(key, 'the popover is loaded on its own').not.toBeNull();
+    const popoverCode = `**/${key![1]}`;
+    const asked: string[] = [];
+    await page.route(popoverCode, (route) => {
+      asked.push(route.request().url());
+      return route.abort();
+    });
+    await openApp(page);
+    await storeSet(page, takeaway(todayIso(), '12:00 - 12:30'));
+    await page.goto('/menu');
+    // Asked for once the screen is on show, before any touch.
+    await expect.poll(() => asked.length).toBe(1);
+    const dish = catalogueDish(page, 'Bruschette miste').getByRole('button');
+    await dish.click();
+    await expect(page.locator(NOTICE)).toHaveText(UNAVAILABLE);
+    await expect(popover(page)).toHaveCount(0);
+
+    await page.unroute(popoverCode);
+    await dish.click();
+    await expect(popover(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" })).toBeVisible();
+    await expect(page.locator(NOTICE)).toBeHidden();
   });
 
   for (const [what, newerVersion] of [

@@ -1,10 +1,12 @@
-import { Injectable } from '@angular/core';
+import { EnvironmentInjector, Injectable, inject, runInInjectionContext } from '@angular/core';
+import type { PopoverController } from '@ionic/angular/popover-controller';
+import { FirstScreen } from '../../core/navigation/first-screen';
+import { ScreenLoading } from '../../core/navigation/screen-loading';
 import { afterNextPaint } from '../../core/next-task';
-import { rootPopoverController } from '../../shell/popover-controller';
 import type { PiattoRecord } from '../catalogue';
 import type { BackendScalar, StoredValue } from '../../core/store/store-keys';
 import type { OrderSetup } from '../../core/store/order-setup';
-import { ADDTOCART_TITLE_ID, AddtocartComponent } from './addtocart.component';
+import type { AddtocartComponent } from './addtocart.component';
 
 /** What the catalogue screens hand to the add-to-cart popover, as the dish record gives it. */
 export interface AddtocartDish {
@@ -17,11 +19,30 @@ export interface AddtocartDish {
   bevanda?: BackendScalar;
 }
 
-/** Opens the add-to-cart popover anchored at the touched element. */
+interface PopoverCode {
+  popovers: PopoverController;
+  component: typeof AddtocartComponent;
+  titleId: string;
+}
+
+/**
+ * Opens the add-to-cart popover anchored at the touched element. The popover's code (with the
+ * controller's and its note field's) stays out of the catalogue screens' first render: it is
+ * fetched once the first screen is on show, or at the first touch of a dish if that comes first.
+ */
 @Injectable({ providedIn: 'root' })
 export class AddtocartOpener {
-  private readonly popovers = rootPopoverController();
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly loading = inject(ScreenLoading);
+  private code: Promise<PopoverCode> | undefined;
   private opening = false;
+
+  constructor() {
+    // A failed fetch is tried again at the touch.
+    void inject(FirstScreen)
+      .whenShown.then(() => this.popoverCode())
+      .catch(() => undefined);
+  }
 
   /**
    * `added` hears the cart as written when the guest adds the dish; `orderFor` is the order the
@@ -37,13 +58,20 @@ export class AddtocartOpener {
     if (this.opening) return;
     this.opening = true;
     try {
-      await afterNextPaint();
-      const popover = await this.popovers.create({
-        component: AddtocartComponent,
+      let code: PopoverCode;
+      try {
+        [code] = await Promise.all([this.popoverCode(), afterNextPaint()]);
+      } catch {
+        void this.loading.failed();
+        return;
+      }
+      this.loading.loaded();
+      const popover = await code.popovers.create({
+        component: code.component,
         event,
         cssClass: 'addtocart-popover',
         componentProps: { ...dish, added, orderFor },
-        htmlAttributes: { role: 'dialog', 'aria-labelledby': ADDTOCART_TITLE_ID },
+        htmlAttributes: { role: 'dialog', 'aria-labelledby': code.titleId },
       });
       await popover.present();
     } catch (err) {
@@ -71,5 +99,25 @@ export class AddtocartOpener {
       added,
       orderFor,
     );
+  }
+
+  /** The root's popover controller (a test's, else its own) with the popover's component. */
+  private popoverCode(): Promise<PopoverCode> {
+    this.code ??= Promise.all([
+      import('./addtocart.component'),
+      import('../../shell/popover-controller'),
+    ]).then(
+      ([popup, controller]) => ({
+        popovers: runInInjectionContext(this.environment, controller.rootPopoverController),
+        component: popup.AddtocartComponent,
+        titleId: popup.ADDTOCART_TITLE_ID,
+      }),
+      (err: unknown) => {
+        // Not kept: the next touch fetches the code again.
+        this.code = undefined;
+        throw err;
+      },
+    );
+    return this.code;
   }
 }

@@ -8,9 +8,11 @@ import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getTextModalita } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
+import { LoadRetryComponent } from '../../shell/load-retry.component';
 import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
+import { FirstScreen } from '../../core/navigation/first-screen';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { OrderBarComponent } from '../../shell/current/order-bar.component';
 import { OrderStripComponent } from '../../shell/current/order-strip.component';
@@ -54,6 +56,7 @@ export const MENUS: readonly { id: MenuId; titolo: string }[] = [
     BannerComponent,
     CatalogueListComponent,
     LoadingComponent,
+    LoadRetryComponent,
     OrderBarComponent,
     CurrentFooterComponent,
     UnreachableComponent,
@@ -84,6 +87,7 @@ export class MenuPage {
   private shownFor: OrderSetup | undefined;
 
   protected readonly menus = MENUS;
+  protected readonly firstScreenShown = inject(FirstScreen).shown;
   protected readonly consulting = computed(() => this.modalitaSelected() === 'tavolo');
   protected readonly title = computed(() => getTextModalita(this.modalitaSelected()));
   /**

@@ -6,7 +6,7 @@ import type { Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakePopovers } from '../../../testing/fake-overlays';
 import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
-import { screenTestBed } from '../../../testing/screen-test-bed';
+import { deferredScreenTestBed } from '../../../testing/screen-test-bed';
 import { FakeTabs } from '../../../testing/fake-tabs';
 import { MenuPage } from './menu.page';
 
@@ -46,9 +46,9 @@ describe('MenuPage as the guest sees it', () => {
   let openPiatto: ReturnType<typeof vi.fn>;
   let page: RenderedScreen<MenuPage>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     openPiatto = vi.fn(() => Promise.resolve());
-    ({ store, backend, navigation } = screenTestBed({
+    ({ store, backend, navigation } = await deferredScreenTestBed(MenuPage, {
       providers: [...provideFakePopovers(), { provide: AddtocartOpener, useValue: { openPiatto } }],
     }));
     backend.answerAlways('WLGetPiatti.php', PIATTI);
@@ -144,7 +144,9 @@ describe('MenuPage as the guest sees it', () => {
     );
     await chooseMenu('Bevande', categorie('3'));
     expect(pressed()).toEqual(['Bevande']);
-    expect(page.texts('.menu__prices span')).toEqual(['Prezzi', 'Al banco', 'Al tavolo']);
+    await vi.waitFor(() =>
+      expect(page.texts('.menu__prices span')).toEqual(['Prezzi', 'Al banco', 'Al tavolo']),
+    );
     page
       .all('ion-toggle')[0]
       .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
@@ -203,7 +205,7 @@ describe('MenuPage while another tab changes the order', () => {
   it('follows what another tab stores while shown, and not while hidden', async () => {
     const tabs = new FakeTabs();
     const openPiatto = vi.fn(() => Promise.resolve());
-    const { store, backend } = screenTestBed({
+    const { store, backend } = await deferredScreenTestBed(MenuPage, {
       tabs,
       providers: [...provideFakePopovers(), { provide: AddtocartOpener, useValue: { openPiatto } }],
     });
