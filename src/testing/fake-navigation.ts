@@ -1,6 +1,6 @@
 import type { Provider } from '@angular/core';
 import { vi } from 'vitest';
-import { NavigationService } from '../app/core/navigation/navigation.service';
+import { type AfterLogin, NavigationService } from '../app/core/navigation/navigation.service';
 import type {
   ParameterisedPath,
   RouteParams,
@@ -14,6 +14,11 @@ export class FakeNavigation {
     <P extends ParameterisedPath>(_path: P, _values: Record<RouteParams<P>, string | number>) =>
       Promise.resolve(true),
   );
+  readonly gotoAccount = vi.fn((_page: 'login' | 'registrazione', _then: AfterLogin) =>
+    Promise.resolve(true),
+  );
+  /** Where the account screen's address leads after the login: set it as the test needs. */
+  readonly afterLogin = vi.fn((): AfterLogin => 'home');
   readonly modificaConsegna = vi.fn(() => Promise.resolve(true));
   readonly setStoreHome = vi.fn((_store: 'cialde') => Promise.resolve(true));
 }

@@ -133,6 +133,20 @@ describe('the shown order at a press', () => {
     );
   });
 
+  it('shows carts another tab changed with their own total, and still refuses the next press', async () => {
+    const order = guard();
+    await order.show();
+    void store.set(StoreKeys.cartMenu, [MENU]);
+    expect(await order.reread()).toEqual({ ...SHOWN, cartMenu: [MENU], totale: 24 + 14.5 });
+    void store.set(StoreKeys.cartMenu, '');
+    expect(await order.reread()).toEqual(SHOWN);
+    void store.set(StoreKeys.cart, [TAGLIERE, BRUSCHETTE]);
+    expect((await order.reread()).totale).toBe(31.5);
+    expect(await store.get(StoreKeys.totaleOrdine)).toBe(24);
+    expect(await order.confirm(false, notice, shown)).toBeUndefined();
+    expect(notice.changed).toHaveBeenCalledTimes(1);
+  });
+
   it('takes what the screen itself sent as shown', async () => {
     const order = guard();
     await order.show();

@@ -110,6 +110,17 @@ export class ShownOrderGuard {
   }
 
   /**
+   * The order as stored now, as the guest is to see it while the screen is on show: should its
+   * carts differ from the ones shown, its total is theirs, as the cart screen would compute it.
+   * What the guest was shown stays, for the check of the next press.
+   */
+  async reread(): Promise<ShownOrder> {
+    const shown = this.shown && (await this.shown);
+    const now = await this.read();
+    return shown ? changedOrder(shown, now) : now;
+  }
+
+  /**
    * Just before sending: the order as stored, when it is still the one shown. Otherwise nothing
    * may go; `show` gets the order as it now is, and `notice` tells the guest when another tab
    * changed or emptied it. A changed order is the one shown from then on, its total stored

@@ -89,6 +89,25 @@ describe('LoginPage', () => {
     expect(navigation.gotoPage).toHaveBeenCalledWith('home');
   });
 
+  it('opened for an order that needs the account, leads to its payment, also through the registration', async () => {
+    navigation.afterLogin.mockReturnValue('pagamento');
+    screen.ionViewWillEnter();
+    navigation.afterLogin.mockReturnValue('home');
+    // Back from the registration, the address no longer says it: the login still knows.
+    screen.ionViewWillEnter();
+    await fixture.whenStable();
+    [...(fixture.nativeElement as HTMLElement).querySelectorAll('button')]
+      .find((b) => b.textContent?.includes('REGISTRATI'))!
+      .click();
+    expect(navigation.gotoAccount).toHaveBeenCalledWith('registrazione', 'pagamento');
+    backend.answerNext('Login.php', { status: 'true', content: CUSTOMER });
+    screen.username.set('anna@example.it');
+    screen.password.set('segreto');
+    await screen.login();
+    expect(navigation.gotoPage).toHaveBeenCalledWith('pagamento');
+    expect(navigation.gotoPage).not.toHaveBeenCalledWith('home');
+  });
+
   it.each<[string, Record<string, unknown>]>([
     ['a refusal', { status: 'false', content: CUSTOMER }],
     ['status true as a flag', { status: true, content: CUSTOMER }],

@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { asRecord, asScalar, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { passwordRecoveryUrl } from '../../core/backend/legacy-pages';
-import { NavigationService } from '../../core/navigation/navigation.service';
+import { type AfterLogin, NavigationService } from '../../core/navigation/navigation.service';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { AppConstants } from '../../core/settings/app-constants';
 import { StoreService } from '../../core/store/store.service';
@@ -50,12 +50,21 @@ export class LoginPage {
   readonly httpCliente = signal<AnswerRecord | undefined>(undefined);
   readonly httpClienteContent = signal<AnswerRecord>({});
 
+  /**
+   * Where a successful login leads: home, or the screen of an order that needs the account
+   * when the login was opened from it. Kept while this screen lives, so a return from the
+   * registration still leads there.
+   */
+  private then: AfterLogin = 'home';
+
   protected readonly recoveryHref = passwordRecoveryUrl();
   protected readonly operatorName = AppConstants.operatorName;
   protected readonly inputValue = inputValue;
 
   ionViewWillEnter(): void {
     this.store.open();
+    const then = this.nav.afterLogin();
+    if (then !== 'home') this.then = then;
     this.username.set('');
     this.password.set('');
     this.hideMessage();
@@ -94,11 +103,16 @@ export class LoginPage {
     storeCustomer(this.store, content);
     void this.store.set(StoreKeys.userCameriere, asScalar(content['cameriere']));
     void this.store.set(StoreKeys.resetHome, '');
-    void this.nav.gotoPage('home');
+    void this.nav.gotoPage(this.then);
   }
 
   gotoPage(page: ScreenAddress): void {
     void this.nav.gotoPage(page);
+  }
+
+  /** "REGISTRATI": the registration leads on where this login would have. */
+  protected gotoRegistrazione(): void {
+    void this.nav.gotoAccount('registrazione', this.then);
   }
 
   private showMessage(message: string): void {

@@ -142,6 +142,19 @@ describe('RegistrazionePage', () => {
     expect(navigation.gotoPage).toHaveBeenCalledWith('home');
   });
 
+  it('opened from a login for an order that needs the account, leads to its payment', async () => {
+    navigation.afterLogin.mockReturnValue('pagamento');
+    screen.ionViewWillEnter();
+    backend.answerNext('RegistraCliente.php', {
+      status: 'true',
+      content: { idCliente: '77', nome: 'Anna', cognome: 'Bianchi' },
+    });
+    fill();
+    await screen.registrati();
+    expect(navigation.gotoPage).toHaveBeenCalledWith('pagamento');
+    expect(navigation.gotoPage).not.toHaveBeenCalledWith('home');
+  });
+
   it('shows a refusal and keeps what was typed, the store untouched', async () => {
     backend.answerNext('RegistraCliente.php', { status: 'false', content: null });
     fill();

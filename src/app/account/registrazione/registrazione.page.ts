@@ -11,7 +11,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { asRecord, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
-import { NavigationService } from '../../core/navigation/navigation.service';
+import { type AfterLogin, NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import { isAcceptedCustomer, storeCustomer } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
@@ -58,9 +58,13 @@ export class RegistrazionePage {
   readonly httpClienteContent = signal<AnswerRecord>({});
   /** Set once the guest has tried to register: the contact fields are checked from then on. */
   protected readonly submitted = signal(false);
+  /** Where a successful registration leads: home, or where the login it came from would have. */
+  private then: AfterLogin = 'home';
 
   ionViewWillEnter(): void {
     this.store.open();
+    const then = this.nav.afterLogin();
+    if (then !== 'home') this.then = then;
     this.hideMessage();
   }
 
@@ -96,7 +100,7 @@ export class RegistrazionePage {
     }
     this.hideMessage();
     storeCustomer(this.store, content);
-    void this.nav.gotoPage('home');
+    void this.nav.gotoPage(this.then);
   }
 
   private showMessage(message: string): void {

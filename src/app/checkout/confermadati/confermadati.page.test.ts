@@ -461,3 +461,102 @@ describe('ConfermadatiPage with another tab on the same order', () => {
     expect(await store.get(StoreKeys.cart)).toBe('');
   });
 });
+
+describe('ConfermadatiPage with an order only the account can send', () => {
+  const ESPRESSO = [20, 'Espresso', '1.50', 2, '', ''];
+  const DETAIL_LINE = [301, 'Tagliere', 'tagliere.jpg', '12.00', 1, '', '', '1'];
+  const MENU = [[['1', '301', 'Tagliere', '', '']], '41', 'Pranzo', '14.50', ''];
+  const ACCOUNT = '.account-needed';
+
+  async function shown(stored: Partial<Record<string, StoredValue>>) {
+    const tabs = new FakeTabs();
+    const bed = screenTestBed({ tabs, backend: new FakeBackend('fail') });
+    void bed.store.set(StoreKeys.modalita, 'takeaway');
+    void bed.store.set(StoreKeys.totaleOrdine, 3);
+    void bed.store.set(StoreKeys.cart, [ESPRESSO]);
+    for (const [key, value] of Object.entries(stored)) void bed.store.set(key as never, value!);
+    const rendered = renderScreen(ConfermadatiPage);
+    rendered.enter();
+    await vi.waitFor(async () => {
+      await rendered.settle();
+      expect(rendered.screen.cartList().length).toBeGreaterThan(0);
+    });
+    const { screen } = rendered;
+    screen.nome.set('Anna');
+    screen.cognome.set('Bianchi');
+    screen.email.set('anna@example.it');
+    screen.telefono.set('333 1234567');
+    screen.privacy.set(true);
+    return { ...bed, tabs, rendered, screen };
+  }
+
+  it.each<[string, Partial<Record<string, StoredValue>>]>([
+    ['a composed menu', { [StoreKeys.cartMenu]: [MENU] }],
+    ['a dish of the detail screen', { [StoreKeys.cart]: [ESPRESSO, DETAIL_LINE] }],
+  ])('with %s it sends nothing and leads to the login, then the payment', async (_, stored) => {
+    const { backend, navigation, rendered, screen } = await shown(stored);
+    expect(rendered.texts(`${ACCOUNT} p`)).toEqual([
+      'Per inviare questo ordine accedi al tuo account.',
+    ]);
+    expect(rendered.find('form', 'Inserisci i tuoi dati').hidden).toBe(true);
+    const bar = rendered.all('app-order-bar ion-button') as (HTMLElement & { disabled: boolean })[];
+    expect(bar.map((b) => b.disabled)).toEqual([true]);
+
+    await screen.confermaOrdine();
+    expect(backend.sent).toEqual([]);
+
+    await rendered.click(`${ACCOUNT} ion-button`, 'ACCEDI');
+    expect(navigation.gotoAccount).toHaveBeenCalledWith('login', 'pagamento');
+    await rendered.click(`${ACCOUNT} ion-button`, 'TORNA AL CARRELLO');
+    expect(navigation.gotoPage).toHaveBeenCalledWith('carrello');
+  });
+
+  it('leads a guest already in, by a registration here or a login, straight to the payment', async () => {
+    const { navigation, rendered } = await shown({
+      [StoreKeys.cartMenu]: [MENU],
+      [StoreKeys.userIdUtente]: 41,
+    });
+    expect(rendered.texts(`${ACCOUNT} p`)).toEqual([
+      'Questo ordine si invia dalla pagina di pagamento.',
+    ]);
+    await rendered.click(`${ACCOUNT} ion-button`, 'VAI AL PAGAMENTO');
+    expect(navigation.gotoPage).toHaveBeenCalledWith('pagamento');
+  });
+
+  it('sends nothing once another tab has added a composed menu, and registers no one for it', async () => {
+    const { store, backend, tabs, rendered, screen } = await shown({});
+    expect(rendered.all(ACCOUNT)).toEqual([]);
+    void store.set(StoreKeys.cartMenu, [MENU]);
+
+    // The press comes before this tab has heard of the change: refused as a changed order.
+    await screen.confermaOrdine();
+    await rendered.settle();
+    expect(rendered.texts('app-order-changed p')[0]).toBe("L'ordine è cambiato");
+    await screen.confermaOrdine();
+    tabs.tell([StoreKeys.cartMenu]);
+    await vi.waitFor(async () => {
+      await rendered.settle();
+      expect(rendered.texts(`${ACCOUNT} p`)).toEqual([
+        'Per inviare questo ordine accedi al tuo account.',
+      ]);
+    });
+    await screen.confermaOrdine();
+    expect(backend.sent).toEqual([]);
+    expect(await store.get(StoreKeys.userIdUtente)).toBeUndefined();
+
+    // The other tab takes the menu away again: the form is back as the guest left it, and goes.
+    void store.set(StoreKeys.cartMenu, '');
+    tabs.tell([StoreKeys.cartMenu]);
+    await vi.waitFor(async () => {
+      await rendered.settle();
+      expect(rendered.all(ACCOUNT)).toEqual([]);
+    });
+    expect(screen.email()).toBe('anna@example.it');
+    backend.answerNext('WLRegistraCliente.php', REGISTERED);
+    backend.answerNext('WLAddOrdine.php', FILED);
+    await screen.confermaOrdine();
+    expect(backend.sent).toEqual([]);
+    await screen.confermaOrdine();
+    expect(backend.sent.map((r) => r.script)).toEqual(['WLRegistraCliente.php', 'WLAddOrdine.php']);
+  });
+});

@@ -33,11 +33,11 @@ import { OrderStripComponent } from '../../shell/current/order-strip.component';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { SubmissionProblemComponent } from '../../shell/submission-problem.component';
 import { StoreService } from '../../core/store/store.service';
-import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { CURRENT_ORDER_CLEAR_KEYS } from '../../order/clear-sets';
 import { ORDER_SETUP_KEY_LIST } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
-import { storeCustomer } from '../../core/store/user-state';
+import { isLoggedIn, readUser, storeCustomer } from '../../core/store/user-state';
 import { readList } from '../../core/store/stored-values';
 import {
   type CustomerForm,
@@ -47,6 +47,7 @@ import {
   registrationQuery,
 } from './order-request';
 import { orderQuery } from '../../order/current-order';
+import { needsLegacySubmission } from '../../order/order-contents';
 import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { DA_IMPOSTARE_MESSAGE, orderMode } from '../../order/order-mode';
@@ -111,6 +112,10 @@ export class ConfermadatiPage {
   readonly consegnaSelected = signal('');
   readonly totaleOrdine = signal<unknown>(undefined);
   readonly cartList = signal<StoredValue[]>([]);
+  /** The composed menus, which this road cannot carry. */
+  readonly cartMenuList = signal<StoredValue[]>([]);
+  /** The customer id as stored: set after a registration here, or a login. */
+  readonly userIDUtente = signal<BackendScalar>('');
   readonly httpCliente = signal<AnswerRecord | undefined>(undefined);
   readonly httpClienteContent = signal<AnswerRecord>({});
   readonly httpOrdine = signal<AnswerRecord | undefined>(undefined);
@@ -126,6 +131,18 @@ export class ConfermadatiPage {
     () => this.setupRead() && orderMode(this.modalitaSelected(), false) === '',
   );
   protected readonly daImpostareMessage = DA_IMPOSTARE_MESSAGE;
+  /**
+   * The order holds what only the account's payment can send (a composed menu, a dish of the
+   * detail screen): nothing goes from here, and the guest is shown the way there.
+   */
+  readonly accountNeeded = computed(
+    () =>
+      this.setupRead() &&
+      !this.daImpostare() &&
+      needsLegacySubmission(this.cartList(), this.cartMenuList()),
+  );
+  /** Somebody is logged in, so the account's payment takes the order as it is. */
+  protected readonly loggedIn = computed(() => isLoggedIn({ idUtente: this.userIDUtente() }));
   /** Set by the required-fields message: from then on every empty required field is marked. */
   private readonly marking = signal(false);
   private readonly missing = computed(
@@ -139,8 +156,17 @@ export class ConfermadatiPage {
 
   constructor() {
     rereadWhileShown(
-      [...ORDER_SETUP_KEY_LIST, StoreKeys.cart, StoreKeys.cartMenu, StoreKeys.totaleOrdine],
-      () => void this.order.read().then((order) => this.loadOrder(order)),
+      [
+        ...ORDER_SETUP_KEY_LIST,
+        StoreKeys.cart,
+        StoreKeys.cartMenu,
+        StoreKeys.totaleOrdine,
+        StoreKeys.userIdUtente,
+      ],
+      () => {
+        void this.order.read().then((order) => this.loadOrder(order));
+        void this.readUser();
+      },
     );
   }
 
@@ -148,10 +174,15 @@ export class ConfermadatiPage {
     this.store.open();
     this.setupRead.set(false);
     void this.order.show().then((order) => this.loadOrder(order));
+    void this.readUser();
+  }
+
+  private async readUser(): Promise<void> {
+    this.userIDUtente.set((await readUser(this.store)).idUtente);
   }
 
   /** The order choices, the total and the cart, as read. */
-  private loadOrder({ setup, totale, cart }: ShownOrder): void {
+  private loadOrder({ setup, totale, cart, cartMenu }: ShownOrder): void {
     this.setupRead.set(true);
     this.modalitaSelected.set(setup.modalita);
     this.dataSelected.set(setup.data);
@@ -161,6 +192,7 @@ export class ConfermadatiPage {
     this.consegnaSelected.set(setup.consegna);
     this.totaleOrdine.set(totale);
     this.loadCart(cart);
+    this.cartMenuList.set(cartMenu);
   }
 
   loadCart(cart: unknown): void {
@@ -278,10 +310,18 @@ export class ConfermadatiPage {
     void this.nav.gotoPage(page);
   }
 
-  /** Whether the order as stored now is the one shown, with a mode: only then may it go. */
+  /** "ACCEDI": the login, which then leads to the payment of this order. */
+  protected gotoLogin(): void {
+    void this.nav.gotoAccount('login', 'pagamento');
+  }
+
+  /**
+   * Whether the order as stored now is the one shown, with a mode, and one this road carries:
+   * only then may it go. One that needs the account is shown as it is, and nothing goes.
+   */
   private async stillShown(): Promise<boolean> {
     const order = await this.order.confirm(false, this.sender, (o) => this.loadOrder(o));
-    return order !== undefined;
+    return order !== undefined && !needsLegacySubmission(order.cart, order.cartMenu);
   }
 
   protected typed(field: WritableSignal<string>, event: Event): void {

@@ -226,6 +226,35 @@ describe('PagamentoPage', () => {
     expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe('€ 19,00');
   });
 
+  it('shows the total of the carts another tab changes, and sends them only after a second press', async () => {
+    const tabs = new FakeTabs();
+    ({ store, backend } = screenTestBed({
+      tabs,
+      backend: new FakeBackend(),
+      providers: [provideFakeLegacyPopovers()],
+      screen: withTablePicker(PagamentoPage, new FakeTablePicker()),
+    }));
+    const { fixture, page, el } = open(SETUP);
+    el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
+    await page['reads'];
+    const total = () => el.querySelector('.order-summary__total')?.textContent?.trim();
+    // The other tab's composable screen adds a menu and writes no total.
+    void store.set(StoreKeys.cartMenu, [MENU_ENTRY, MENU_ENTRY]);
+    tabs.tell([StoreKeys.cartMenu]);
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      expect(total()).toBe('€ 49,00');
+    });
+    page.setPagamento('ritiro');
+    await page.confermaOrdine();
+    expect(backend.sent).toEqual([]);
+    expect(await store.get(StoreKeys.totaleOrdine)).toBe(49);
+
+    backend.answerNext('AddOrdine.php', { status: 'true', idordine: 8 });
+    await page.confermaOrdine();
+    expect(query()).toMatchObject({ tot: '49', ordinemenu: '7_1-31_2-45~7_1-31_2-45~' });
+  });
+
   it('lists what it sent for the confirmation, though another tab changed the carts meanwhile', async () => {
     const tabs = new FakeTabs();
     ({ store, backend } = screenTestBed({

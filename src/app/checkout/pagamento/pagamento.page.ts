@@ -139,7 +139,7 @@ export class PagamentoPage {
         StoreKeys.userIdUtente,
         StoreKeys.userCameriere,
       ],
-      () => void this.readStored(this.order.read()),
+      () => void this.readStored(this.order.reread()),
     );
   }
 

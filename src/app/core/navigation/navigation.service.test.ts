@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, UrlSerializer, provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 import { provideFakeStore } from '../../../testing/fake-store';
-import { NavigationService } from './navigation.service';
+import { NavigationService, afterLoginScreen } from './navigation.service';
 import { RouteUrlSerializer, keepDotSegments } from './route-url-serializer';
 
 @Component({ template: '' })
@@ -35,6 +35,8 @@ function setUp(): { nav: NavigationService; router: Router; serializer: UrlSeria
       provideRouter([
         { path: 'home', component: StubPage },
         { path: 'confermaordine/:ido', component: StubPage },
+        { path: 'login', component: StubPage },
+        { path: 'registrazione', component: StubPage },
       ]),
       { provide: UrlSerializer, useClass: RouteUrlSerializer },
     ],
@@ -60,6 +62,33 @@ describe('NavigationService.gotoScreen', () => {
       expect(segments.map((s) => s.path)).toEqual(['confermaordine', ido]);
     },
   );
+});
+
+describe('NavigationService after the login', () => {
+  it('an account screen opened for the payment leads there, and only there', async () => {
+    const { nav, router } = setUp();
+    await nav.gotoAccount('login', 'pagamento');
+    expect(router.url).toBe('/login?dopo=pagamento');
+    expect(nav.afterLogin()).toBe('pagamento');
+    await nav.gotoAccount('registrazione', 'home');
+    expect(router.url).toBe('/registrazione');
+    expect(nav.afterLogin()).toBe('home');
+    await router.navigateByUrl('/login?dopo=%2F%2Fevil.example');
+    expect(nav.afterLogin()).toBe('home');
+  });
+
+  it.each<[string | null, string]>([
+    ['pagamento', 'pagamento'],
+    [null, 'home'],
+    ['', 'home'],
+    ['home', 'home'],
+    ['Pagamento', 'home'],
+    ['pagamento/1', 'home'],
+    ['datiutente', 'home'],
+    ['https://evil.example', 'home'],
+  ])('%j leads to %s', (value, screen) => {
+    expect(afterLoginScreen(value)).toBe(screen);
+  });
 });
 
 describe('keepDotSegments', () => {

@@ -11,6 +11,20 @@ import {
 } from './screen-address';
 
 /**
+ * Where a login (or a registration begun on its screen) may lead instead of home: only these
+ * named screens, whatever the address says.
+ */
+export type AfterLogin = 'home' | 'pagamento';
+
+/** The query key of the login's address that names where it leads. */
+const AFTER_LOGIN_KEY = 'dopo';
+
+/** A value from the address taken only when it names a screen of the list; home otherwise. */
+export function afterLoginScreen(value: string | null): AfterLogin {
+  return value === 'pagamento' ? 'pagamento' : 'home';
+}
+
+/**
  * The navigation every screen shares. Ionic's outlet keeps one screen per address: going to an
  * address already open returns to that screen and discards the ones above it.
  */
@@ -47,6 +61,27 @@ export class NavigationService {
         console.error(`Navigation to /${path} refused`, err);
         return false;
       });
+  }
+
+  /**
+   * An account screen (login or registration) that, once the guest is in, leads on to `then`
+   * instead of home: the screen holding an order that needs the account.
+   */
+  gotoAccount(page: 'login' | 'registrazione', then: AfterLogin): Promise<boolean> {
+    const queryParams = then === 'home' ? {} : { [AFTER_LOGIN_KEY]: then };
+    return afterNextPaint()
+      .then(() => this.router.navigate(['/', page], { queryParams }))
+      .catch((err: unknown) => {
+        console.error(`Navigation to /${page} refused`, err);
+        return false;
+      });
+  }
+
+  /** Where the account screen shown now leads once the guest is in, as its address says. */
+  afterLogin(): AfterLogin {
+    return afterLoginScreen(
+      this.router.parseUrl(this.router.url).queryParamMap.get(AFTER_LOGIN_KEY),
+    );
   }
 
   /** Back to the home screen, which then restores the stored order choices. */
