@@ -15,7 +15,7 @@ import { provideIonic } from './ionic-providers';
 class FirstScreenStubComponent {}
 
 describe('the root view', () => {
-  it("builds Ionic's app, its outlet and the first navigation each in a later task", async () => {
+  it("builds Ionic's app with its outlet in a later task, then begins the first navigation", async () => {
     TestBed.configureTestingModule({
       providers: [
         provideIonic({ animated: false }),

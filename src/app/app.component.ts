@@ -6,7 +6,6 @@ import {
   afterNextRender,
   inject,
   signal,
-  type WritableSignal,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -21,9 +20,7 @@ import { mendPopoverAria } from './shell/popover-aria';
   template: `
     @if (appShown()) {
       <ion-app>
-        @if (outletShown()) {
-          <ion-router-outlet />
-        }
+        <ion-router-outlet />
         <!-- Kept in the page, so that a screen reader announces each message as it comes. -->
         <p class="load-notice" role="status" [hidden]="!loading.notice()">{{ loading.notice() }}</p>
       </ion-app>
@@ -54,22 +51,23 @@ export class AppComponent {
   protected readonly loading = inject(ScreenLoading);
 
   protected readonly appShown = signal(false);
-  protected readonly outletShown = signal(false);
 
   constructor() {
     mendPopoverAria(inject(DOCUMENT));
-    // The bootstrap, Ionic's app, its outlet and the first navigation (the router is told to
-    // wait for it) each in a task of its own instead of one long one.
+    // The bootstrap in a task of its own, then Ionic's app with its outlet and the first
+    // navigation (the router is told to wait for it) in the next. The app must not be drawn
+    // before the first screen: once drawn it fetches its gesture and keyboard helpers at the
+    // first idle moment, which would then come before the first screen.
     const router = inject(Router);
     const injector = inject(Injector);
-    const show = (part: WritableSignal<boolean>) =>
-      new Promise<void>((rendered) => {
-        part.set(true);
-        afterNextRender(rendered, { injector });
-      }).then(nextTask);
     void nextTask()
-      .then(() => show(this.appShown))
-      .then(() => show(this.outletShown))
+      .then(
+        () =>
+          new Promise<void>((rendered) => {
+            this.appShown.set(true);
+            afterNextRender(rendered, { injector });
+          }),
+      )
       .then(() => router.initialNavigation());
   }
 }

@@ -6,7 +6,7 @@ import { LOGOUT_KEYS, StoreKeys, type StoreKey } from '../../core/store/store-ke
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { recordWrites } from '../../../testing/store-writes';
-import { ACCOUNT_MENU_LOADER } from '../../shell/legacy/legacy-popovers';
+import { ACCOUNT_MENU_LOADER } from '../../shell/legacy/account-menu-loader';
 import { AccedimenuComponent } from './accedimenu.component';
 import { provideAccedimenu } from './accedimenu.loader';
 import { LOGOUT_ORDER } from '../../../testing/logout-order';

@@ -1,7 +1,7 @@
 import { inject, type Provider } from '@angular/core';
 import { StoreService } from '../../core/store/store.service';
 import { readUser } from '../../core/store/user-state';
-import { ACCOUNT_MENU_LOADER, type PopoverContent } from '../../shell/legacy/legacy-popovers';
+import { ACCOUNT_MENU_LOADER, type PopoverContent } from '../../shell/legacy/account-menu-loader';
 
 const loadAccedimenu = () => import('./accedimenu.component').then((m) => m.AccedimenuComponent);
 

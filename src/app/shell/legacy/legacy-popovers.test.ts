@@ -3,7 +3,8 @@ import type { PopoverController } from '@ionic/angular/popover-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScreenLoading } from '../../core/navigation/screen-loading';
 import { ALTRO_MENU_LOADER } from '../altro-menu-opener';
-import { ACCOUNT_MENU_LOADER, LegacyPopovers } from './legacy-popovers';
+import { ACCOUNT_MENU_LOADER } from './account-menu-loader';
+import { LegacyPopovers } from './legacy-popovers';
 
 class AltroStub {}
 class AccountStub {}

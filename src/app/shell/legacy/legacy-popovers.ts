@@ -1,22 +1,8 @@
-import { Injectable, InjectionToken, type Type, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import { ScreenLoading } from '../../core/navigation/screen-loading';
 import { ALTRO_MENU_LOADER } from '../altro-menu-opener';
-
-/** A popover's component and the values it opens with. */
-export interface PopoverContent {
-  component: Type<unknown>;
-  componentProps?: Record<string, unknown>;
-}
-
-/**
- * Loads the account popover's component and what it opens with. It belongs to the account
- * screens, which build on the shell, so the app's configuration hands it to the shell instead
- * of the shell importing it.
- */
-export const ACCOUNT_MENU_LOADER = new InjectionToken<() => Promise<PopoverContent>>(
-  'ACCOUNT_MENU_LOADER',
-);
+import { ACCOUNT_MENU_LOADER, type PopoverContent } from './account-menu-loader';
 
 type Which = 'altro' | 'accedi';
 
