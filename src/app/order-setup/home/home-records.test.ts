@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { type FasciaRecord, nextBandEnd, openBands, pickEnded, pickerFace } from './home-records';
+import {
+  type FasciaRecord,
+  MAX_PIATTI_GIORNO,
+  nextBandEnd,
+  openBands,
+  pickEnded,
+  pickerFace,
+  readPiattiGiorno,
+} from './home-records';
 
 const band = (start: string, fascia = '') => ({ etichetta: start, fascia });
 const BANDS: FasciaRecord[] = [
@@ -68,5 +76,23 @@ describe('pickerFace', () => {
     ['answered with options', 'answered', 2, { placeholder: 'Scegli', disabled: false }],
   ] as const)('%s', (_, status, options, face) => {
     expect(pickerFace(status, options, 'Scegli', 'Nessuna')).toEqual(face);
+  });
+});
+
+describe('readPiattiGiorno', () => {
+  const dish = (i: number) => ({
+    immaginePiatto: `p${i}.jpg`,
+    nomePiatto: `Piatto ${i}`,
+    descrizione: '',
+  });
+
+  it('keeps a short list whole and in order, and a huge one to the first the carousel holds', () => {
+    expect(readPiattiGiorno([dish(1), dish(2)]).map((d) => d.nomePiatto)).toEqual([
+      'Piatto 1',
+      'Piatto 2',
+    ]);
+    const huge = readPiattiGiorno(Array.from({ length: 10_000 }, (_, i) => dish(i)));
+    expect(huge).toHaveLength(MAX_PIATTI_GIORNO);
+    expect(huge.at(-1)?.nomePiatto).toBe(`Piatto ${MAX_PIATTI_GIORNO - 1}`);
   });
 });

@@ -44,12 +44,21 @@ export function readFasce(list: unknown): FasciaRecord[] {
   }));
 }
 
+/**
+ * The most dishes of the day the carousel shows. A venue offers a handful; a faulty answer with
+ * thousands would have every slide, picture request and page dot made at once, and the home
+ * screen stop answering taps for seconds.
+ */
+export const MAX_PIATTI_GIORNO = 50;
+
 export function readPiattiGiorno(list: unknown): PiattoGiornoRecord[] {
-  return asRecords(list).map((r) => ({
-    immaginePiatto: asText(r['immaginePiatto']),
-    nomePiatto: asText(r['nomePiatto']),
-    descrizione: asText(r['descrizione']),
-  }));
+  return asRecords(list)
+    .slice(0, MAX_PIATTI_GIORNO)
+    .map((r) => ({
+      immaginePiatto: asText(r['immaginePiatto']),
+      nomePiatto: asText(r['nomePiatto']),
+      descrizione: asText(r['descrizione']),
+    }));
 }
 
 /** The minutes since midnight of the last "HH:MM" in a text, or undefined without one. */
