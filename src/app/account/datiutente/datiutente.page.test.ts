@@ -193,6 +193,21 @@ describe('DatiutentePage', () => {
     expect(sent('GetCliente.php').length).toBe(2);
   });
 
+  it('says when a save cannot reach the venue, and keeps what was typed', async () => {
+    await show();
+    screen.fields.update((f) => ({ ...f, nome: 'Annalisa' }));
+    const saving = screen.confermaDati();
+    await vi.waitFor(() => expect(sent('ModificaCliente.php')).toHaveLength(1));
+    sent('ModificaCliente.php')[0].answer(undefined);
+    await saving;
+    await fixture.whenStable();
+    expect(el().querySelector('.message-area__text')?.textContent).toBe(
+      'Il locale non risponde. Controlla la connessione.',
+    );
+    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe('');
+    expect(screen.fields().nome).toBe('Annalisa');
+  });
+
   it('a customer answer refused or failed leaves the form as it was', async () => {
     await show();
     await show({ status: 'false', content: { nome: 'Altro' } });

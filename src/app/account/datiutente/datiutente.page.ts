@@ -18,7 +18,7 @@ import {
 } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { RequestState } from '../../core/backend/request-state';
-import { UnreachableComponent } from '../../shell/unreachable.component';
+import { UNREACHABLE_HINT, UnreachableComponent } from '../../shell/unreachable.component';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
@@ -144,7 +144,9 @@ export class DatiutentePage {
       passwordToSend(this.password(), this.passwordOld),
     );
     const answer = await this.backend.legacy('ModificaCliente.php', query);
+    // A save that failed says so, instead of leaving the guest to think it went through.
     if (answer) this.reloadCliente(answer);
+    else this.show('error', UNREACHABLE_HINT);
   }
 
   reloadCliente(answer: AnswerRecord): void {

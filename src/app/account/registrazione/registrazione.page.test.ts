@@ -168,6 +168,18 @@ describe('RegistrazionePage', () => {
     expect(screen.fields().nome).toBe('Anna');
   });
 
+  it('says when the venue cannot be reached, keeps what was typed, the store untouched', async () => {
+    fill();
+    await screen.registrati();
+    await fixture.whenStable();
+    expect(el().querySelector('.message-area__text')?.textContent).toBe(
+      'Il locale non risponde. Controlla la connessione.',
+    );
+    expect(writes).toEqual([]);
+    expect(navigation.gotoPage).not.toHaveBeenCalled();
+    expect(screen.fields().email).toBe('anna@example.it');
+  });
+
   it('empties the password inputs when the screen is left, keeps the other inputs', () => {
     fill();
     screen.ionViewWillLeave();

@@ -14,6 +14,7 @@ import { BackendService } from '../../core/backend/backend.service';
 import { type AfterLogin, NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import { isAcceptedCustomer, storeCustomer } from '../../core/store/user-state';
+import { UNREACHABLE_HINT } from '../../shell/unreachable.component';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
@@ -87,7 +88,9 @@ export class RegistrazionePage {
       'RegistraCliente.php',
       registrationQuery(this.fields(), this.password()),
     );
+    // A request that failed says so: the guest would otherwise press on with nothing shown.
     if (answer) this.loadCliente(answer);
+    else this.showMessage(UNREACHABLE_HINT);
   }
 
   loadCliente(answer: AnswerRecord): void {
