@@ -23,36 +23,15 @@ export type OrderChangedText = keyof typeof ORDER_CHANGED_TEXTS;
 @Component({
   selector: 'app-order-changed',
   template: `
-    <div class="order-changed" role="alert">
-      <p class="order-changed__title">{{ title }}</p>
-      <p class="order-changed__text">{{ texts[text()] }}</p>
+    <div class="order-changed notice-box" role="alert">
+      <p class="order-changed__title notice-box__title">{{ title }}</p>
+      <p class="order-changed__text notice-box__text">{{ texts[text()] }}</p>
       @if (now()) {
-        <p class="order-changed__now">{{ now() }}</p>
+        <p class="order-changed__now notice-box__text">{{ now() }}</p>
       }
     </div>
   `,
-  styles: `
-    .order-changed {
-      margin: 8px 0;
-      padding: 10px 14px;
-      border-radius: 8px;
-      background: #fbe3dc;
-      color: #8a1c00;
-      overflow-wrap: anywhere;
-    }
-    .order-changed__title {
-      margin: 0 0 4px;
-      font-weight: 800;
-    }
-    .order-changed__text,
-    .order-changed__now {
-      margin: 0;
-      font-weight: 600;
-    }
-    .order-changed__now {
-      margin-top: 4px;
-    }
-  `,
+  styleUrl: './notice-box.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderChangedComponent {

@@ -39,13 +39,13 @@ export const MAYBE_SENT_CHAT =
           [now]="problem.emptied ? '' : problem.now"
         />
       } @else {
-        <div class="submission-problem" role="alert">
+        <div class="submission-problem notice-box" role="alert">
           @if (problem.kind === 'not-sent') {
-            <p class="submission-problem__title">{{ notSentTitle }}</p>
-            <p class="submission-problem__text">{{ reason() }}</p>
+            <p class="submission-problem__title notice-box__title">{{ notSentTitle }}</p>
+            <p class="submission-problem__text notice-box__text">{{ reason() }}</p>
           } @else {
-            <p class="submission-problem__title">{{ maybeSentTitle }}</p>
-            <p class="submission-problem__text">
+            <p class="submission-problem__title notice-box__title">{{ maybeSentTitle }}</p>
+            <p class="submission-problem__text notice-box__text">
               L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo controlla lo storico o
               contatta il locale.
             </p>
@@ -74,23 +74,8 @@ export const MAYBE_SENT_CHAT =
       }
     }
   `,
+  styleUrl: './notice-box.scss',
   styles: `
-    .submission-problem {
-      margin: 8px 0;
-      padding: 10px 14px;
-      border-radius: 8px;
-      background: #fbe3dc;
-      color: #8a1c00;
-      overflow-wrap: anywhere;
-    }
-    .submission-problem__title {
-      margin: 0 0 4px;
-      font-weight: 800;
-    }
-    .submission-problem__text {
-      margin: 0;
-      font-weight: 600;
-    }
     .submission-problem__actions {
       display: flex;
       flex-wrap: wrap;
