@@ -74,6 +74,9 @@ const ownScripts = (page: string) => [
   ...(page.match(IMPORT_MAP)?.[0].match(/chunk-\w+\.js/g) ?? []),
 ];
 
+/** A built script at its own address and at the fresh ones a retry asks for (`?retry=N`). */
+const scriptAt = (file: string) => new RegExp(`/${file.replace('.', '\\.')}(\\?.*)?$`);
+
 const tap = (page: Page, name: string) =>
   shown(page).getByRole('button', { name, exact: true }).first().click();
 
@@ -150,7 +153,7 @@ test.describe('a screen whose code failed to load', () => {
   }) => {
     const key = /"@lazy\/[\w+]*IonToggle[\w+]*":"\.\/(chunk-\w+\.js)"/.exec(builtPage());
     expect(key, 'the toggle is loaded on its own').not.toBeNull();
-    await page.route(`**/${key![1]}`, (route) => route.abort());
+    await page.route(scriptAt(key![1]!), (route) => route.abort());
     await openApp(page);
     await storeSet(page, { 'kv5-modalita': 'tavolo', 'kv5-consegna': 'tavolo' });
     await page.goto('/menu');
@@ -170,7 +173,7 @@ test.describe('a screen whose code failed to load', () => {
   }) => {
     const key = /"@lazy\/[\w+]*AddtocartComponent[\w+]*":"\.\/(chunk-\w+\.js)"/.exec(builtPage());
     expect(key, 'the popover is loaded on its own').not.toBeNull();
-    const popoverCode = `**/${key![1]}`;
+    const popoverCode = scriptAt(key![1]!);
     const asked: string[] = [];
     await page.route(popoverCode, (route) => {
       asked.push(route.request().url());

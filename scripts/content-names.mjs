@@ -15,6 +15,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { throughLazyLoader } from './lazy-retry.mjs';
 
 /** A built script with a content hash in its name: `main-MBJ67724.js`, `chunk-Dbws-sIL.js`. */
 const HASHED_SCRIPT = /^([a-z][a-z0-9]*(?:-[a-z][a-z0-9]*)*)-([A-Za-z0-9_-]{8})\.js$/;
@@ -202,7 +203,7 @@ export function renameBuild(dir) {
   for (const e of top)
     if (HASHED_SCRIPT.test(e.name)) built[e.name] = readFileSync(path.join(dir, e.name), 'utf8');
   const keys = existsSync(stats) ? lazyKeys(JSON.parse(readFileSync(stats, 'utf8'))) : new Map();
-  const scripts = throughImportMap(built, keys);
+  const scripts = throughLazyLoader(throughImportMap(built, keys));
   const renames = [...contentNames(scripts)].filter(([from, to]) => from !== to);
   const newName = new Map(renames);
   const written = new Map();

@@ -288,7 +288,7 @@ describe('renameBuild', () => {
       for (const target of Object.values(map)) expect(files).toContain(target.slice(2));
       expect(page).toContain(`'${scriptHash(mapText)}'`);
       const main = files.find((f) => f.startsWith('main-'))!;
-      expect(read(main)).toContain('import(`@lazy/one`)');
+      expect(read(main)).toContain('__lazy(`@lazy/one`)');
       expect(read(main)).not.toMatch(/chunk-/);
       for (const f of files.filter((f) => f.endsWith('.js')))
         for (const key of read(f).match(/@lazy\/\w+/g) ?? [])
