@@ -21,6 +21,8 @@ import { nextTask } from './core/next-task';
 import { provideIonic } from './ionic-providers';
 import { provideServiceWorkerAfterFirstScreen } from './service-worker';
 import { provideAltromenu } from './order-setup/altromenu/altromenu.loader';
+import { provideHomeCode } from './order-setup/home/home.code';
+import { provideCatalogueCode } from './catalogue/catalogue-code';
 import { provideWaiterTables } from './order/table-store';
 
 export const appConfig: ApplicationConfig = {
@@ -33,6 +35,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideAltromenu(),
     provideAccedimenu(),
+    provideCatalogueCode(),
+    provideHomeCode(),
     // The shell's waiter furniture works on the order's tables.
     provideWaiterTables,
     // Every screen is loaded once the first one is on show, so no navigation waits for a chunk.

@@ -7,6 +7,7 @@ import type { PiattoRecord } from '../catalogue';
 import type { BackendScalar, StoredValue } from '../../core/store/store-keys';
 import type { OrderSetup } from '../../core/store/order-setup';
 import type { AddtocartComponent } from './addtocart.component';
+import { loadAddtocartCode } from './addtocart.code';
 
 /** What the catalogue screens hand to the add-to-cart popover, as the dish record gives it. */
 export interface AddtocartDish {
@@ -103,10 +104,7 @@ export class AddtocartOpener {
 
   /** The root's popover controller (a test's, else its own) with the popover's component. */
   private popoverCode(): Promise<PopoverCode> {
-    this.code ??= Promise.all([
-      import('./addtocart.component'),
-      import('../../shell/popover-controller'),
-    ]).then(
+    this.code ??= loadAddtocartCode().then(
       ([popup, controller]) => ({
         popovers: runInInjectionContext(this.environment, controller.rootPopoverController),
         component: popup.AddtocartComponent,

@@ -17,6 +17,7 @@ import {
   Router,
   RouterPreloader,
 } from '@angular/router';
+import { AfterStartCode } from './after-start-code';
 import type { ScreenRoute } from './screen-address';
 
 /** What the guest reads while a screen's code is missing. */
@@ -286,13 +287,22 @@ export class ScreenLoading {
     if (this.injector.get(PreloadingStrategy, null)) {
       this.injector.get(RouterPreloader).preload().subscribe();
     }
+    void this.injector.get(AfterStartCode).loadMissing();
     if (!this.router.navigated && this.pending) {
       void this.router.navigateByUrl(this.pending).catch(() => undefined);
     }
   }
 }
 
-/** Watches the screens' loads from the start, the first navigation's included. */
+/**
+ * Watches the screens' loads from the start, the first navigation's included, and fetches the
+ * code the screens ask for on their own once the app has settled.
+ */
 export function provideScreenLoading(): EnvironmentProviders {
-  return makeEnvironmentProviders([provideEnvironmentInitializer(() => inject(ScreenLoading))]);
+  return makeEnvironmentProviders([
+    provideEnvironmentInitializer(() => {
+      inject(ScreenLoading);
+      inject(AfterStartCode);
+    }),
+  ]);
 }

@@ -1,10 +1,5 @@
-import {
-  type EnvironmentProviders,
-  inject,
-  makeEnvironmentProviders,
-  provideEnvironmentInitializer,
-} from '@angular/core';
-import { FirstScreen } from '../../core/navigation/first-screen';
+import { type EnvironmentProviders, makeEnvironmentProviders } from '@angular/core';
+import { provideAfterStartCode } from '../../core/navigation/after-start-code';
 import { ALTRO_MENU_LOADER } from '../../shell/altro-menu-opener';
 
 /**
@@ -20,11 +15,7 @@ const loadAltromenu = () =>
 export function provideAltromenu(): EnvironmentProviders {
   return makeEnvironmentProviders([
     { provide: ALTRO_MENU_LOADER, useValue: loadAltromenu },
-    provideEnvironmentInitializer(() => {
-      // A failed fetch is tried again at the press.
-      void inject(FirstScreen)
-        .whenSettled.then(loadAltromenu)
-        .catch(() => undefined);
-    }),
+    // A failed fetch is tried again at the press.
+    provideAfterStartCode(loadAltromenu),
   ]);
 }

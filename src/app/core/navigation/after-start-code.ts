@@ -1,0 +1,43 @@
+import { Injectable, InjectionToken, type Provider, inject } from '@angular/core';
+import { nextTask } from '../next-task';
+import { FirstScreen } from './first-screen';
+
+/** Fetches code that a screen asks for only when touched or drawn (a popover, a deferred block). */
+export type CodeLoad = () => Promise<unknown>;
+
+export const AFTER_START_CODE = new InjectionToken<readonly CodeLoad[]>('AFTER_START_CODE');
+
+/**
+ * Code that screens fetch on their own, fetched with the screens once the app has settled, so
+ * that a touch after a network drop still finds it. A deferred block is listed by the modules it
+ * defers: the block's own import of them then finds them loaded.
+ */
+export function provideAfterStartCode(...loads: CodeLoad[]): Provider[] {
+  return loads.map((load) => ({ provide: AFTER_START_CODE, useValue: load, multi: true }));
+}
+
+@Injectable({ providedIn: 'root' })
+export class AfterStartCode {
+  private readonly missing = new Set<CodeLoad>(inject(AFTER_START_CODE, { optional: true }) ?? []);
+  private loading: Promise<void> | undefined;
+
+  constructor() {
+    void inject(FirstScreen).whenSettled.then(() => this.loadMissing());
+  }
+
+  /** Loads, one piece per task, what has not loaded yet; what fails waits for the next call. */
+  loadMissing(): Promise<void> {
+    this.loading ??= (async () => {
+      for (const load of [...this.missing]) {
+        await nextTask();
+        try {
+          await load();
+          this.missing.delete(load);
+        } catch {
+          // Tried again when the browser is back online, or fetched at the touch.
+        }
+      }
+    })().finally(() => (this.loading = undefined));
+    return this.loading;
+  }
+}
