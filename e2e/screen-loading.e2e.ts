@@ -177,6 +177,7 @@ test.describe('a screen whose script does not come as it should', () => {
       await openApp(page);
       await expect.poll(() => asked.length, { timeout: 15_000 }).toBe(1);
       await tap(page, 'INFO');
+      if (what === 'stalls') await expect(page.locator(NOTICE)).toHaveText(CHECKING);
       await expect(shown(page).and(page.locator('app-info'))).toBeVisible({ timeout: 30_000 });
       expect(asked).toHaveLength(2);
       expect(new URL(asked[1]!).searchParams.get('retry')).toBe('1');

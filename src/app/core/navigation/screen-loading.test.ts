@@ -146,6 +146,29 @@ describe('a screen whose code failed to load', () => {
     expect(router.url).toBe('/info');
   });
 
+  it('says a screen is on its way when its code is slow, and nothing more once it is there', async () => {
+    vi.useFakeTimers();
+    try {
+      let arrive!: () => void;
+      const { loading, load, router } = start(0);
+      load.mockImplementationOnce(
+        () => new Promise((resolve) => (arrive = () => resolve(ScreenPage))),
+      );
+      await go(router, '/home');
+      const going = go(router, '/info');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loading.notice()).toBe('');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loading.notice()).toBe(LoadingTexts.checking);
+      arrive();
+      await going;
+      expect(router.url).toBe('/info');
+      expect(loading.notice()).toBe('');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('with the network back by the check, is tried again at once', async () => {
     const { load, loading, router } = start(1);
     await go(router, '/home');

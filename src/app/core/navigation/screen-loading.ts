@@ -11,8 +11,11 @@ import {
   signal,
 } from '@angular/core';
 import {
+  NavigationCancel,
   NavigationEnd,
   NavigationError,
+  NavigationSkipped,
+  NavigationStart,
   PreloadingStrategy,
   Router,
   RouterPreloader,
@@ -122,6 +125,8 @@ export interface AppPage {
 const RELOAD_MARK = 'valtrona-reloaded-into';
 /** A check that hangs counts as no network. */
 const CHECK_WAIT_MS = 8000;
+/** How long a screen's code may take before the guest is told it is on its way. */
+const SLOW_LOAD_MS = 1500;
 
 export const APP_PAGE = new InjectionToken<AppPage>('APP_PAGE', {
   providedIn: 'root',
@@ -202,8 +207,26 @@ export class ScreenLoading {
   private pending: string | undefined;
 
   constructor() {
+    let slow: ReturnType<typeof setTimeout> | undefined;
     const events = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) {
+        // A screen whose code is slow to come says so instead of leaving the tap unanswered.
+        clearTimeout(slow);
+        slow = setTimeout(() => {
+          if (!this.text()) this.text.set(LoadingTexts.checking);
+        }, SLOW_LOAD_MS);
+        return;
+      }
+      if (
+        event instanceof NavigationCancel ||
+        event instanceof NavigationSkipped ||
+        event instanceof NavigationError
+      ) {
+        clearTimeout(slow);
+        if (!this.checking && this.text() === LoadingTexts.checking) this.text.set('');
+      }
       if (event instanceof NavigationEnd) {
+        clearTimeout(slow);
         this.pending = undefined;
         this.retried.clear();
         this.text.set('');
@@ -213,6 +236,7 @@ export class ScreenLoading {
     });
     const offOnline = this.page.onOnline(() => this.backOnline());
     inject(DestroyRef).onDestroy(() => {
+      clearTimeout(slow);
       events.unsubscribe();
       offOnline();
     });
