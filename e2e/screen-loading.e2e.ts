@@ -345,7 +345,8 @@ test.describe('a screen whose code failed to load', () => {
 
       await tap(page, 'INFO');
       await reloading;
-      expect(notices(page)).toEqual([CHECKING, UPDATING]);
+      // The message is reported by the page a moment after it is drawn.
+      await expect.poll(() => notices(page)).toEqual([CHECKING, UPDATING]);
       await page.unroute('**/chunk-*.js', gone);
       await page.unroute('**/index.html?ngsw-bypass=1', newer);
       letReload();
