@@ -452,6 +452,8 @@ test.describe('order history and summaries', () => {
     expect(printed.url()).toMatch(/\/legacy\/scripts\/PrintSingoloOrdine\.php\?ido=\d+$/);
     expect(await printed.evaluate(() => window.opener)).toBeNull();
     await expect(printed.locator('body')).toContainText('Tavolo');
+    // Its own style still applies under the page's content policy.
+    await expect(printed.locator('table').first()).toHaveCSS('border-collapse', 'collapse');
     await printed.close();
   });
 });
