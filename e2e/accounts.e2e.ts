@@ -353,7 +353,7 @@ test.describe('the account forms check what is typed', () => {
     expect(sent).toHaveLength(1);
   });
 
-  test('customer data show one message at a time and refuse a contact of the wrong form', async ({
+  test('customer data keep a confirmation under a form error and refuse a contact of the wrong form', async ({
     page,
   }, info) => {
     const sent = requests(page, 'ModificaCliente.php');
@@ -367,14 +367,14 @@ test.describe('the account forms check what is typed', () => {
     await field(page, 'Password').fill('Nuova-password-2');
     await confirm();
     await expect(formMessage(page)).toHaveText('La password inserita non corrisponde');
-    await expect(status).toHaveText('');
+    await expect(status).toHaveText('Dati aggiornati correttamente');
 
     await field(page, 'Password').fill('');
     await field(page, 'Email*').fill('giulia.verdi@');
     await field(page, 'Telefono*').fill('abc');
     await confirm();
     await expect(formMessage(page)).toHaveText('Controlla i campi segnati in rosso');
-    await expect(status).toHaveText('');
+    await expect(status).toHaveText('Dati aggiornati correttamente');
     await expect(field(page, 'Email*')).toHaveAttribute('aria-invalid', 'true');
     await expect(field(page, 'Telefono*')).toHaveAttribute('aria-invalid', 'true');
     expect(sent).toHaveLength(1);
@@ -452,6 +452,8 @@ test.describe('order history and summaries', () => {
     expect(printed.url()).toMatch(/\/legacy\/scripts\/PrintSingoloOrdine\.php\?ido=\d+$/);
     expect(await printed.evaluate(() => window.opener)).toBeNull();
     await expect(printed.locator('body')).toContainText('Tavolo');
+    // Its own style still applies under the page's content policy.
+    await expect(printed.locator('table').first()).toHaveCSS('border-collapse', 'collapse');
     await printed.close();
   });
 });

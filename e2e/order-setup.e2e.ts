@@ -223,6 +223,41 @@ test.describe('order setup on the home screen', () => {
     await expectStored(page, 'kv5-consegna', 'takeaway, Sabato 26 dicembre, 12:00 - 12:30');
   });
 
+  test('bands past midnight are offered tonight, those ended are not', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-12-26T19:00:00'));
+    await page.route('**/webapp/WLGetDate.php*', (route) =>
+      route.fulfill({
+        json: {
+          status: 'true',
+          content: [{ dataIso: '2026-12-26', dataLat: 'Sabato 26 dicembre' }],
+          contentDelivery: [],
+        },
+      }),
+    );
+    await page.route('**/webapp/WLGetFasce.php*', (route) =>
+      route.fulfill({
+        json: {
+          status: 'true',
+          arrayFasce: ['12:00 - 12:30', '23:30 - 00:00', '23:45 - 00:15'].map((fascia) => ({
+            etichetta: fascia.slice(0, 5),
+            fascia,
+          })),
+        },
+      }),
+    );
+    await openApp(page);
+    await home(page).getByRole('button', { name: 'Takeaway', exact: true }).click();
+    await pick(page, 'Data del takeaway', 'Sabato 26 dicembre');
+    await pickerButton(page, 'Fascia oraria').click();
+    await expect(popover(page).getByRole('radio')).toHaveText(['23:30 - 00:00', '23:45 - 00:15']);
+    await popover(page).getByRole('radio', { name: '23:45 - 00:15' }).click();
+    await expect(popover(page)).toHaveCount(0);
+    await home(page).getByRole('button', { name: 'CONSULTA IL MENU' }).first().click();
+    await expect(page).toHaveURL(/\/menu$/);
+    await expectStored(page, 'kv5-fascia', '23:45');
+    await expectStored(page, 'kv5-fascia-label', '23:45 - 00:15');
+  });
+
   test('the dishes of the day open on their second slide', async ({ page }) => {
     await openApp(page);
     const slides = home(page).locator('.piatto-slide');

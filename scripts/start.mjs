@@ -1,6 +1,10 @@
 // Starts the stand-in backend and the app's development server together; Ctrl+C stops both, and
 // when one of them ends on its own it says which and why, and the other is stopped too.
-// The binaries are spawned directly, since npx does not pass SIGTERM on to its child.
+// The stand-in runs in Node itself with tsx as its loader: the tsx command would stand between,
+// and report a signal that ended the server as an exit code.
+// The development server runs in a process group of its own, which is stopped as a whole, as
+// Ctrl+C does: stopping Node alone left esbuild's service without its parent, and it died with
+// a "deadlock!" trace. Its stdin is not the terminal, which only the foreground group may read.
 // APP_PORT and STANDIN_PORT choose other ports; the development server's proxy
 // (proxy.conf.mjs) reads STANDIN_PORT too, so the app always reaches its stand-in.
 import { spawn } from 'node:child_process';
@@ -22,17 +26,28 @@ const env = { ...process.env, STANDIN_PORT: standinPort };
 const children = [
   {
     name: 'the stand-in backend',
-    process: spawn('node_modules/.bin/tsx', ['standin/src/main.ts', '--port', standinPort], {
-      stdio: 'inherit',
-      env,
-    }),
+    process: spawn(
+      process.execPath,
+      ['--import', 'tsx', 'standin/src/main.ts', '--port', standinPort],
+      { stdio: 'inherit', env },
+    ),
+    stop: (child) => child.exitCode === null && child.signalCode === null && child.kill('SIGTERM'),
   },
   {
     name: "the app's development server",
     process: spawn('node_modules/.bin/ng', ['serve', '--host', '127.0.0.1', '--port', appPort], {
-      stdio: 'inherit',
+      stdio: ['ignore', 'inherit', 'inherit'],
       env,
+      detached: true,
     }),
+    // Even once Node has ended, what it started may still be in the group.
+    stop: (child) => {
+      try {
+        process.kill(-child.pid, 'SIGTERM');
+      } catch {
+        // The group has ended already.
+      }
+    },
   },
 ];
 console.log(
@@ -48,8 +63,8 @@ let stopping = false;
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const { process: child } of children) {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  for (const { process: child, stop: end } of children) {
+    if (child.pid !== undefined) end(child);
   }
   process.exitCode = code;
 }
@@ -71,3 +86,5 @@ for (const { name, process: child } of children) {
 }
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
+// A closed terminal would leave the development server's group running on its own.
+process.on('SIGHUP', () => stop(0));

@@ -10,24 +10,27 @@ afterAll(() => dirs.forEach((d) => fs.rmSync(d, { recursive: true, force: true }
 
 /**
  * Runs `npm start`'s script in a folder whose two servers are small Node scripts: each runs
- * what it is given, and writes "stopped" into its file when a SIGTERM ends it.
+ * what it is given, and when a SIGTERM comes writes "stopped" into its file and ends by it.
+ * The stand-in is run by the real tsx loader, as the script runs it.
  */
 function runStart(standin: string, devServer: string) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'start-test-'));
   dirs.push(dir);
   fs.mkdirSync(path.join(dir, 'node_modules', '.bin'), { recursive: true });
-  for (const [name, body] of [
-    ['tsx', standin],
-    ['ng', devServer],
-  ] as const) {
-    const file = path.join(dir, 'node_modules', '.bin', name);
-    const onStop = `process.on('SIGTERM', () => { require('fs').writeFileSync('${name}.txt', 'stopped'); process.exit(0); });`;
-    fs.writeFileSync(file, `#!${process.execPath}\n${onStop}\n${body}\n`, { mode: 0o755 });
-  }
+  fs.mkdirSync(path.join(dir, 'standin', 'src'), { recursive: true });
+  fs.symlinkSync(path.resolve('node_modules/tsx'), path.join(dir, 'node_modules', 'tsx'));
+  const onStop = (name: string) =>
+    `process.once('SIGTERM', () => { require('fs').writeFileSync('${name}.txt', 'stopped'); process.kill(process.pid, 'SIGTERM'); });`;
+  fs.writeFileSync(
+    path.join(dir, 'standin', 'src', 'main.ts'),
+    `${onStop('standin')}\n${standin}\n`,
+  );
+  const ng = path.join(dir, 'node_modules', '.bin', 'ng');
+  fs.writeFileSync(ng, `#!${process.execPath}\n${onStop('ng')}\n${devServer}\n`, { mode: 0o755 });
   const run = spawnSync(process.execPath, [START], {
     cwd: dir,
     encoding: 'utf8',
-    timeout: 10_000,
+    timeout: 20_000,
     env: { ...process.env, APP_PORT: '4999', STANDIN_PORT: '3999' },
   });
   const stopped = (name: string) => fs.existsSync(path.join(dir, `${name}.txt`));
@@ -53,6 +56,23 @@ describe('npm start when one server ends on its own', () => {
       "Bar Valtrona: the app's development server was stopped by the signal SIGKILL; stopping the stand-in backend too",
     );
     expect(run.status).toBe(1);
-    expect(run.stopped('tsx')).toBe(true);
+    expect(run.stopped('standin')).toBe(true);
+  });
+
+  it('says which signal stopped the stand-in, and stops the development server with what it started', () => {
+    // The development server's own child (esbuild's service) ends only if its signal reaches it.
+    const service = `require('child_process').spawn(process.execPath, ['-e', ${JSON.stringify(
+      `process.on('SIGTERM', () => { require('fs').writeFileSync('service.txt', 'stopped'); process.exit(0); }); setTimeout(() => undefined, 30_000);`,
+    )}], { stdio: 'ignore' });`;
+    const run = runStart(
+      `${SERVES}\nsetTimeout(() => process.kill(process.pid, 'SIGTERM'), 1_000);`,
+      `${service}\n${SERVES}`,
+    );
+    expect(run.stderr).toContain(
+      "Bar Valtrona: the stand-in backend was stopped by the signal SIGTERM; stopping the app's development server too",
+    );
+    expect(run.status).toBe(1);
+    expect(run.stopped('ng')).toBe(true);
+    expect(run.stopped('service')).toBe(true);
   });
 });

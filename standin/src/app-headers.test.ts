@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { pagePolicy } from './app-headers';
+import { STANDIN_PAGE_POLICY, pagePolicy } from './app-headers';
 import { standinForFile, tempDir } from './test-client';
 
 const SCRIPTS =
@@ -54,6 +54,25 @@ describe('headers of the built app', () => {
   it('sends nosniff with the answers of the scripts too', async () => {
     const res = await srv.get('/webapp/WLGetInfo.php');
     expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+});
+
+describe("headers of the stand-in's own pages", () => {
+  it.each([
+    '/standin/ordini',
+    '/standin/ordini?prima=5',
+    '/legacy/scripts/PrintSingoloOrdine.php?ido=1',
+    '/legacy/scripts/PrintSingoloOrdine.php?ido=nessuno',
+  ])('%s runs nothing, loads nothing and cannot be framed', async (address) => {
+    const res = await srv.get(address, 'GET', page);
+    expect(res.headers['content-type']).toMatch(/^text\/html/);
+    expect(res.headers).toMatchObject({
+      'content-security-policy': STANDIN_PAGE_POLICY,
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'cache-control': 'no-store',
+    });
+    expect(STANDIN_PAGE_POLICY).toMatch(/default-src 'none'.*frame-ancestors 'none'/);
   });
 });
 

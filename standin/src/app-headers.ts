@@ -21,3 +21,10 @@ export function pagePolicy(html: string): string {
     .filter((p) => !/(^|;)\s*script-src\s/.test(p));
   return [...own.slice(0, -1), [...own.slice(-1), "frame-ancestors 'none'"].join('; ')].join(', ');
 }
+
+/**
+ * The content policy of the stand-in's own pages (the printable order, the received orders):
+ * markup and their inline style only, nothing loaded or run, and no framing by another page.
+ */
+export const STANDIN_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";

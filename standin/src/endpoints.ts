@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { LoginLimiter } from './login-limits';
+import { STANDIN_PAGE_POLICY } from './app-headers';
 
 export type Db = Database.Database;
 
@@ -113,10 +114,15 @@ export function json(status: number, body: unknown): Reply {
 
 export const ok = (body: unknown): Reply => json(200, body);
 
+/** One of the stand-in's own pages, with the policy the app's pages have. */
 export function htmlPage(status: number, html: string): Reply {
   return {
     status,
-    headers: { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' },
+    headers: {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Cache-Control': 'no-store',
+      'Content-Security-Policy': STANDIN_PAGE_POLICY,
+    },
     body: html,
   };
 }

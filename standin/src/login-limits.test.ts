@@ -3,13 +3,17 @@ import { LoginLimiter, type LoginAttempt } from './login-limits';
 
 const WINDOW = 60_000;
 
-function limiter(perAccount = 3, perAddress = 5) {
+function limiter(perAccount = 3, perAddress = 5, maxFollowed?: number) {
   const clock = { now: 1_000_000 };
-  const limits = new LoginLimiter({ perAccount, perAddress, windowMs: WINDOW }, () => clock.now);
+  const limits = new LoginLimiter(
+    { perAccount, perAddress, windowMs: WINDOW },
+    () => clock.now,
+    maxFollowed,
+  );
   const attempt = (account: string, address = '10.0.0.1') => limits.begin(account, address);
   const fail = (account: string, address?: string) =>
     (attempt(account, address) as LoginAttempt).failed();
-  return { clock, attempt, fail };
+  return { clock, attempt, fail, limits };
 }
 
 describe('failed logins', () => {
@@ -49,5 +53,17 @@ describe('failed logins', () => {
     fail('b@x');
     expect(attempt('a@x')).toEqual({ waitMs: WINDOW });
     expect(attempt('a@x', '10.0.0.9')).toHaveProperty('failed');
+  });
+
+  it('stay bounded in memory, whether the logins are refused or let through', () => {
+    const { attempt, fail, limits } = limiter(3, 3, 10);
+    for (const name of ['a', 'b', 'c']) fail(name);
+    // The address is blocked: the names it goes on to try are not followed.
+    for (let i = 0; i < 1_000; i++)
+      expect(attempt(`${'x'.repeat(4_000)}${i}`)).toHaveProperty('waitMs');
+    expect(limits.followed).toBe(4);
+    // Let through from many addresses, each map keeps to its cap.
+    for (let i = 0; i < 1_000; i++) fail(`name${i}`, `10.1.${i >> 8}.${i & 255}`);
+    expect(limits.followed).toBeLessThanOrEqual(20);
   });
 });

@@ -14,7 +14,7 @@ export interface LoginLimits {
 export const LOGIN_LIMITS: LoginLimits = { perAccount: 5, perAddress: 50, windowMs: 15 * 60_000 };
 
 /** Names and addresses followed at most; past this, those with no failure in the window go. */
-const MAX_KEYS = 10_000;
+export const MAX_FOLLOWED = 10_000;
 
 /** A login under way: it counts against the limits until it is known to have succeeded. */
 export interface LoginAttempt {
@@ -33,7 +33,13 @@ export class LoginLimiter {
   constructor(
     readonly limits: LoginLimits = LOGIN_LIMITS,
     private readonly now: () => number = Date.now,
+    private readonly maxFollowed = MAX_FOLLOWED,
   ) {}
+
+  /** How many names and addresses are followed now. */
+  get followed(): number {
+    return this.byAccount.size + this.byAddress.size;
+  }
 
   /** Starts a login, or gives the milliseconds to wait when either limit is reached. */
   begin(account: string, address: string): LoginAttempt | { waitMs: number } {
@@ -46,8 +52,8 @@ export class LoginLimiter {
     ].flatMap((list) => (list ? [list[0]! + this.limits.windowMs - now] : []));
     if (waits.length) return { waitMs: Math.max(...waits, 1) };
 
-    forAccount.push(now);
-    forAddress.push(now);
+    this.byAccount.set(account, [...forAccount, now]);
+    this.byAddress.set(address, [...forAddress, now]);
     this.trim(this.byAccount);
     this.trim(this.byAddress);
     let open = true;
@@ -64,10 +70,14 @@ export class LoginLimiter {
     };
   }
 
-  /** The failures of a key within the window, oldest first; the list is kept in the map. */
+  /**
+   * The failures of a key within the window, oldest first. A key with none leaves the map: a
+   * refused login must add nothing, or a blocked address could fill it with new names.
+   */
   private recent(map: Map<string, number[]>, key: string, now: number): number[] {
     const list = (map.get(key) ?? []).filter((t) => t > now - this.limits.windowMs);
-    map.set(key, list);
+    if (list.length) map.set(key, list);
+    else map.delete(key);
     return list;
   }
 
@@ -77,12 +87,12 @@ export class LoginLimiter {
   }
 
   private trim(map: Map<string, number[]>): void {
-    if (map.size <= MAX_KEYS) return;
+    if (map.size <= this.maxFollowed) return;
     const cutoff = this.now() - this.limits.windowMs;
     for (const [key, list] of map) if (!list.some((t) => t > cutoff)) map.delete(key);
     // Still too many: the names followed longest go first.
     for (const key of map.keys()) {
-      if (map.size <= MAX_KEYS) break;
+      if (map.size <= this.maxFollowed) break;
       map.delete(key);
     }
   }

@@ -43,8 +43,9 @@ async function main(): Promise<void> {
   );
   const stop = (signal: NodeJS.Signals): void => {
     console.log(`Stand-in fermato dal segnale ${signal}`);
+    // Closed, it ends by the same signal, with this handler gone: whoever started it sees which.
     standin.close().then(
-      () => process.exit(0),
+      () => process.kill(process.pid, signal),
       () => process.exit(1),
     );
   };

@@ -55,7 +55,18 @@ describe('customerDataError', () => {
     ['a telephone of letters', { telefono: 'abc' }, '', '', MALFORMED_MESSAGE],
     ['an e-mail without its domain', { email: 'giulia.verdi@' }, 'x', '', MALFORMED_MESSAGE],
   ])('%s', (_, change, password, conferma, message) => {
-    expect(customerDataError({ ...ANNA, ...change }, password, conferma)).toBe(message);
+    expect(customerDataError({ ...ANNA, ...change }, password, conferma, ANNA)).toBe(message);
+  });
+
+  const STORED: CustomerFields = { ...ANNA, email: 'anna@localhost', telefono: '333' };
+  it.each<[string, Partial<CustomerFields>, string, string, string | undefined]>([
+    ['stored contacts of an older form: other changes save', { nome: 'Marta' }, '', '', undefined],
+    ['a new password with them', {}, 'nuova', 'nuova', undefined],
+    ['the e-mail changed to another bad one', { email: 'anna@' }, '', '', MALFORMED_MESSAGE],
+    ['the telephone changed to another bad one', { telefono: '33' }, '', '', MALFORMED_MESSAGE],
+    ['an emptied contact is still required', { telefono: '' }, '', '', REQUIRED_MESSAGE],
+  ])('%s', (_, change, password, conferma, message) => {
+    expect(customerDataError({ ...STORED, ...change }, password, conferma, STORED)).toBe(message);
   });
 });
 

@@ -50,15 +50,19 @@ export function registrationError(
   return undefined;
 }
 
-/** The customer-data form's message: the password inputs may both stay empty. */
+/**
+ * The customer-data form's message: the password inputs may both stay empty, and a contact
+ * field still as `stored` (the data as the backend holds them) is not checked for its form.
+ */
 export function customerDataError(
   fields: CustomerFields,
   password: string,
   confermaPassword: string,
+  stored: CustomerFields,
 ): string | undefined {
   const { nome, cognome, email, telefono } = fields;
   if (missing(nome, cognome, email, telefono)) return REQUIRED_MESSAGE;
-  if (malformedContacts(fields).length > 0) return MALFORMED_MESSAGE;
+  if (malformedContacts(fields, stored).length > 0) return MALFORMED_MESSAGE;
   if (password !== confermaPassword) return MISMATCH_MESSAGE;
   return undefined;
 }

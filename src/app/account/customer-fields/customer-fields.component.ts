@@ -28,13 +28,17 @@ export class CustomerFieldsComponent {
   readonly passwordRequired = input(false);
   /** Set once the guest has tried to send: every contact field is checked from then on. */
   readonly submitted = input(false);
+  /** The data as the backend holds them, when editing them: a contact left as it was is not checked. */
+  readonly stored = input<CustomerFields>();
 
   /** The contact fields the guest has left once; each is checked from then on. */
   private readonly left = signal<ReadonlySet<ContactField>>(new Set());
   private readonly malformed = computed(
     () =>
       new Set(
-        malformedContacts(this.fields()).filter((f) => this.submitted() || this.left().has(f)),
+        malformedContacts(this.fields(), this.stored()).filter(
+          (f) => this.submitted() || this.left().has(f),
+        ),
       ),
   );
 

@@ -130,17 +130,19 @@ describe('DatiutentePage', () => {
     expect(Array.from(passwordInputs, (i) => i.value)).toEqual(['', '']);
     expect(el().querySelector('.message-area__text')).toBeNull();
     expect(writes).toEqual([]);
-    // One message at a time: an error afterwards replaces the confirmation.
+    // A form error afterwards leaves the confirmation where it is.
     screen.confermaPassword.set('Altra');
     await screen.confermaDati();
     await fixture.whenStable();
     expect(el().querySelector('.message-area__text')?.textContent).toBe(
       'La password inserita non corrisponde',
     );
-    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe('');
+    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe(
+      'Dati aggiornati correttamente',
+    );
   });
 
-  it('shows one message at a time: each new one replaces the one shown', async () => {
+  it('keeps its two areas apart: a form error leaves a confirmation shown before', async () => {
     await show();
     const shownMessages = async () => {
       await fixture.whenStable();
@@ -158,11 +160,42 @@ describe('DatiutentePage', () => {
     expect(await shownMessages()).toEqual(['', 'Dati aggiornati correttamente']);
     screen.password.set('altra');
     await screen.confermaDati();
-    expect(await shownMessages()).toEqual(['La password inserita non corrisponde', '']);
+    expect(await shownMessages()).toEqual([
+      'La password inserita non corrisponde',
+      'Dati aggiornati correttamente',
+    ]);
+    screen.fields.update((f) => ({ ...f, nome: '' }));
+    await screen.confermaDati();
+    expect(await shownMessages()).toEqual([
+      'I campi contrassegnati da * sono obbligatori',
+      'Dati aggiornati correttamente',
+    ]);
+    screen.fields.update((f) => ({ ...f, nome: 'Anna' }));
     screen.password.set('');
     backend.answerNext('ModificaCliente.php', { status: 'false' });
     await screen.confermaDati();
     expect(await shownMessages()).toEqual(['Errore durante la modifica dei dati', '']);
+    backend.answerNext('ModificaCliente.php', { status: 'true' });
+    await screen.confermaDati();
+    expect(await shownMessages()).toEqual(['', 'Dati aggiornati correttamente']);
+  });
+
+  it('saves other changes of a customer whose stored contacts fail the checks', async () => {
+    const old = customer('Anna');
+    await show({ ...old, content: { ...(old['content'] as object), email: 'anna@localhost' } });
+    screen.fields.update((f) => ({ ...f, nome: 'Annalisa' }));
+    backend.answerNext('ModificaCliente.php', { status: 'true' });
+    await screen.confermaDati();
+    await fixture.whenStable();
+    expect(sent('ModificaCliente.php')).toHaveLength(1);
+    expect(el().querySelectorAll('ion-input.ion-invalid')).toHaveLength(0);
+    screen.fields.update((f) => ({ ...f, email: 'anna@localhost.' }));
+    await screen.confermaDati();
+    await fixture.whenStable();
+    expect(sent('ModificaCliente.php')).toHaveLength(1);
+    expect(
+      Array.from(el().querySelectorAll('ion-input.ion-invalid'), (i) => i.getAttribute('name')),
+    ).toEqual(['email']);
   });
 
   it('refuses an e-mail or telephone of the wrong form and marks the field', async () => {

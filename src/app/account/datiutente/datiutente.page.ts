@@ -40,12 +40,6 @@ import {
 const SAVED_MESSAGE = 'Dati aggiornati correttamente';
 const REFUSED_MESSAGE = 'Errore durante la modifica dei dati';
 
-/** The one message the form shows: an error or a confirmation, never both. */
-interface FormMessage {
-  kind: 'error' | 'info';
-  text: string;
-}
-
 /** The logged-in customer's account data, as the backend keeps them, and their changes. */
 @Component({
   selector: 'app-datiutente',
@@ -69,6 +63,8 @@ export class DatiutentePage {
   private readonly content = viewChild(IonContent);
 
   readonly fields = signal<CustomerFields>(EMPTY_CUSTOMER);
+  /** The data as the backend last gave them: a contact field left as it was is not checked. */
+  protected readonly storedFields = signal<CustomerFields>(EMPTY_CUSTOMER);
   readonly password = signal('');
   readonly confermaPassword = signal('');
   /** The account's current password as received; held here only, never shown or stored. */
@@ -76,11 +72,10 @@ export class DatiutentePage {
   readonly userIDUtente = signal<string | number>('');
   readonly modalitaSelected = signal('');
   readonly ordineDisabled = computed(() => isOrdineDisabled(this.modalitaSelected()));
-  /** A new message replaces the one shown. */
-  private readonly message = signal<FormMessage | undefined>(undefined);
-  readonly errorMessage = computed(() => this.messageOf('error'));
+  /** Two areas apart: a form error leaves a confirmation shown before where it is. */
+  readonly errorMessage = signal('');
   readonly errorMessageHidden = computed(() => this.errorMessage() === '');
-  readonly infoMessage = computed(() => this.messageOf('info'));
+  readonly infoMessage = signal('');
   readonly infoMessageHidden = computed(() => this.infoMessage() === '');
   /** Set once the guest has tried to save: the contact fields are checked from then on. */
   protected readonly submitted = signal(false);
@@ -93,7 +88,8 @@ export class DatiutentePage {
 
   ionViewWillEnter(): void {
     this.store.open();
-    this.message.set(undefined);
+    this.errorMessage.set('');
+    this.infoMessage.set('');
     void this.store.get(StoreKeys.modalita).then((v) => this.modalitaSelected.set(asText(v)));
     void this.store.get(StoreKeys.userIdUtente).then((v) => {
       const id = asScalar(v);
@@ -126,18 +122,25 @@ export class DatiutentePage {
     this.httpCliente.set(kept);
     this.httpClienteContent.set(asRecord(kept['content']));
     this.fields.set(readCustomer(answer['content']));
+    this.storedFields.set(this.fields());
     this.passwordOld = currentPassword(answer);
   }
 
   /** "CONFERMA DATI". */
   async confermaDati(): Promise<void> {
     this.submitted.set(true);
-    const error = customerDataError(this.fields(), this.password(), this.confermaPassword());
+    const error = customerDataError(
+      this.fields(),
+      this.password(),
+      this.confermaPassword(),
+      this.storedFields(),
+    );
     if (error) {
-      this.show('error', error);
+      // A form error touches the error area only: a confirmation shown before stays.
+      this.showError(error);
       return;
     }
-    this.message.set(undefined);
+    this.errorMessage.set('');
     const query = modificaQuery(
       String(this.userIDUtente()),
       this.fields(),
@@ -146,7 +149,7 @@ export class DatiutentePage {
     const answer = await this.backend.legacy('ModificaCliente.php', query);
     // A save that failed says so, instead of leaving the guest to think it went through.
     if (answer) this.reloadCliente(answer);
-    else this.show('error', UNREACHABLE_HINT);
+    else this.saveFailed(UNREACHABLE_HINT);
   }
 
   reloadCliente(answer: AnswerRecord): void {
@@ -156,27 +159,35 @@ export class DatiutentePage {
       // The new password is saved: it leaves its inputs.
       this.password.set('');
       this.confermaPassword.set('');
-      this.show('info', SAVED_MESSAGE);
+      this.errorMessage.set('');
+      this.infoMessage.set(SAVED_MESSAGE);
+      this.scrollToTop();
     } else {
-      this.show('error', REFUSED_MESSAGE);
+      this.saveFailed(REFUSED_MESSAGE);
     }
     void this.getCliente();
   }
 
   private forgetCustomer(): void {
     this.fields.set(EMPTY_CUSTOMER);
+    this.storedFields.set(EMPTY_CUSTOMER);
     this.passwordOld = '';
     this.httpCliente.set(undefined);
     this.httpClienteContent.set({});
   }
 
-  private messageOf(kind: FormMessage['kind']): string {
-    const message = this.message();
-    return message?.kind === kind ? message.text : '';
+  /** A save that did not go through takes down the confirmation of an earlier one. */
+  private saveFailed(text: string): void {
+    this.infoMessage.set('');
+    this.showError(text);
   }
 
-  private show(kind: FormMessage['kind'], text: string): void {
-    this.message.set({ kind, text });
+  private showError(text: string): void {
+    this.errorMessage.set(text);
+    this.scrollToTop();
+  }
+
+  private scrollToTop(): void {
     void this.content()?.scrollToTop(400);
   }
 }

@@ -16,7 +16,10 @@ describe('isEmailWellFormed', () => {
     ['giulia@example.', false],
     ['giulia@.example.it', false],
     ['giulia@example..it', false],
-    ['giulia@example.i', false],
+    ['giulia@example.i', true],
+    ['a@b.c', true],
+    ['anna@localhost', false],
+    ['anna@', false],
     ['giulia verdi@example.it', false],
     ['giulia@@example.it', false],
     ['giulia@exa@mple.it', false],
@@ -42,13 +45,32 @@ describe('isTelefonoWellFormed', () => {
     ['(02) 1234 5678', true],
     ['333-123.45/67', true],
     [' 333 1234567 ', true],
+    ['0331 123456 int. 2', true],
+    ['0331 123456 int 2', true],
+    ['0331 123456 interno 12', true],
+    ['0331 123456, Interno 12', true],
+    ['02 1234567 ext 3', true],
+    ['02 1234567 ext. 3', true],
+    ['02 1234567 x 3', true],
+    ['02 1234567x3', true],
+    ['(+39) 02 1234567', true],
+    ['+39 (0)2 1234567', true],
+    ['02/1234567', true],
+    ['02.123.4567', true],
+    ['123456', true],
+    ['12345 int. 6', false],
+    ['int. 2', false],
+    ['0331 123456 int.', false],
+    ['0331 123456 int. 2a', false],
+    ['0331 123456 int. 2 int. 3', false],
+    ['0331 123456 y 2', false],
     ['abc', false],
     ['333 1', false],
     ['12345', false],
     ['+', false],
     ['333 123456a', false],
     ['tel. 333 1234567', false],
-    ['+39 333 1234567 int. 2', false],
+    ['+39 333 1234567 int. 2', true],
     ['39+3331234567', false],
     ['1234567890123456', false],
     ['', false],
@@ -67,5 +89,16 @@ describe('malformedContacts', () => {
     ['', '', []],
   ])('email %j, telephone %j', (email, telefono, expected) => {
     expect(malformedContacts({ email, telefono })).toEqual(expected);
+  });
+
+  const STORED = { email: 'anna@localhost', telefono: '333' };
+  it.each<[string, string, string, string[]]>([
+    ['both as stored: saved although neither passes', 'anna@localhost', '333', []],
+    ['a changed e-mail is checked', 'anna@', '333', ['email']],
+    ['a changed telephone is checked', 'anna@localhost', '33', ['telefono']],
+    ['a mended e-mail passes', 'anna@example.it', '333', []],
+    ['changed to something else as bad', 'anna@local', '334', ['email', 'telefono']],
+  ])('against the stored data: %s', (_, email, telefono, expected) => {
+    expect(malformedContacts({ email, telefono }, STORED)).toEqual(expected);
   });
 });

@@ -29,6 +29,22 @@ describe('openBands', () => {
   ])('%s', (_, date, time, kept) => {
     expect(openBands(BANDS, date, at(time))).toEqual(kept.map((i) => BANDS[i]));
   });
+
+  const LATE: FasciaRecord[] = [
+    band('23:00', '23:00 - 23:30'),
+    band('23:30', '23:30 - 00:00'),
+    band('23:45', '23:45 - 00:15'),
+    band('23:50 - 00:20', 'Notte'),
+    band('00:00', '00:00 - 00:30'),
+  ];
+  it.each([
+    ['today at 19:00: the bands past midnight are offered', '19:00', [0, 1, 2, 3]],
+    ['today at 23:40: they stay open until they end', '23:40', [1, 2, 3]],
+    ['today at 23:59: still open in the last minute', '23:59', [1, 2, 3]],
+    ['today at 00:10: nothing of tonight has begun yet', '00:10', [0, 1, 2, 3, 4]],
+  ])('%s', (_, time, kept) => {
+    expect(openBands(LATE, '2026-12-26', at(time))).toEqual(kept.map((i) => LATE[i]));
+  });
 });
 
 describe('nextBandEnd', () => {
@@ -45,6 +61,13 @@ describe('nextBandEnd', () => {
       '2026-12-26',
       '23:40',
       '2026-12-27T00:00',
+    ],
+    [
+      'a band past midnight ends at the next day',
+      [band('23:45', '23:45 - 00:15')],
+      '2026-12-26',
+      '19:00',
+      '2026-12-27T00:15',
     ],
     ['another day: no timer', BANDS, '2026-12-27', '12:10', undefined],
     ['no bands', [], '2026-12-26', '12:10', undefined],

@@ -61,18 +61,27 @@ export function readPiattiGiorno(list: unknown): PiattoGiornoRecord[] {
     }));
 }
 
-/** The minutes since midnight of the last "HH:MM" in a text, or undefined without one. */
-function lastTime(text: string): number | undefined {
-  const times = [...text.matchAll(/(\d{1,2})[:.](\d{2})/g)];
-  const last = times.at(-1);
-  if (!last) return undefined;
-  const minutes = Number(last[1]) * 60 + Number(last[2]);
-  return minutes <= 24 * 60 ? minutes : undefined;
+const DAY = 24 * 60;
+
+/** The minutes since midnight of each "HH:MM" in a text, in the order they are written. */
+function timesOf(text: string): number[] {
+  return [...text.matchAll(/(\d{1,2})[:.](\d{2})/g)].map((t) => Number(t[1]) * 60 + Number(t[2]));
 }
 
-/** The minute of the day a band ends: the last time of its shown text, else of its value. */
+/**
+ * The minute a band's text says it ends: its last time, or undefined without one. A band whose
+ * end comes before its start ("23:30 - 00:15") ends the next day, past this day's last minute.
+ */
+function endOf(text: string): number | undefined {
+  const times = timesOf(text);
+  const end = times.at(-1);
+  if (end === undefined || end > DAY) return undefined;
+  return times.length > 1 && end < times[0] && times[0] <= DAY ? end + DAY : end;
+}
+
+/** The minute of the day a band ends: the end of its shown text, else of its value. */
 function bandEnd(f: FasciaRecord): number | undefined {
-  return lastTime(f.fascia) ?? lastTime(f.etichetta);
+  return endOf(f.fascia) ?? endOf(f.etichetta);
 }
 
 /**
