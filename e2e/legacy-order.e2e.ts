@@ -112,6 +112,42 @@ test.describe('a legacy order', () => {
     expect(page.url()).toMatch(new RegExp(`/confermaordine/${kept[0].idordine}$`));
   });
 
+  test('opening a second composable menu keeps the first one’s choices, and each menu is added whole', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await storeSet(page, TAKEAWAY);
+    const first = [/Bruschette al pomodoro/, /Trota salmonata/, /Tiramisù/];
+    await page.goto('/componibile/41');
+    await composeMenu(page, first);
+
+    await page.goto('/componibile/42');
+    await expect(
+      shown(page).getByRole('heading', { name: 'Menu Degustazione valtellinese' }),
+    ).toBeVisible();
+    await expect(
+      shown(page).getByRole('button', { name: /^SCEGLI la portata n\. \d$/ }),
+    ).toHaveCount(4);
+    await composeMenu(page, [/Sciatt con cicoria/]);
+
+    await page.goto('/componibile/41');
+    for (const dish of first)
+      await expect(shown(page).getByRole('heading', { name: dish })).toBeVisible();
+    await expect(shown(page).getByRole('heading', { name: /Sciatt/ })).toHaveCount(0);
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/carrello$/);
+
+    await page.goto('/componibile/42');
+    await expect(shown(page).getByRole('heading', { name: /Sciatt con cicoria/ })).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: 'SCEGLI la portata n. 2' })).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" })).toBeDisabled();
+    await storeSettled(page);
+    const menus = (await storeGet(page, 'kv5-cart-menu')) as Stored[][];
+    expect(menus.map((m) => [m[1], (m[0] as Stored[][]).map((slot) => slot[1])])).toEqual([
+      ['41', ['302', '309', '311']],
+    ]);
+  });
+
   test('a double press on PROCEDI files one order', async ({ page }) => {
     await openApp(page);
     const idc = await customer(page, 'Marco');

@@ -262,20 +262,23 @@ export class ComponibilesceltaPage {
         await this.readStored(readOrderSetup(this.store));
         return;
       }
-      const [stored, storedId] = await Promise.all([
+      const [stored, storedId, storedKept] = await Promise.all([
         this.store.get(StoreKeys.menuCorrente),
         this.store.get(StoreKeys.menuCorrenteId),
+        this.store.get(StoreKeys.menuComposizioni),
       ]);
-      const { composizione, created, adopted } = compositionForMenu(
+      const { composizione, created, adopted, kept } = compositionForMenu(
         stored,
         storedId,
         this.idMenu(),
         this.httpMenuContent().numeroPortate,
+        storedKept,
       );
       this.composizioneMenu.set(fillCourse(composizione, this.numPortata(), this.chosenDish()));
       if (this.composizioneMenu().length > 0) {
         void this.store.set(StoreKeys.menuCorrente, this.composizioneMenu());
         if (created || adopted) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
+        if (kept) void this.store.set(StoreKeys.menuComposizioni, kept);
       }
       await this.nav.gotoScreen('componibile/:idm', { idm: this.idMenu() });
     } finally {
