@@ -10,7 +10,7 @@ import {
   type HistoryRound,
   type Query,
 } from '../endpoints';
-import { escapeHtml } from '../orders-page';
+import { escapeHtml, isolated } from '../orders-page';
 import { idParam } from './catalogue';
 import { WEBAPP } from './scripts';
 
@@ -91,13 +91,13 @@ function courseText(uscita: string): string {
 
 function lineRow(l: HistoryLine): string {
   const below = [
-    ...l.portate.map((p) => `Portata ${escapeHtml(p.nump)}: ${escapeHtml(p.nomePiatto)}`),
-    ...(l.notaPiatto ? [`<em>${escapeHtml(l.notaPiatto)}</em>`] : []),
+    ...l.portate.map((p) => `Portata ${isolated(p.nump)}: ${isolated(p.nomePiatto)}`),
+    ...(l.notaPiatto ? [`<em>${isolated(l.notaPiatto)}</em>`] : []),
   ];
   return (
-    `<tr><td>${escapeHtml(l.qtaPiatto)}</td><td>${escapeHtml(l.nomePiatto)}` +
+    `<tr><td>${isolated(l.qtaPiatto)}</td><td>${isolated(l.nomePiatto)}` +
     below.map((b) => `<br>${b}`).join('') +
-    `</td><td>${escapeHtml(courseText(l.uscita))}</td><td>${escapeHtml(euro(l.prezzo))}</td></tr>`
+    `</td><td>${isolated(courseText(l.uscita))}</td><td>${escapeHtml(euro(l.prezzo))}</td></tr>`
   );
 }
 
@@ -116,7 +116,8 @@ ${r.lines.map(lineRow).join('\n')}
 }
 
 function printPage(o: HistoryOrderDetail): string {
-  const band = o.tipoOrdine === 'tavolo' ? '' : `${o.fascia}: ${o.fasciaInizio}`;
+  const band =
+    o.tipoOrdine === 'tavolo' ? '' : `${isolated(o.fascia)}: ${isolated(o.fasciaInizio)}`;
   return `<!doctype html>
 <html lang="it">
 <head><meta charset="utf-8"><title>Ordine n. ${escapeHtml(o.idOrdine)}</title>
@@ -128,8 +129,8 @@ table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #999;pad
 </style></head>
 <body>
 <h1>Ordine n. ${escapeHtml(o.idOrdine)}</h1>
-<p>${escapeHtml(o.tipoOrdine)}${o.numeroTavolo ? ` — Tavolo n. ${escapeHtml(o.numeroTavolo)}` : ''}</p>
-<p>${escapeHtml(dayText(o))}${band ? ` — ${escapeHtml(band)}` : ''}</p>
+<p>${isolated(o.tipoOrdine)}${o.numeroTavolo ? ` — Tavolo n. ${isolated(o.numeroTavolo)}` : ''}</p>
+<p>${isolated(dayText(o))}${band ? ` — ${band}` : ''}</p>
 ${o.rounds.map(roundTable).join('\n')}
 <p><strong>Totale ${escapeHtml(euro(o.totaleOrdine))}</strong></p>
 </body>
