@@ -185,6 +185,39 @@ test.describe('a legacy order', () => {
     await expect(page).toHaveURL(/\/confermadati$/);
   });
 
+  test('the waiter’s order names its table in the cart and on the older screens, before a round and after it', async ({
+    page,
+  }) => {
+    await login(page, 'cameriere@barvaltrona.it', 'Valtrona-Sala-1');
+    const strip = () => shown(page).locator('.order-strip__text');
+    const line = () => shown(page).locator('.legacy-order-line__summary');
+    await page.goto('/categoria/203');
+    await shown(page).locator('ion-header .waiter-badge').click();
+    await typeTable(page, '12');
+    await expect(line()).toHaveText('AL tavolo n.12');
+
+    await page.goto('/piatto/308/203');
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await popover(page).getByRole('button', { name: "INVIA L'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/carrello$/);
+    await expect(strip()).toHaveText(/^\s*STAI ORDINANDO:\s*AL tavolo n\.12$/);
+    await expect(shown(page).locator('.cart-summary__table')).toHaveText('Tavolo n.12');
+    await storeSettled(page);
+
+    await page.goto('/pagamento');
+    await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    await storeSettled(page);
+    // The round emptied the order's choices; the table is still the one served.
+    await expectStored(page, 'kv5-consegna', '');
+    for (const address of ['/categoria/203', '/componibile/41', '/componibilescelta/41/1']) {
+      await page.goto(address);
+      await expect(line(), address).toHaveText('AL tavolo n.12');
+    }
+    await page.goto('/carrello');
+    await expect(strip()).toHaveText(/^\s*STAI ORDINANDO:\s*AL tavolo n\.12$/);
+  });
+
   test('a waiter orders for a table, adds more and sends again as an update, then serves another table', async ({
     page,
   }) => {
