@@ -255,6 +255,9 @@ export class CategoriaPage {
 
   changeCategoria(idCategoria: string): void {
     this.idCategoria.set(idCategoria);
+    // The heading follows the highlight at once, even when the category's record cannot come.
+    const entry = this.httpCategorieContent().find((c) => c.idCategoria === idCategoria);
+    this.nomeCategoria.set(entry?.nomeCategoria ?? '');
     void this.getCategoria();
   }
 
