@@ -120,12 +120,15 @@ function printPage(o: HistoryOrderDetail): string {
     o.tipoOrdine === 'tavolo' ? '' : `${isolated(o.fascia)}: ${isolated(o.fasciaInizio)}`;
   return `<!doctype html>
 <html lang="it">
-<head><meta charset="utf-8"><title>Ordine n. ${escapeHtml(o.idOrdine)}</title>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Ordine n. ${escapeHtml(o.idOrdine)}</title>
 <style>
-body{font-family:system-ui,sans-serif;margin:1.5rem;color:#000}
-h2{font-size:1.1rem;margin:1.2rem 0 .4rem}
+body{font-family:system-ui,sans-serif;margin:1.5rem auto;padding:0 1rem;max-width:48rem;color:#000;overflow-wrap:anywhere}
+h1{font-size:1.5rem}h2{font-size:1.1rem;margin:1.2rem 0 .4rem}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #999;padding:.3rem;text-align:left;vertical-align:top}
-@media print{body{margin:0}}
+td:last-child,th:last-child{white-space:nowrap;text-align:right}
+@media (max-width:30rem){body{margin:.75rem auto;padding:0 .5rem;font-size:.95rem}td,th{padding:.25rem .2rem}}
+@media print{body{margin:0;padding:0;max-width:none}}
 </style></head>
 <body>
 <h1>Ordine n. ${escapeHtml(o.idOrdine)}</h1>
