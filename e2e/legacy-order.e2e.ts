@@ -112,6 +112,42 @@ test.describe('a legacy order', () => {
     expect(page.url()).toMatch(new RegExp(`/confermaordine/${kept[0].idordine}$`));
   });
 
+  test('opening a second composable menu keeps the first one’s choices, and each menu is added whole', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await storeSet(page, TAKEAWAY);
+    const first = [/Bruschette al pomodoro/, /Trota salmonata/, /Tiramisù/];
+    await page.goto('/componibile/41');
+    await composeMenu(page, first);
+
+    await page.goto('/componibile/42');
+    await expect(
+      shown(page).getByRole('heading', { name: 'Menu Degustazione valtellinese' }),
+    ).toBeVisible();
+    await expect(
+      shown(page).getByRole('button', { name: /^SCEGLI la portata n\. \d$/ }),
+    ).toHaveCount(4);
+    await composeMenu(page, [/Sciatt con cicoria/]);
+
+    await page.goto('/componibile/41');
+    for (const dish of first)
+      await expect(shown(page).getByRole('heading', { name: dish })).toBeVisible();
+    await expect(shown(page).getByRole('heading', { name: /Sciatt/ })).toHaveCount(0);
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/carrello$/);
+
+    await page.goto('/componibile/42');
+    await expect(shown(page).getByRole('heading', { name: /Sciatt con cicoria/ })).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: 'SCEGLI la portata n. 2' })).toBeVisible();
+    await expect(shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" })).toBeDisabled();
+    await storeSettled(page);
+    const menus = (await storeGet(page, 'kv5-cart-menu')) as Stored[][];
+    expect(menus.map((m) => [m[1], (m[0] as Stored[][]).map((slot) => slot[1])])).toEqual([
+      ['41', ['302', '309', '311']],
+    ]);
+  });
+
   test('a double press on PROCEDI files one order', async ({ page }) => {
     await openApp(page);
     const idc = await customer(page, 'Marco');
@@ -147,6 +183,39 @@ test.describe('a legacy order', () => {
     await storeSet(page, { ...TAKEAWAY, 'kv5-user-idutente': '' });
     await page.goto('/pagamento');
     await expect(page).toHaveURL(/\/confermadati$/);
+  });
+
+  test('the waiter’s order names its table in the cart and on the older screens, before a round and after it', async ({
+    page,
+  }) => {
+    await login(page, 'cameriere@barvaltrona.it', 'Valtrona-Sala-1');
+    const strip = () => shown(page).locator('.order-strip__text');
+    const line = () => shown(page).locator('.legacy-order-line__summary');
+    await page.goto('/categoria/203');
+    await shown(page).locator('ion-header .waiter-badge').click();
+    await typeTable(page, '12');
+    await expect(line()).toHaveText('AL tavolo n.12');
+
+    await page.goto('/piatto/308/203');
+    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
+    await popover(page).getByRole('button', { name: "INVIA L'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/carrello$/);
+    await expect(strip()).toHaveText(/^\s*STAI ORDINANDO:\s*AL tavolo n\.12$/);
+    await expect(shown(page).locator('.cart-summary__table')).toHaveText('Tavolo n.12');
+    await storeSettled(page);
+
+    await page.goto('/pagamento');
+    await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    await storeSettled(page);
+    // The round emptied the order's choices; the table is still the one served.
+    await expectStored(page, 'kv5-consegna', '');
+    for (const address of ['/categoria/203', '/componibile/41', '/componibilescelta/41/1']) {
+      await page.goto(address);
+      await expect(line(), address).toHaveText('AL tavolo n.12');
+    }
+    await page.goto('/carrello');
+    await expect(strip()).toHaveText(/^\s*STAI ORDINANDO:\s*AL tavolo n\.12$/);
   });
 
   test('a waiter orders for a table, adds more and sends again as an update, then serves another table', async ({

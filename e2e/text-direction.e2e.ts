@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, shown, storeSet, test } from './fixtures';
+import { expect, openApp, shown, storeSet, test, todayIso } from './fixtures';
+import { registeredCustomer } from './legacy-road';
 
 /** A band name that ends by turning everything after it right to left. */
 const BAND = 'Pranzo\u202E';
@@ -13,8 +14,12 @@ test.use({ viewport: { width: 390, height: 844 } });
  * Whether `needle`, inside the screen on show, is painted left to right: its first character
  * left of its last. A direction mark before it in the same run paints it mirrored.
  */
-async function readsLeftToRight(page: Page, needle: string): Promise<boolean> {
-  return shown(page).evaluate((screen, text) => {
+async function readsLeftToRight(
+  page: Page,
+  needle: string,
+  within: Locator = shown(page),
+): Promise<boolean> {
+  return within.evaluate((screen, text) => {
     const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const at = node.textContent?.indexOf(text) ?? -1;
@@ -112,4 +117,55 @@ test.describe('backend texts with direction marks and endless words', () => {
       expect(await readsLeftToRight(page, 'CAP')).toBe(true);
     });
   }
+});
+
+test.describe('a guest’s note with a direction mark', () => {
+  const NOTE = 'senza \u202Eaglio 10';
+
+  test('the summary, the printable order and the stand-in’s list keep it to itself', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const idc = await registeredCustomer(page, 'Rtl');
+    const line = ['304', 'Pizzoccheri della Valtellina', '', '12.00', 1, NOTE, '', 1];
+    const query = new URLSearchParams({
+      idu: '50',
+      idc,
+      tot: '12',
+      sped: '0',
+      data: todayIso(),
+      fascia: BAND,
+      fasciaInizio: HOURS,
+      tipo: 'takeaway',
+      tavolon: '',
+      pagamento: 'contanti',
+      ordinemenu: '',
+      ordine: JSON.stringify([line]),
+    });
+    const answer = await page.request.get(
+      `/legacy/scripts/webapp/AddOrdine.php?${query.toString().replace(/\+/g, '%20')}`,
+    );
+    const id = String(((await answer.json()) as { idordine: number }).idordine);
+
+    await page.goto(`/riepilogoordine/${id}`);
+    const note = shown(page).locator('.dish-line__note');
+    await expect(note).toHaveText(NOTE);
+    // "senza" reads as typed and starts the note; the rest stays inside it.
+    expect(await readsLeftToRight(page, 'senza', note)).toBe(true);
+    expect(await readsLeftToRight(page, 'x €')).toBe(true);
+    expect(await readsLeftToRight(page, HOURS)).toBe(true);
+
+    await page.goto(`/legacy/scripts/PrintSingoloOrdine.php?ido=${id}`);
+    const body = page.locator('body');
+    await expect(body).toContainText(NOTE);
+    for (const text of ['senza', HOURS, 'Totale €']) {
+      expect(await readsLeftToRight(page, text, body), text).toBe(true);
+    }
+
+    await page.goto('/standin/ordini');
+    await expect(page.locator('body')).toContainText(NOTE);
+    expect(
+      await readsLeftToRight(page, 'Ordini dalle schermate precedenti', page.locator('body')),
+    ).toBe(true);
+  });
 });

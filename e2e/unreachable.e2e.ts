@@ -56,7 +56,7 @@ test.describe('the venue out of reach before the first screen, then back', () =>
     expect(await storeGet(page, 'kv5-modalita')).toBe('takeaway');
   });
 
-  test('the home screen says why its pickers cannot open, and "Riprova" fills them', async ({
+  test('the home screen says why its pickers cannot open, and one "Riprova" fills them all', async ({
     page,
   }) => {
     const startBackend = await stopBackend(page);
@@ -72,8 +72,10 @@ test.describe('the venue out of reach before the first screen, then back', () =>
 
     await startBackend();
     const retries = screen.getByRole('button', { name: 'Riprova' });
-    // From the last: a pressed one leaves, and the earlier ones keep their places.
-    for (let i = (await retries.count()) - 1; i >= 0; i--) await retries.nth(i).click();
+    await expect(retries).toHaveCount(2);
+    // Either block's "Riprova" sends every failed request of the screen again.
+    await retries.last().click();
+    await expect(retries).toHaveCount(0);
     await expect(dates).toHaveAttribute('placeholder', 'Scegli la data');
     await dates.click();
     await expect(popover(page).getByRole('radio').first()).toBeVisible();

@@ -30,4 +30,5 @@ export const LOGOUT_ORDER = [
   'kv5-checkVegetariani',
   'kv5-checkVegani',
   'kv5-checkSurgelati',
+  'kv5-menu-composizioni',
 ] as const;

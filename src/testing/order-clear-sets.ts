@@ -3,7 +3,7 @@
  * rather than taken from the app's own lists, so that the tests check those lists.
  */
 
-/** The 13 keys of an order sent from the payment screen. */
+/** The keys of an order sent from the payment screen. */
 export const SENT_LEGACY_ORDER_KEYS = [
   'kv5-modalita',
   'kv5-data',
@@ -18,6 +18,7 @@ export const SENT_LEGACY_ORDER_KEYS = [
   'kv5-reset-home',
   'kv5-cart',
   'kv5-cart-menu',
+  'kv5-menu-composizioni',
 ] as const;
 
 /** The keys of an order sent from the customer form; the cart stays until home empties it. */

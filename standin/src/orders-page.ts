@@ -43,6 +43,14 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
+/**
+ * A value from a guest or the app, escaped and isolated for direction: a direction control
+ * inside it acts only inside it, never on the page's text around it.
+ */
+export function isolated(value: unknown): string {
+  return `<bdi>${escapeHtml(value)}</bdi>`;
+}
+
 const CUSTOMER_FIELDS = [
   'nome',
   'cognome',
@@ -60,11 +68,9 @@ export function ordersPage(orders: StoredOrder[], more = ''): string {
   const sections = orders.map((o) => {
     const c = o.cliente ?? {};
     const customerFields = CUSTOMER_FIELDS.map(
-      (k) => `<dt>${k}</dt><dd>${escapeHtml(c[k])}</dd>`,
+      (k) => `<dt>${k}</dt><dd>${isolated(c[k])}</dd>`,
     ).join('');
-    const orderFields = ORDER_FIELDS.map((k) => `<dt>${k}</dt><dd>${escapeHtml(o[k])}</dd>`).join(
-      '',
-    );
+    const orderFields = ORDER_FIELDS.map((k) => `<dt>${k}</dt><dd>${isolated(o[k])}</dd>`).join('');
     const lines = o.righe
       .map(
         (r) =>
@@ -79,7 +85,7 @@ export function ordersPage(orders: StoredOrder[], more = ''): string {
             'descrizione',
             'elementoJson',
           ]
-            .map((k) => `<td>${escapeHtml(r[k])}</td>`)
+            .map((k) => `<td>${isolated(r[k])}</td>`)
             .join('') +
           '</tr>',
       )
@@ -90,7 +96,7 @@ export function ordersPage(orders: StoredOrder[], more = ''): string {
 <dl>${customerFields}</dl>
 <table><thead><tr><th>#</th><th>id</th><th>nome</th><th>prezzo</th><th>quantità</th><th>nota</th><th>descrizione</th><th>JSON</th></tr></thead>
 <tbody>${lines}</tbody></table>
-<pre>${escapeHtml(o.ordine)}</pre>
+<pre>${isolated(o.ordine)}</pre>
 </section>`;
   });
   return `<!doctype html>

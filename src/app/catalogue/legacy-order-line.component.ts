@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { NavigationService } from '../core/navigation/navigation.service';
 import { IsolatedTextComponent, SUMMARY_SEPARATORS } from '../shell/isolated-text.component';
 
@@ -11,8 +11,7 @@ import { IsolatedTextComponent, SUMMARY_SEPARATORS } from '../shell/isolated-tex
       <p class="legacy-order-line__text">
         <span class="legacy-order-line__title">STAI ORDINANDO:</span>
         <span class="legacy-order-line__summary"
-          >{{ consegna() === 'tavolo' ? 'AL ' : ''
-          }}<app-isolated-text [text]="consegna()" [between]="separators" /><bdi>{{
+          >{{ prefix() }}<app-isolated-text [text]="consegna()" [between]="separators" /><bdi>{{
             tavoloLabel()
           }}</bdi
           >{{ statoOrdine() }}</span
@@ -71,4 +70,12 @@ export class LegacyOrderLineComponent {
   readonly statoOrdine = input('');
   /** Shows "MODIFICA", which sends the guest back to the home screen to change the choices. */
   readonly modifica = input(false);
+  /** "AL " before the table mode; "AL tavolo" for a waiter's table once a round emptied it. */
+  protected readonly prefix = computed(() =>
+    this.consegna() === 'tavolo'
+      ? 'AL '
+      : this.consegna() === '' && this.tavoloLabel() !== ''
+        ? 'AL tavolo'
+        : '',
+  );
 }

@@ -29,4 +29,5 @@ export const LEGACY_ORDER_CLEAR_KEYS: readonly StoreKey[] = [
   StoreKeys.resetHome,
   StoreKeys.cart,
   StoreKeys.cartMenu,
+  StoreKeys.menuComposizioni,
 ];

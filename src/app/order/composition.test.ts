@@ -5,6 +5,7 @@ import {
   courseCount,
   fillCourse,
   isCompositionComplete,
+  readKeptCompositions,
   removeCourse,
 } from './composition';
 
@@ -45,7 +46,7 @@ describe('composition of a fixed-price menu', () => {
     }
   });
 
-  it('keeps the stored composition of the same menu and replaces another menu’s', () => {
+  it('keeps the stored composition of the same menu and starts anew over another menu’s', () => {
     const stored = [filled('1'), empty(2)];
     expect(compositionForMenu(stored, 7, '7', 3)).toEqual({
       composizione: stored,
@@ -56,6 +57,7 @@ describe('composition of a fixed-price menu', () => {
       composizione: [empty(1), empty(2), empty(3)],
       created: true,
       adopted: false,
+      kept: [['9', stored]],
     });
   });
 
@@ -94,5 +96,81 @@ describe('composition of a fixed-price menu', () => {
         adopted: true,
       });
     }
+  });
+
+  describe('opening another menu', () => {
+    const half41 = [filled(1), empty(2)];
+    const half42 = [empty(1), filled('2'), empty(3)];
+    it.each<[string, unknown[], Record<string, unknown>]>([
+      [
+        'sets the first one’s choices aside and starts the second',
+        [half41, '41', '42', 3, ''],
+        {
+          composizione: [empty(1), empty(2), empty(3)],
+          created: true,
+          kept: [['41', half41]],
+        },
+      ],
+      [
+        'takes the second one’s kept composition back, even before its record is read',
+        [half41, 41, '42', undefined, [['42', half42]]],
+        { composizione: half42, created: true, kept: [['41', half41]] },
+      ],
+      [
+        'takes a kept one back when nothing is being assembled',
+        [
+          '',
+          '',
+          '42',
+          undefined,
+          [
+            ['41', half41],
+            ['42', half42],
+          ],
+        ],
+        { composizione: half42, created: true, kept: [['41', half41]] },
+      ],
+      [
+        'keeps one composition per menu, the latest',
+        [[filled(1), filled(2)], '41', '42', 3, [['41', half41]]],
+        {
+          composizione: [empty(1), empty(2), empty(3)],
+          created: true,
+          kept: [['41', [filled(1), filled(2)]]],
+        },
+      ],
+      [
+        'does not keep a composition with no dish chosen',
+        [[empty(1), empty(2)], '41', '42', 2, undefined],
+        { composizione: [empty(1), empty(2)], created: true, kept: undefined },
+      ],
+      [
+        'moves nothing while there is neither a kept one nor a course count',
+        [half41, '41', '42', undefined, [['43', half42]]],
+        { composizione: [], created: false, kept: undefined },
+      ],
+      [
+        'leaves the kept ones alone when the stored one is this menu’s',
+        [half41, '41', '41', 3, [['41', half42]]],
+        { composizione: half41, created: false, kept: undefined },
+      ],
+    ])('%s', (_, [stored, storedId, idMenu, numeroPortate, kept], expected) => {
+      expect(compositionForMenu(stored, storedId, idMenu as string, numeroPortate, kept)).toEqual({
+        adopted: false,
+        ...expected,
+      });
+    });
+
+    it('reads only menu ids with their slots as kept compositions, and keeps at most 20', () => {
+      expect(
+        readKeptCompositions([['41', [filled(1)]], ['', [filled(1)]], ['42', []], 'x', ['43']]),
+      ).toEqual([['41', [filled(1)]]]);
+      expect(readKeptCompositions('')).toEqual([]);
+      const many = Array.from({ length: 20 }, (_, i) => [String(100 + i), [filled(1)]]);
+      const { kept } = compositionForMenu([filled(1)], '7', '8', 1, many);
+      expect(kept).toHaveLength(20);
+      expect(kept?.[0]?.[0]).toBe('101');
+      expect(kept?.at(-1)).toEqual(['7', [filled(1)]]);
+    });
   });
 });

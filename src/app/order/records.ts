@@ -36,6 +36,9 @@ export type CourseSlot = [
   descrizione: string,
 ];
 
+/** The composition of a menu left for another one, kept until the guest comes back to it. */
+export type KeptComposition = [idMenu: string, composizione: CourseSlot[]];
+
 /** A composed menu put in the menu cart. */
 export type MenuCartEntry = [
   composizione: CourseSlot[],

@@ -58,10 +58,15 @@ export class UnreachableComponent {
   readonly requests = input.required<readonly RequestState[]>();
   /** What the screen cannot show. */
   readonly text = input.required<string>();
+  /**
+   * What "Riprova" sends again, when more than this place's requests: a screen with several
+   * such places retries all its failed requests at one press, once the backend is back.
+   */
+  readonly retries = input<readonly RequestState[] | undefined>(undefined);
 
   protected readonly failed = computed(() => this.requests().some((r) => r.failed()));
 
   protected retry(): void {
-    for (const request of this.requests()) request.retry();
+    for (const request of this.retries() ?? this.requests()) request.retry();
   }
 }

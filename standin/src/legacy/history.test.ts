@@ -21,8 +21,10 @@ const history = async (idu: number) => [
   ...(await legacy<{ idOrdine: number }[]>('GetOrdiniConclusi.php', [['idu', String(idu)]]))
     .content,
 ];
-const printed = async (ido: number) =>
+const printedPage = async (ido: number) =>
   (await srv.get(`/legacy/scripts/PrintSingoloOrdine.php?ido=${ido}`)).text;
+/** The printable page without the isolating `<bdi>` around each value. */
+const printed = async (ido: number) => (await printedPage(ido)).replace(/<\/?bdi>/g, '');
 
 const today = () => new Date().toISOString().slice(0, 10);
 
@@ -180,6 +182,14 @@ describe('a table order of two rounds', () => {
     ]);
     expect(rows(second!)).toEqual([['1', 'Acqua minerale', '5 Bevande', '€ 2,50']]);
     expect(page).toContain('Tavolo n. 12');
+    // Every value from the order is isolated, so its direction marks act only inside it.
+    const raw = await printedPage(idordine);
+    for (const isolated of [
+      '<td><bdi>2</bdi></td><td><bdi>Pizzoccheri della Valtellina</bdi><br><em><bdi>senza aglio</bdi></em>',
+      'Portata <bdi>1</bdi>: <bdi>Tagliere valtellinese</bdi>',
+      '<bdi>tavolo</bdi> — Tavolo n. <bdi>12</bdi>',
+    ])
+      expect(raw).toContain(isolated);
     expect(page).toContain('Totale € 53,50');
   });
 

@@ -10,7 +10,7 @@ import {
   type HistoryRound,
   type Query,
 } from '../endpoints';
-import { escapeHtml } from '../orders-page';
+import { escapeHtml, isolated } from '../orders-page';
 import { idParam } from './catalogue';
 import { WEBAPP } from './scripts';
 
@@ -91,13 +91,13 @@ function courseText(uscita: string): string {
 
 function lineRow(l: HistoryLine): string {
   const below = [
-    ...l.portate.map((p) => `Portata ${escapeHtml(p.nump)}: ${escapeHtml(p.nomePiatto)}`),
-    ...(l.notaPiatto ? [`<em>${escapeHtml(l.notaPiatto)}</em>`] : []),
+    ...l.portate.map((p) => `Portata ${isolated(p.nump)}: ${isolated(p.nomePiatto)}`),
+    ...(l.notaPiatto ? [`<em>${isolated(l.notaPiatto)}</em>`] : []),
   ];
   return (
-    `<tr><td>${escapeHtml(l.qtaPiatto)}</td><td>${escapeHtml(l.nomePiatto)}` +
+    `<tr><td>${isolated(l.qtaPiatto)}</td><td>${isolated(l.nomePiatto)}` +
     below.map((b) => `<br>${b}`).join('') +
-    `</td><td>${escapeHtml(courseText(l.uscita))}</td><td>${escapeHtml(euro(l.prezzo))}</td></tr>`
+    `</td><td>${isolated(courseText(l.uscita))}</td><td>${escapeHtml(euro(l.prezzo))}</td></tr>`
   );
 }
 
@@ -116,20 +116,24 @@ ${r.lines.map(lineRow).join('\n')}
 }
 
 function printPage(o: HistoryOrderDetail): string {
-  const band = o.tipoOrdine === 'tavolo' ? '' : `${o.fascia}: ${o.fasciaInizio}`;
+  const band =
+    o.tipoOrdine === 'tavolo' ? '' : `${isolated(o.fascia)}: ${isolated(o.fasciaInizio)}`;
   return `<!doctype html>
 <html lang="it">
-<head><meta charset="utf-8"><title>Ordine n. ${escapeHtml(o.idOrdine)}</title>
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Ordine n. ${escapeHtml(o.idOrdine)}</title>
 <style>
-body{font-family:system-ui,sans-serif;margin:1.5rem;color:#000}
-h2{font-size:1.1rem;margin:1.2rem 0 .4rem}
+body{font-family:system-ui,sans-serif;margin:1.5rem auto;padding:0 1rem;max-width:48rem;color:#000;overflow-wrap:anywhere}
+h1{font-size:1.5rem}h2{font-size:1.1rem;margin:1.2rem 0 .4rem}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #999;padding:.3rem;text-align:left;vertical-align:top}
-@media print{body{margin:0}}
+td:last-child,th:last-child{white-space:nowrap;text-align:right}
+@media (max-width:30rem){body{margin:.75rem auto;padding:0 .5rem;font-size:.95rem}td,th{padding:.25rem .2rem}}
+@media print{body{margin:0;padding:0;max-width:none}}
 </style></head>
 <body>
 <h1>Ordine n. ${escapeHtml(o.idOrdine)}</h1>
-<p>${escapeHtml(o.tipoOrdine)}${o.numeroTavolo ? ` — Tavolo n. ${escapeHtml(o.numeroTavolo)}` : ''}</p>
-<p>${escapeHtml(dayText(o))}${band ? ` — ${escapeHtml(band)}` : ''}</p>
+<p>${isolated(o.tipoOrdine)}${o.numeroTavolo ? ` — Tavolo n. ${isolated(o.numeroTavolo)}` : ''}</p>
+<p>${isolated(dayText(o))}${band ? ` — ${band}` : ''}</p>
 ${o.rounds.map(roundTable).join('\n')}
 <p><strong>Totale ${escapeHtml(euro(o.totaleOrdine))}</strong></p>
 </body>

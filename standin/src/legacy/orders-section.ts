@@ -1,4 +1,4 @@
-import { escapeHtml } from '../orders-page';
+import { escapeHtml, isolated } from '../orders-page';
 import { ORDER_KEYS, legacyLine, type LegacyOrder } from './orders';
 
 const LINE_FIELDS = [
@@ -12,7 +12,7 @@ const LINE_FIELDS = [
   'uscita',
 ] as const;
 
-const shown = (v: string | null) => (v === null ? '<em>(non inviato)</em>' : escapeHtml(v));
+const shown = (v: string | null) => (v === null ? '<em>(non inviato)</em>' : isolated(v));
 
 /** The orders of the older screens, each with every request as it was received. */
 export function legacyOrdersSection(orders: LegacyOrder[]): string {
@@ -24,12 +24,12 @@ export function legacyOrdersSection(orders: LegacyOrder[]): string {
           (line, i) =>
             '<tr>' +
             [i, ...LINE_FIELDS.map((k) => legacyLine(line)[k]), JSON.stringify(line)]
-              .map((v) => `<td>${escapeHtml(v)}</td>`)
+              .map((v) => `<td>${isolated(v)}</td>`)
               .join('') +
             '</tr>',
         )
         .join('');
-      return `<h3>${escapeHtml(r.script)} — ${escapeHtml(r.received)}</h3>
+      return `<h3>${isolated(r.script)} — ${isolated(r.received)}</h3>
 <dl>${fields}</dl>
 <table><thead><tr><th>#</th>${LINE_FIELDS.map((k) => `<th>${k}</th>`).join('')}<th>JSON</th></tr></thead>
 <tbody>${lines}</tbody></table>`;

@@ -9,6 +9,9 @@ import { InvalidMarkDirective } from '../../shell/invalid-mark.directive';
 import type { CustomerFields } from '../customer-form';
 import { inputValue } from '../input-value';
 
+/** The inputs that are drawn red when the form cannot be sent for them. */
+type MarkedField = 'nome' | 'cognome' | 'email' | 'telefono' | 'password' | 'confermaPassword';
+
 /**
  * The inputs of the registration and customer-data forms, in their order. The password inputs
  * ask for a new password: the screens never put a stored or received password into them.
@@ -42,6 +45,25 @@ export class CustomerFieldsComponent {
       ),
   );
 
+  /** Once the guest has tried to send: the required inputs left empty, drawn red. */
+  private readonly unfilled = computed(() => {
+    if (!this.submitted()) return new Set<MarkedField>();
+    const { nome, cognome, email, telefono } = this.fields();
+    const values: [MarkedField, string][] = [
+      ['nome', nome],
+      ['cognome', cognome],
+      ['email', email],
+      ['telefono', telefono],
+      ...(this.passwordRequired()
+        ? ([
+            ['password', this.password()],
+            ['confermaPassword', this.confermaPassword()],
+          ] as [MarkedField, string][])
+        : []),
+    ];
+    return new Set(values.filter(([, v]) => v === '').map(([f]) => f));
+  });
+
   protected set(field: keyof CustomerFields, event: Event): void {
     const value = inputValue(event);
     this.fields.update((f) => ({ ...f, [field]: value }));
@@ -53,6 +75,10 @@ export class CustomerFieldsComponent {
 
   protected isMalformed(field: ContactField): boolean {
     return this.malformed().has(field);
+  }
+
+  protected marked(field: MarkedField): boolean {
+    return this.unfilled().has(field) || this.malformed().has(field as ContactField);
   }
 
   protected contactError(field: ContactField): string {

@@ -89,6 +89,11 @@ describe('RegistrazionePage', () => {
     expect(el().querySelector('.message-area__text')?.textContent).toBe(
       'I campi contrassegnati da * sono obbligatori',
     );
+    const marked = () =>
+      Array.from(el().querySelectorAll('ion-input.ion-invalid.ion-touched'), (i) =>
+        i.getAttribute('name'),
+      );
+    expect(marked()).toEqual(['telefono']);
     fill('uno', 'due');
     await screen.registrati();
     await fixture.whenStable();

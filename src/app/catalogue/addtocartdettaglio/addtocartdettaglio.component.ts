@@ -23,22 +23,25 @@ export const ADDTOCARTDETTAGLIO_TITLE_ID = 'addtocartdettaglio-title';
   imports: [FormattedTextComponent],
   template: `
     <section class="addtocartdettaglio">
-      <h2 class="addtocartdettaglio__title" [id]="titleId">PIATTO AGGIUNTO<br />ALL'ORDINE</h2>
-      <div class="addtocartdettaglio__dish">
-        <span class="addtocartdettaglio__frame">
-          @if (picture()) {
-            <img [src]="picture()" alt="" width="80" height="80" />
-          }
-        </span>
-        <div class="addtocartdettaglio__text">
-          <p class="addtocartdettaglio__name" dir="auto">{{ nome() }}</p>
-          <app-formatted-text class="addtocartdettaglio__desc" [html]="desc()" />
+      <!-- Only this part scrolls: a long note never pushes the buttons off the screen. -->
+      <div class="addtocartdettaglio__body">
+        <h2 class="addtocartdettaglio__title" [id]="titleId">PIATTO AGGIUNTO<br />ALL'ORDINE</h2>
+        <div class="addtocartdettaglio__dish">
+          <span class="addtocartdettaglio__frame">
+            @if (picture()) {
+              <img [src]="picture()" alt="" width="80" height="80" />
+            }
+          </span>
+          <div class="addtocartdettaglio__text">
+            <p class="addtocartdettaglio__name" dir="auto">{{ nome() }}</p>
+            <app-formatted-text class="addtocartdettaglio__desc" [html]="desc()" />
+          </div>
         </div>
+        <p class="addtocartdettaglio__qty">Q.tà {{ qta() }} x € {{ getEuro(prezzo()) }}</p>
+        @if (note() !== '') {
+          <p class="addtocartdettaglio__note" dir="auto">{{ note() }}</p>
+        }
       </div>
-      <p class="addtocartdettaglio__qty">Q.tà {{ qta() }} x € {{ getEuro(prezzo()) }}</p>
-      @if (note() !== '') {
-        <p class="addtocartdettaglio__note" dir="auto">{{ note() }}</p>
-      }
       <div class="addtocartdettaglio__actions">
         <button type="button" class="addtocartdettaglio__more" (click)="dismissPopup()">
           AGGIUNGI ALTRI PIATTI

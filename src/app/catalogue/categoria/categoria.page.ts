@@ -148,6 +148,14 @@ export class CategoriaPage {
       immagine: pictureUrl('legacyPiatti', piatto.immaginePiatto),
     })),
   );
+  /** A search whose answer holds no dish says so, instead of leaving the list's place blank. */
+  protected readonly noMatch = computed(
+    () =>
+      isSearchable(this.ricerca()) &&
+      this.ricercaRequest.status() === 'answered' &&
+      !this.piattiHidden() &&
+      this.piatti().length === 0,
+  );
   protected readonly getEuro = getEuro;
   /** The order as read at this showing: dishes go to it alone, whatever another tab does. */
   private shownFor: OrderSetup | undefined;
@@ -247,6 +255,9 @@ export class CategoriaPage {
 
   changeCategoria(idCategoria: string): void {
     this.idCategoria.set(idCategoria);
+    // The heading follows the highlight at once, even when the category's record cannot come.
+    const entry = this.httpCategorieContent().find((c) => c.idCategoria === idCategoria);
+    this.nomeCategoria.set(entry?.nomeCategoria ?? '');
     void this.getCategoria();
   }
 

@@ -34,6 +34,7 @@ import { readList } from '../../core/store/stored-values';
 import {
   compositionForMenu,
   isCompositionComplete,
+  type MenuComposition,
   readComposition,
   removeCourse,
 } from '../../order/composition';
@@ -47,6 +48,9 @@ import { isKnownRecord } from '../legacy-catalogue';
 import { LegacyOrderLineComponent } from '../legacy-order-line.component';
 import { venueQuery } from '../legacy-query';
 import { waiterView } from '../waiter-view';
+
+/** `kv5-menu-corrente`, `kv5-menu-corrente-id` and `kv5-menu-composizioni`, as read. */
+type StoredCompositions = [unknown, unknown, unknown];
 
 /** A fixed-price menu assembled course by course, then put into the menu cart. */
 @Component({
@@ -181,21 +185,21 @@ export class ComponibilePage {
       this.modalitaSelected.set(modalita);
       this.consegnaSelected.set(consegna);
     });
-    const composition = Promise.all([
-      this.store.get(StoreKeys.menuCorrente),
-      this.store.get(StoreKeys.menuCorrenteId),
-    ]);
+    const composition = this.readCompositions();
     const cartMenu = this.store.get(StoreKeys.cartMenu).then((v) => this.loadCartMenu(v));
     const tables = this.store
       .get(StoreKeys.cartCameriere)
       .then((v) => this.cartListCameriere.set(v));
     const waiter = readUser(this.store).then((user) => this.checkCameriere(user.cameriere));
-    const shown = composition.then(([stored, storedId]) => this.takeComposition(stored, storedId));
-    const made = Promise.all([composition, shown, menu]).then(
-      ([[stored, storedId], taken, record]) => {
-        const mayMake = replace || readComposition(stored).length === 0;
-        if (!taken && record && this.found() && mayMake)
-          this.makeComposition(stored, storedId, record.numeroPortate);
+    // Over another menu's composition only when `replace` is set.
+    const mayMake = composition.then(([stored]) => replace || readComposition(stored).length === 0);
+    const shown = Promise.all([composition, mayMake]).then(([stored, may]) =>
+      this.takeComposition(stored, may),
+    );
+    const made = Promise.all([composition, mayMake, shown, menu]).then(
+      ([stored, may, taken, record]) => {
+        if (!taken && record && this.found() && may)
+          this.makeComposition(stored, record.numeroPortate);
       },
     );
     return { reads: Promise.all([setup, shown, cartMenu, tables, waiter]), made };
@@ -211,13 +215,10 @@ export class ComponibilePage {
 
   /** "Riprova": the record, then the courses it gives when none were stored for this menu. */
   private async retryMenu(): Promise<void> {
-    const [stored, storedId] = await Promise.all([
-      this.store.get(StoreKeys.menuCorrente),
-      this.store.get(StoreKeys.menuCorrenteId),
-    ]);
+    const stored = await this.readCompositions();
     const record = await this.getMenu();
     if (record && this.found() && this.composizioneMenu().length === 0)
-      this.makeComposition(stored, storedId, record.numeroPortate);
+      this.makeComposition(stored, record.numeroPortate);
   }
 
   loadMenu(answer: AnswerRecord): MenuComponibileRecord {
@@ -304,30 +305,47 @@ export class ComponibilePage {
     return JSON.stringify(composizione) === JSON.stringify(this.composizioneMenu());
   }
 
-  /** Shows the stored composition when it is this menu's; true when it was. */
-  private takeComposition(stored: unknown, storedId: unknown): boolean {
-    const { composizione, adopted } = compositionForMenu(
+  /** The composition being assembled, its menu id and the kept compositions of other menus. */
+  private readCompositions(): Promise<StoredCompositions> {
+    return Promise.all([
+      this.store.get(StoreKeys.menuCorrente),
+      this.store.get(StoreKeys.menuCorrenteId),
+      this.store.get(StoreKeys.menuComposizioni),
+    ]);
+  }
+
+  /**
+   * Shows the stored composition when it is this menu's, or, when `mayTake`, this menu's kept
+   * one (setting the stored one aside); true when there was one.
+   */
+  private takeComposition([stored, storedId, kept]: StoredCompositions, mayTake: boolean): boolean {
+    const found = compositionForMenu(
       stored,
       storedId,
       this.idMenu(),
       undefined,
+      mayTake ? kept : undefined,
     );
-    this.composizioneMenu.set(composizione);
-    if (adopted) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
-    return composizione.length > 0;
+    this.composizioneMenu.set(found.composizione);
+    if (found.created) this.storeComposition(found);
+    else if (found.adopted) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
+    return found.composizione.length > 0;
   }
 
   /** A new composition from the course count, stored with the menu it belongs to. */
-  private makeComposition(stored: unknown, storedId: unknown, numeroPortate: unknown): void {
-    const { composizione, created } = compositionForMenu(
-      stored,
-      storedId,
-      this.idMenu(),
-      numeroPortate,
-    );
-    if (!created) return;
-    this.composizioneMenu.set(composizione);
+  private makeComposition(
+    [stored, storedId, kept]: StoredCompositions,
+    numeroPortate: unknown,
+  ): void {
+    const made = compositionForMenu(stored, storedId, this.idMenu(), numeroPortate, kept);
+    if (!made.created) return;
+    this.composizioneMenu.set(made.composizione);
+    this.storeComposition(made);
+  }
+
+  private storeComposition({ composizione, kept }: MenuComposition): void {
     void this.store.set(StoreKeys.menuCorrente, composizione);
     void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
+    if (kept) void this.store.set(StoreKeys.menuComposizioni, kept);
   }
 }

@@ -41,6 +41,7 @@ import {
   readCategorieEntries,
 } from '../legacy-catalogue';
 import { LegacyOrderLineComponent } from '../legacy-order-line.component';
+import { tavoloSelectedLabel } from '../legacy-order-line';
 import { venueQuery } from '../legacy-query';
 
 /** The dish of one course of a fixed-price menu, chosen among the course's categories. */
@@ -69,6 +70,7 @@ export class ComponibilesceltaPage {
   private readonly store = inject(StoreService);
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
+  private readonly waiterTable = inject(WaiterTableService);
   /** Only the latest showing's chain, and the latest category's, fill the screen. */
   private readonly menuChain = new LatestRequest();
   private readonly categoryChain = new LatestRequest();
@@ -127,6 +129,9 @@ export class ComponibilesceltaPage {
   );
 
   readonly cameriereHidden = computed(() => !this.userCameriere());
+  readonly tavoloSelectedLabel = computed(() =>
+    tavoloSelectedLabel(this.userCameriere(), this.waiterTable.tavolo()),
+  );
   /** The back button returns to the menu being composed. */
   protected readonly backTarget = computed((): ScreenTarget<'componibile/:idm'> => ({
     path: 'componibile/:idm',
@@ -136,7 +141,7 @@ export class ComponibilesceltaPage {
 
   constructor() {
     rereadWhileShown(
-      [...ORDER_SETUP_KEY_LIST, StoreKeys.menuCorrente, StoreKeys.userCameriere],
+      [...ORDER_SETUP_KEY_LIST, StoreKeys.menuCorrente, StoreKeys.userCameriere, StoreKeys.tavolo],
       () => void this.readStored(readOrderSetup(this.store)),
     );
   }
@@ -153,7 +158,10 @@ export class ComponibilesceltaPage {
   /** The order line, the waiter's badge and the composition, as stored. */
   private readStored(setup: Promise<OrderSetup>): Promise<unknown> {
     void setup.then(({ consegna }) => this.consegnaSelected.set(consegna));
-    void readUser(this.store).then((user) => this.userCameriere.set(user.cameriere));
+    void readUser(this.store).then((user) => {
+      this.userCameriere.set(user.cameriere);
+      if (user.cameriere) void this.waiterTable.refresh();
+    });
     return this.store
       .get(StoreKeys.menuCorrente)
       .then((v) => this.composizioneMenu.set(readComposition(v)));
@@ -262,20 +270,23 @@ export class ComponibilesceltaPage {
         await this.readStored(readOrderSetup(this.store));
         return;
       }
-      const [stored, storedId] = await Promise.all([
+      const [stored, storedId, storedKept] = await Promise.all([
         this.store.get(StoreKeys.menuCorrente),
         this.store.get(StoreKeys.menuCorrenteId),
+        this.store.get(StoreKeys.menuComposizioni),
       ]);
-      const { composizione, created, adopted } = compositionForMenu(
+      const { composizione, created, adopted, kept } = compositionForMenu(
         stored,
         storedId,
         this.idMenu(),
         this.httpMenuContent().numeroPortate,
+        storedKept,
       );
       this.composizioneMenu.set(fillCourse(composizione, this.numPortata(), this.chosenDish()));
       if (this.composizioneMenu().length > 0) {
         void this.store.set(StoreKeys.menuCorrente, this.composizioneMenu());
         if (created || adopted) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
+        if (kept) void this.store.set(StoreKeys.menuComposizioni, kept);
       }
       await this.nav.gotoScreen('componibile/:idm', { idm: this.idMenu() });
     } finally {

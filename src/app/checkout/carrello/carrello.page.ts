@@ -23,6 +23,7 @@ import { StoreKeys } from '../../core/store/store-keys';
 import { ORDER_SETUP_KEY_LIST, readOrderSetup } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { readUser } from '../../core/store/user-state';
+import { WaiterTables } from '../../core/store/waiter-tables';
 import { CartStore } from '../../order/cart-store';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
@@ -51,6 +52,7 @@ export class CarrelloPage {
   private readonly venueInfo = inject(VenueInfoService);
   private readonly nav = inject(NavigationService);
   private readonly carts = inject(CartStore);
+  private readonly tables = inject(WaiterTables);
 
   readonly modalitaSelected = signal('');
   readonly dataLabelSelected = signal('');
@@ -59,6 +61,8 @@ export class CarrelloPage {
   readonly consegnaSelected = signal('');
   readonly storeSelected = signal('');
   readonly userCameriere = signal(false);
+  /** The table a waiter orders for; the empty text for a customer or while none is chosen. */
+  readonly tavoloSelected = computed(() => (this.userCameriere() ? this.tables.tavolo() : ''));
   readonly cartList = this.carts.lines;
   readonly cartMenuList = this.carts.menus;
   /** Every line at price times quantity, by its own layout, and every composed menu. */
@@ -99,7 +103,13 @@ export class CarrelloPage {
 
   constructor() {
     rereadWhileShown(
-      [...ORDER_SETUP_KEY_LIST, StoreKeys.cart, StoreKeys.cartMenu, StoreKeys.userCameriere],
+      [
+        ...ORDER_SETUP_KEY_LIST,
+        StoreKeys.cart,
+        StoreKeys.cartMenu,
+        StoreKeys.userCameriere,
+        StoreKeys.tavolo,
+      ],
       () => this.readStored(),
     );
   }
@@ -120,7 +130,10 @@ export class CarrelloPage {
       this.consegnaSelected.set(setup.consegna);
       this.storeSelected.set(setup.store);
     });
-    void readUser(this.store).then((user) => this.userCameriere.set(user.cameriere));
+    void readUser(this.store).then((user) => {
+      this.userCameriere.set(user.cameriere);
+      if (user.cameriere) void this.tables.refresh();
+    });
     void this.carts.load().then(() => this.calcolaTotale());
   }
 

@@ -24,6 +24,8 @@ export const StoreKeys = {
   menuCorrente: 'kv5-menu-corrente',
   /** Which menu the stored composition belongs to; meaningless while it is empty. */
   menuCorrenteId: 'kv5-menu-corrente-id',
+  /** The compositions of the other menus started and not yet added, by menu id. */
+  menuComposizioni: 'kv5-menu-composizioni',
   cartMenu: 'kv5-cart-menu',
   /** The last order the payment screen sent: its number and both carts, for the chat message. */
   ordineInviato: 'kv5-ordine-inviato',
@@ -109,4 +111,5 @@ export const LOGOUT_KEYS: readonly StoreKey[] = [
   StoreKeys.checkVegetariani,
   StoreKeys.checkVegani,
   StoreKeys.checkSurgelati,
+  StoreKeys.menuComposizioni,
 ];

@@ -50,6 +50,7 @@ import {
 import {
   type StoreWrites,
   consultWrites,
+  type ConsultaMenuOutcome,
   consultaMenuOutcome,
   todayIso,
   weekdayOf,
@@ -149,6 +150,14 @@ export class HomePage implements AltroParent {
   protected readonly fasce = computed<FasciaRecord[]>(() =>
     openBands(this.allFasce(), this.dataSelected(), this.now()),
   );
+  /** Every request of the screen: one "Riprova" sends again each of them that failed. */
+  protected readonly pageRequests = [
+    this.infoRequest,
+    this.piattiRequest,
+    this.dateRequest,
+    this.capRequest,
+    this.fasceRequest,
+  ];
   /** The requests the order form's pickers and texts wait for in the selected mode. */
   protected readonly formRequests = computed(() => {
     const mode = this.modalitaConsegna();
@@ -310,6 +319,7 @@ export class HomePage implements AltroParent {
     const record = this.httpDateContent().find((d) => d.dataIso === value);
     if (record) this.dataLabelSelected.set(record.dataLat);
     void this.getFasce(value, 'cm_takeaway');
+    this.pickMade();
   }
 
   dataDeliveryChange(value: string): void {
@@ -320,18 +330,21 @@ export class HomePage implements AltroParent {
     this.dataSelected.set(value);
     this.clockMoved();
     void this.getFasce(value, 'cm_delivery');
+    this.pickMade();
   }
 
   capChange(value: string): void {
     this.capSelected.set(value);
     const record = this.httpCapContent().find((c) => c.cap === value);
     if (record) this.capCostoSelected.set(record.spesa);
+    this.pickMade();
   }
 
   fasciaChange(value: string): void {
     this.fasciaSelected.set(value);
     const record = this.fasce().find((f) => f.etichetta === value);
     if (record) this.fasciaLabelSelected.set(record.fascia);
+    this.pickMade();
   }
 
   /** Fetches the bands of the picked date's weekday; only the latest pick's answer is kept. */
@@ -370,19 +383,7 @@ export class HomePage implements AltroParent {
   consultaMenu(): void {
     // A band that ended while the page slept in the background is caught here.
     this.clockMoved();
-    const outcome = consultaMenuOutcome(
-      {
-        modalita: this.modalitaConsegna(),
-        store: this.storeSelezionato(),
-        data: this.dataSelected(),
-        fascia: this.fasciaSelected(),
-        cap: this.capSelected(),
-        dataLabel: this.dataLabelSelected(),
-        fasciaLabel: this.fasciaLabelSelected(),
-        capCosto: this.capCostoSelected(),
-      },
-      todayIso(),
-    );
+    const outcome = this.outcome();
     if ('missing' in outcome) return this.showMessage();
     this.write(outcome.writes);
     this.hideMessage();
@@ -435,6 +436,27 @@ export class HomePage implements AltroParent {
 
   private write(writes: StoreWrites): void {
     for (const [key, value] of writes) void this.store.set(key, value);
+  }
+
+  private outcome(): ConsultaMenuOutcome {
+    return consultaMenuOutcome(
+      {
+        modalita: this.modalitaConsegna(),
+        store: this.storeSelezionato(),
+        data: this.dataSelected(),
+        fascia: this.fasciaSelected(),
+        cap: this.capSelected(),
+        dataLabel: this.dataLabelSelected(),
+        fasciaLabel: this.fasciaLabelSelected(),
+        capCosto: this.capCostoSelected(),
+      },
+      todayIso(),
+    );
+  }
+
+  /** "Tutti i campi sono obbligatori!" goes once the picks it asked for are all made. */
+  private pickMade(): void {
+    if (!this.errorMessageHidden() && !('missing' in this.outcome())) this.hideMessage();
   }
 
   private showMessage(): void {

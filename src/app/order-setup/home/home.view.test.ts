@@ -113,7 +113,7 @@ describe('HomePage as the guest sees it', () => {
     expect(page.all('.home__piatti')).toEqual([]);
   });
 
-  it('says when dates and dishes of the day cannot be reached, and "Riprova" fills them', async () => {
+  it('says when dates and dishes of the day cannot be reached, and one "Riprova" fills them all', async () => {
     const failing = new FakeBackend('fail').answerAlways('WLGetInfo.php', venueAnswer({}));
     ({ store } = await deferredScreenTestBed(HomePage, {
       backend: failing,
@@ -136,14 +136,16 @@ describe('HomePage as the guest sees it', () => {
     failing
       .answerAlways('WLGetDate.php', { content: [{ dataIso: '2026-12-26', dataLat: 'Sabato' }] })
       .answerAlways('WLGetPiattiGiorno.php', { content: [] });
-    for (const retry of page.all('.unreachable ion-button')) retry.click();
+    // The dishes' own "Riprova" sends every failed request of the screen again.
+    page.all('.unreachable ion-button').at(-1)?.click();
     await vi.waitFor(async () => {
       await page.settle();
       expect(pickers()).toEqual(['Scegli la data', 'Seleziona la fascia oraria']);
     }, SLOW);
     expect(page.all('.unreachable')).toEqual([]);
     expect(failing.sentTo('WLGetDate.php')).toHaveLength(2);
-    expect(failing.sentTo('WLGetCap.php')).toHaveLength(1);
+    expect(failing.sentTo('WLGetPiattiGiorno.php')).toHaveLength(2);
+    expect(failing.sentTo('WLGetCap.php')).toHaveLength(2);
   });
 });
 

@@ -5,7 +5,8 @@ import { IsolatedTextComponent, SUMMARY_SEPARATORS } from '../isolated-text.comp
 
 /**
  * "STAI ORDINANDO:" with the stored summary, or "STAI CONSULTANDO" at the table, and the button
- * that returns to the home screen with the choices restored.
+ * that returns to the home screen with the choices restored. A waiter serving a table orders
+ * for it, whatever the stored choices (a sent round empties them): the strip names the table.
  */
 @Component({
   selector: 'app-order-strip',
@@ -13,7 +14,11 @@ import { IsolatedTextComponent, SUMMARY_SEPARATORS } from '../isolated-text.comp
   template: `
     <div class="order-strip">
       <p class="order-strip__text">
-        @if (consulting()) {
+        @if (tavolo() !== '') {
+          STAI ORDINANDO:<br /><strong
+            >AL tavolo n.<bdi>{{ tavolo() }}</bdi></strong
+          >
+        } @else if (consulting()) {
           STAI CONSULTANDO<br /><strong>IL NOSTRO MENU</strong>
         } @else {
           STAI ORDINANDO:<br /><strong
@@ -34,6 +39,8 @@ export class OrderStripComponent {
   /** The stored order mode as read; an empty or unknown value orders, only "tavolo" consults. */
   readonly modalita = input.required<string>();
   readonly consegna = input('');
+  /** The table a waiter is serving; the empty text for anybody else or while none is chosen. */
+  readonly tavolo = input('');
   /** A fixed label; by default "MODIFICA" while consulting and "ANNULLA" while ordering. */
   readonly label = input<'ANNULLA' | 'MODIFICA' | undefined>(undefined);
 
