@@ -16,6 +16,15 @@ test.describe('installable app', () => {
       start_url: '/',
     });
     for (const icon of manifest.icons) expect((await request.get(`/${icon.src}`)).ok()).toBe(true);
+    // The installed app turns with the phone, and launchers that cut icons to a shape get one
+    // drawn for it.
+    expect(manifest).not.toHaveProperty('orientation');
+    const maskable = manifest.icons.find((icon: { purpose: string }) =>
+      icon.purpose.split(' ').includes('maskable'),
+    );
+    expect(maskable).toMatchObject({ type: 'image/png', sizes: '512x512' });
+    const picture = await request.get(`/${maskable.src}`);
+    expect(picture.headers()['content-type']).toMatch(/^image\/png/);
   });
 
   test('opens without a network after one visit, with backend requests failing quietly', async ({

@@ -27,7 +27,14 @@ interface PopoverCode {
 }
 
 /**
- * Opens the add-to-cart popover anchored at the touched element. The popover's code (with the
+ * A window short for its text: larger text, a zoomed browser, a phone on its side. In `em`, a
+ * media query follows the browser's text size.
+ */
+const SHORT_WINDOW = '(max-height: 40em)';
+
+/**
+ * Opens the add-to-cart popover anchored at the touched element, or in the middle of a short
+ * window. The popover's code (with the
  * controller's and its note field's) stays out of the catalogue screens' first render: it is
  * fetched once the first screen is on show, or at the first touch of a dish if that comes first.
  */
@@ -69,7 +76,8 @@ export class AddtocartOpener {
       this.loading.loaded();
       const popover = await code.popovers.create({
         component: code.component,
-        event,
+        // Beside the touched dish it would show little more than its heading in a short window.
+        event: matchMedia(SHORT_WINDOW).matches ? undefined : event,
         cssClass: 'addtocart-popover',
         componentProps: { ...dish, added, orderFor },
         htmlAttributes: { role: 'dialog', 'aria-labelledby': code.titleId },

@@ -48,6 +48,23 @@ describe('the app page of each build configuration', () => {
     },
   );
 
+  it.each(Object.entries(PAGES))(
+    'the %s page lets the guest zoom and leaves telephone numbers as text',
+    (_, page) => {
+      const meta = (name: string) =>
+        new RegExp(`name="${name}"\\s+content="([^"]*)"`).exec(page)?.[1] ?? '';
+      const viewport = Object.fromEntries(
+        meta('viewport')
+          .split(',')
+          .map((pair) => pair.split('=').map((part) => part.trim())),
+      );
+      expect(viewport['width']).toBe('device-width');
+      expect(viewport['user-scalable'] ?? 'yes').not.toMatch(/^(no|0)$/);
+      expect(Number(viewport['maximum-scale'] ?? 10)).toBeGreaterThanOrEqual(5);
+      expect(meta('format-detection')).toBe('telephone=no');
+    },
+  );
+
   it("finds the menus' pictures beside the venue's, as the app does", () => {
     const { images } = earlyAddresses(productionPage);
     const menuFolder = (folder: string) => folder.replace(/images\/$/, 'menu/');
