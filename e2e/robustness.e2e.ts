@@ -264,9 +264,8 @@ test.describe('every screen against a bad backend', () => {
       await page.unroute('**/webapp/**');
       if (FAILING.has(kind)) {
         // Back in reach: "Riprova" fills the screen on show without leaving it.
-        const retries = shown(page).getByRole('button', { name: 'Riprova' });
-        // From the last: a pressed one leaves, and the earlier ones keep their places.
-        for (let i = (await retries.count()) - 1; i >= 0; i--) await retries.nth(i).click();
+        // One press sends every failed request of the home screen again.
+        await shown(page).getByRole('button', { name: 'Riprova' }).last().click();
         await expect(shown(page).locator('.piatto-slide').first()).toBeVisible();
         await expect(shown(page).getByRole('button', { name: 'Riprova' })).toHaveCount(0);
       }
