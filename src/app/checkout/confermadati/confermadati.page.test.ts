@@ -82,6 +82,12 @@ describe('ConfermadatiPage submission', () => {
     expect(cleared).toEqual(SENT_CURRENT_ORDER_KEYS.map(() => ''));
     expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
     expect(await store.get(StoreKeys.cart)).toEqual([[20, 'Espresso', '1.50', 2, '', '']]);
+    // What was sent, kept for the confirmation's chat message once the home empties the cart.
+    expect(await store.get(StoreKeys.ordineInviato)).toEqual([
+      '7',
+      [[20, 'Espresso', '1.50', 2, '', '']],
+      [],
+    ]);
   });
 
   it('runs one chain at a time: taps while it is outstanding do nothing', async () => {

@@ -50,6 +50,7 @@ import {
 } from './order-request';
 import { orderQuery } from '../../order/current-order';
 import { needsLegacySubmission } from '../../order/order-contents';
+import { SentOrderStore } from '../../order/sent-order';
 import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { DA_IMPOSTARE_MESSAGE, orderMode } from '../../order/order-mode';
@@ -83,6 +84,7 @@ export class ConfermadatiPage {
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
   private readonly document = inject(DOCUMENT);
+  private readonly sentOrders = inject(SentOrderStore);
   private readonly content = viewChild(IonContent);
   private readonly inputs = viewChildren(IonInput, { read: ElementRef });
   private readonly privacyBox = viewChild(IonCheckbox, { read: ElementRef });
@@ -343,6 +345,8 @@ export class ConfermadatiPage {
     this.httpOrdine.set(answer);
     if (!isSuccess(answer)) return;
     const idOrdine = asText(answer['idordine']);
+    // The confirmation's chat message lists what was sent, though the home empties the cart.
+    this.sentOrders.remember(idOrdine, { cart: this.cartList(), cartMenu: [] });
     this.store.clear(CURRENT_ORDER_CLEAR_KEYS);
     await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
   }

@@ -29,7 +29,7 @@ import { ORDER_SETUP_KEY_LIST, type OrderSetup } from '../../core/store/order-se
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { readList, storedText } from '../../core/store/stored-values';
 import { type Carts, CartStore, tableKey } from '../../order/cart-store';
-import { sentOrderRecord } from '../../order/sent-order';
+import { SentOrderStore } from '../../order/sent-order';
 import { orderTotal } from '../../order/order-contents';
 import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
 import { markTableSent } from '../../order/table-entries';
@@ -66,6 +66,7 @@ export class PagamentoPage {
   private readonly nav = inject(NavigationService);
   private readonly waiterTable = inject(WaiterTableService);
   private readonly carts = inject(CartStore);
+  private readonly sentOrders = inject(SentOrderStore);
 
   readonly modalitaSelected = signal('');
   readonly dataSelected = signal('');
@@ -259,10 +260,7 @@ export class PagamentoPage {
     if (waiter) await this.updateCartCameriere(waiter.tavolo, idOrdine);
     this.store.clear(LEGACY_ORDER_CLEAR_KEYS);
     // The confirmation's chat message lists what was sent, though the carts are now empty.
-    void this.store.set(
-      StoreKeys.ordineInviato,
-      sentOrderRecord(idOrdine, sent.cart, sent.cartMenu),
-    );
+    this.sentOrders.remember(idOrdine, sent);
     await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
   }
 
