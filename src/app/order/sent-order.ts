@@ -27,6 +27,11 @@ export function sentOrderCarts(stored: unknown, idOrdine: string): Carts | undef
   };
 }
 
+/** The cart of the last order sent, whatever its number; undefined when none is recorded. */
+export function lastSentCart(stored: unknown): StoredValue[] | undefined {
+  return Array.isArray(stored) ? readList<StoredValue>(stored[SentOrderPosition.cart]) : undefined;
+}
+
 /** The chat message of a confirmation, and the cart lines it lists. */
 export interface OrderRecap {
   cartList: StoredValue[];
