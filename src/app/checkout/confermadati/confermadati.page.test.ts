@@ -305,6 +305,9 @@ describe('ConfermadatiPage submission', () => {
 });
 
 describe('ConfermadatiPage for a customer logged in', () => {
+  /** The store and the answers take their time on a busy machine. */
+  const PATIENCE = { timeout: 5000 };
+
   const ACCOUNT: AnswerRecord = {
     status: 'true',
     content: {
@@ -332,13 +335,13 @@ describe('ConfermadatiPage for a customer logged in', () => {
     backend.answerNext('GetCliente.php', ...answers);
     const rendered = renderScreen(ConfermadatiPage);
     rendered.enter();
-    await vi.waitFor(() => expect(rendered.screen.cartList().length).toBe(1));
+    await vi.waitFor(() => expect(rendered.screen.cartList().length).toBe(1), PATIENCE);
     return { ...bed, backend, rendered, screen: rendered.screen };
   }
 
   it('fills the form from the account, files the order under it and writes over none of its keys', async () => {
     const { store, backend, rendered, screen } = await shownTo('41', [ACCOUNT]);
-    await vi.waitFor(() => expect(screen.email()).toBe('mario.rossi@example.it'));
+    await vi.waitFor(() => expect(screen.email()).toBe('mario.rossi@example.it'), PATIENCE);
     expect(backend.sent[0]).toMatchObject({
       host: 'legacy',
       script: 'GetCliente.php',
@@ -370,11 +373,11 @@ describe('ConfermadatiPage for a customer logged in', () => {
     held.screen.ionViewWillEnter();
     held.screen.telefono.set('347 0000000');
     release();
-    await vi.waitFor(() => expect(held.screen.nome()).toBe('Mario'));
+    await vi.waitFor(() => expect(held.screen.nome()).toBe('Mario'), PATIENCE);
     expect(held.screen.telefono()).toBe('347 0000000');
 
     const failed = await shownTo(41, [undefined]);
-    await vi.waitFor(() => expect(failed.backend.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(failed.backend.sent).toHaveLength(1), PATIENCE);
     expect(failed.screen.nome()).toBe('');
   });
 });

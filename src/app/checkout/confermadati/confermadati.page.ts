@@ -172,8 +172,8 @@ export class ConfermadatiPage {
         StoreKeys.userIdUtente,
       ],
       () => {
-        void this.order.read().then((order) => this.loadOrder(order));
         this.userRead = this.readUser();
+        void this.loaded(this.order.read());
       },
     );
   }
@@ -181,8 +181,17 @@ export class ConfermadatiPage {
   ionViewWillEnter(): void {
     this.store.open();
     this.setupRead.set(false);
-    void this.order.show().then((order) => this.loadOrder(order));
     this.userRead = this.readUser();
+    void this.loaded(this.order.show());
+  }
+
+  /**
+   * The order once the user is read too, so that what the order needs (the form, the login,
+   * the payment) shows for the user as stored, never for a moment for nobody.
+   */
+  private async loaded(order: Promise<ShownOrder>): Promise<void> {
+    const [shown] = await Promise.all([order, this.userRead]);
+    this.loadOrder(shown);
   }
 
   /**
