@@ -162,14 +162,19 @@ test.describe('a legacy order', () => {
     await shown(page).getByRole('radio', { name: 'PayPal' }).click();
     await procedi.click();
     await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    await expectStored(page, 'kv5-cart', '');
+    await storeSettled(page);
 
     // Home, a new takeaway set up; the sent order's total is still stored.
     await page.goto('/home');
     await expect(shown(page).getByRole('button', { name: 'CONSULTA IL MENU' })).toHaveCount(2);
+    await storeSettled(page);
     await page.goto('/info');
     await storeSet(page, TAKEAWAY);
     expect(await storeGet(page, 'kv5-totaleordine')).toBe(6);
     await page.goto('/pagamento');
+    // Once read, the carts' total is stored over the stale one and shown.
+    await expectStored(page, 'kv5-totaleordine', 0);
     await expect(total).toHaveText('€ 0,00');
     await shown(page).getByRole('radio', { name: 'PayPal' }).click();
     await procedi.click();
