@@ -3,10 +3,13 @@ import {
   addDish,
   catalogueDish,
   expect,
+  expectStored,
   goOnChoosing,
   openApp,
   shown,
+  storeGet,
   storeSet,
+  takeaway,
   test,
 } from './fixtures';
 
@@ -115,3 +118,45 @@ for (const [device, viewport] of [
     });
   });
 }
+
+test.describe('an order the home screen empties', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('Back to home keeps it, and "RIPRENDI L\'ORDINE" takes it back with its choices, once', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const day = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
+    await storeSet(page, { ...takeaway(day, 'Fra tre giorni'), 'kv5-store': 'menu' });
+    // Into the menu as a link would, so that Back returns to the home screen shown before.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/menu');
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await expect(page).toHaveURL(/\/menu$/);
+    await addDish(page, 'Bruschette miste', 2);
+    await goOnChoosing(page);
+    await addDish(page, 'Tagliere di salumi e formaggi', 1);
+    await goOnChoosing(page);
+    await expect(summary(page)).toHaveText('3 · € 27,00');
+    const cart = await storeGet(page, 'kv5-cart');
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expectStored(page, 'kv5-cart', '');
+    const offer = shown(page).getByRole('status').filter({ hasText: '3 · € 27,00' });
+    await expect(offer).toBeVisible();
+    await offer.getByRole('button', { name: "RIPRENDI L'ORDINE" }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(
+      shown(page).getByRole('button', { name: 'Takeaway', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await expectStored(page, 'kv5-cart', cart);
+    await expectStored(page, 'kv5-fascia', '12:00');
+
+    await shown(page).getByRole('button', { name: 'CONSULTA IL MENU' }).first().click();
+    await expect(page).toHaveURL(/\/menu$/);
+    await expect(summary(page)).toHaveText('3 · € 27,00');
+    await expect(inCart(page, 'Bruschette miste')).toHaveText("Nell'ordine: 2");
+  });
+});

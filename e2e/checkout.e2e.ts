@@ -392,6 +392,13 @@ test.describe('customer data and submission', () => {
     await thanks.getByRole('button', { name: 'VAI ALLA HOME' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expectStored(page, 'kv5-cart', '');
+
+    // Back on the confirmation, the message still lists the order sent, the cart now empty.
+    await page.goBack();
+    await expect(page).toHaveURL(new RegExp(`/confermaordine/${idordine}$`));
+    await expect
+      .poll(() => chatText(screen(page).getByRole('link', { name: 'INVIA SU WHATSAPP' })))
+      .toBe('Caffè "espresso" - 1.50x2; Cornetto - 0.8x1 (caldo & con crema \\ grazie); ');
   });
 
   test('asks for the address of a delivery, then files it', async ({ page }) => {

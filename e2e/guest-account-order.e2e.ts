@@ -7,11 +7,19 @@ import {
   requestsOf,
   shown,
   standinDb,
+  storeGet,
   storeSet,
   storeSettled,
+  takeaway,
   test,
 } from './fixtures';
-import { LEGACY_TAKEAWAY, composeMenu, keptRequests, registeredCustomer } from './legacy-road';
+import {
+  LEGACY_TAKEAWAY,
+  composeMenu,
+  keptRequests,
+  login,
+  registeredCustomer,
+} from './legacy-road';
 
 const TAKEAWAY = { ...LEGACY_TAKEAWAY, 'kv5-store': 'menu' };
 const MENU_41 = [/Bruschette al pomodoro/, /Trota salmonata/, /Tiramisù/];
@@ -207,5 +215,53 @@ test.describe('an order that only the payment carries, for a guest not logged in
     expect(keptRequests({ idc })).toMatchObject([
       { tot: '26.5', ordinemenu: '41_1-302_2-309_3-311~' },
     ]);
+  });
+});
+
+test.describe('a customer logged in, on the current road', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the form is filled from the account, the order is filed under it, and its keys stay', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await login(page, MARIO, 'Valtrona-Cliente-1');
+    const day = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
+    await storeSet(page, { ...takeaway(day, 'Fra tre giorni'), 'kv5-store': 'menu' });
+    const userKeys = [
+      'kv5-user-idutente',
+      'kv5-user-nome',
+      'kv5-user-cognome',
+      'kv5-user-cameriere',
+    ];
+    const account = await Promise.all(userKeys.map((key) => storeGet(page, key)));
+
+    await page.goto('/menu');
+    await addDish(page, 'Tagliere di salumi e formaggi');
+    await goOnChoosing(page);
+    await page.goto('/carrello');
+    await shown(page).getByRole('button', { name: "PROCEDI CON L'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/confermadati$/);
+    const form = shown(page);
+    await expect(form.getByLabel('Nome *', { exact: true })).toHaveValue('Mario');
+    await expect(form.getByLabel('Cognome *', { exact: true })).toHaveValue('Rossi');
+    await expect(form.getByLabel('Email *', { exact: true })).toHaveValue(MARIO);
+    const before = filedFor(MARIO);
+    const registrations = requestsOf(page, 'WLRegistraCliente.php');
+
+    await form
+      .getByRole('checkbox', { name: 'Ho preso visione della nota informativa sulla privacy*' })
+      .click();
+    await form.getByRole('button', { name: "INVIA L'ORDINE" }).click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    const ido = page.url().split('/').at(-1)!;
+    await storeSettled(page);
+    expect(registrations).toEqual([]);
+    expect(filedFor(MARIO).clienti).toBe(before.clienti);
+    expect(await Promise.all(userKeys.map((key) => storeGet(page, key)))).toEqual(account);
+
+    await page.goto('/storico');
+    const inProgress = shown(page).locator('section').filter({ hasText: 'Ordini in corso' });
+    await expect(inProgress.getByText(`n. ${ido}`)).toBeVisible();
   });
 });

@@ -178,6 +178,50 @@ test.describe('a legacy order', () => {
     expect(keptRequests(idc).map((r) => r.script)).toEqual(['AddOrdine.php']);
   });
 
+  test('the payment reached by its address after a new setup shows and sends the carts’ total, not the last order’s', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const idc = await customer(page, 'Teresa');
+    const line: Stored = ['304', 'Pizzoccheri della Valtellina', 'p.svg', '6.00', 1, '', '', 1];
+    await storeSet(page, {
+      ...TAKEAWAY,
+      'kv5-user-idutente': idc,
+      'kv5-cart': [line],
+      'kv5-cart-menu': [],
+      'kv5-totaleordine': 6,
+    });
+    const total = shown(page).locator('.order-summary__total');
+    const procedi = shown(page).getByRole('button', { name: 'PROCEDI' });
+    await page.goto('/pagamento');
+    await expect(total).toHaveText('€ 6,00');
+    await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+    await procedi.click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    await expectStored(page, 'kv5-cart', '');
+    await storeSettled(page);
+
+    // Home, a new takeaway set up; the sent order's total is still stored.
+    await page.goto('/home');
+    await expect(shown(page).getByRole('button', { name: 'CONSULTA IL MENU' })).toHaveCount(2);
+    await storeSettled(page);
+    await page.goto('/info');
+    await storeSet(page, TAKEAWAY);
+    expect(await storeGet(page, 'kv5-totaleordine')).toBe(6);
+    await page.goto('/pagamento');
+    // Once read, the carts' total is stored over the stale one and shown.
+    await expectStored(page, 'kv5-totaleordine', 0);
+    await expect(total).toHaveText('€ 0,00');
+    await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+    await procedi.click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    expect(keptRequests(idc).map((r) => [r.tot, r.ordine])).toEqual([
+      ['6', JSON.stringify([line])],
+      ['0', '[]'],
+    ]);
+    await expectStored(page, 'kv5-totaleordine', 0);
+  });
+
   test('a visitor who is not logged in is sent to the customer-data form', async ({ page }) => {
     await openApp(page);
     await storeSet(page, { ...TAKEAWAY, 'kv5-user-idutente': '' });

@@ -79,6 +79,31 @@ test.describe('a browser whose IndexedDB cannot be used at all', () => {
   }
 });
 
+test('an IndexedDB open that never answers: the menu still opens, and the guest is told once', async ({
+  page,
+}) => {
+  const errors = angularErrors(page);
+  // Every open stays pending for good, as one stuck behind another connection does.
+  await page.addInitScript(() =>
+    Object.defineProperty(IDBFactory.prototype, 'open', {
+      configurable: true,
+      value: () => ({ result: undefined, error: null, readyState: 'pending' }),
+    }),
+  );
+  await page.goto('/');
+  const consulta = shown(page).getByRole('button', { name: 'CONSULTA IL MENU' }).first();
+  await consulta.click({ timeout: 20_000 });
+  await expect(page).toHaveURL(/\/menu$/);
+  await expect(shown(page).getByRole('button', { name: 'Pranzo' })).toBeVisible();
+  const notice = page.getByRole('status').filter({ hasText: 'non si può conservare nulla' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
+  await shown(page).getByRole('button', { name: 'Pranzo' }).click();
+  await expect(notice).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
 test('a full device keeps a refused value for the visit and reads every other key from the disk', async ({
   page,
 }) => {
@@ -122,5 +147,13 @@ test('a full device keeps a refused value for the visit and reads every other ke
   await expect(page).toHaveURL(/\/carrello$/);
   await expect(shown(page).getByText("Nessun piatto nell'ordine")).toBeVisible();
   expect(await storeGet(page, 'kv5-cart')).toEqual(oldCart);
+
+  // The guest is told once that the device is full.
+  const notice = page
+    .getByRole('status')
+    .filter({ hasText: 'memoria di questo dispositivo è piena' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'OK' }).click();
+  await expect(notice).toHaveCount(0);
   expect(errors).toEqual([]);
 });

@@ -12,17 +12,19 @@ import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { ScreenLoading } from './core/navigation/screen-loading';
 import { nextTask } from './core/next-task';
+import { DeviceNoticeComponent } from './shell/device-notice.component';
 import { mendPopoverAria } from './shell/popover-aria';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, DeviceNoticeComponent],
   template: `
     @if (appShown()) {
       <ion-app>
         <ion-router-outlet />
         <!-- Kept in the page, so that a screen reader announces each message as it comes. -->
         <p class="load-notice" role="status" [hidden]="!loading.notice()">{{ loading.notice() }}</p>
+        <app-device-notice />
       </ion-app>
     }
   `,

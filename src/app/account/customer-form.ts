@@ -1,33 +1,12 @@
 import { asRecord, asText, isRecord, type AnswerRecord } from '../core/backend/answer-readers';
+import type { CustomerFields } from '../core/backend/customer-record';
 import type { QueryPair } from '../core/backend/query-encoding';
 import { MALFORMED_MESSAGE, malformedContacts } from '../core/forms/contact-checks';
 
+export { type CustomerFields, EMPTY_CUSTOMER, readCustomer } from '../core/backend/customer-record';
+
 export const REQUIRED_MESSAGE = 'I campi contrassegnati da * sono obbligatori';
 export const MISMATCH_MESSAGE = 'La password inserita non corrisponde';
-
-/** The account data of the registration and customer-data forms, passwords aside. */
-export interface CustomerFields {
-  nome: string;
-  cognome: string;
-  email: string;
-  telefono: string;
-  indirizzo: string;
-  azienda: string;
-  piva: string;
-  /** The electronic-invoicing address, sent and received as `pec`. */
-  fattura: string;
-}
-
-export const EMPTY_CUSTOMER: CustomerFields = {
-  nome: '',
-  cognome: '',
-  email: '',
-  telefono: '',
-  indirizzo: '',
-  azienda: '',
-  piva: '',
-  fattura: '',
-};
 
 /** The values as typed: nothing is trimmed, so a value of spaces counts as filled. */
 function missing(...values: string[]): boolean {
@@ -111,21 +90,6 @@ export function modificaQuery(
     ['password', password],
     ...customerPairs(fields),
   ];
-}
-
-/** The form's fields from a customer record ("GetCliente.php"); missing members give "". */
-export function readCustomer(content: unknown): CustomerFields {
-  const record = asRecord(content);
-  return {
-    nome: asText(record['nome']),
-    cognome: asText(record['cognome']),
-    email: asText(record['email']),
-    telefono: asText(record['telefono']),
-    indirizzo: asText(record['indirizzo']),
-    azienda: asText(record['azienda']),
-    piva: asText(record['piva']),
-    fattura: asText(record['pec']),
-  };
 }
 
 /**

@@ -99,6 +99,18 @@ describe('the shown order at a press', () => {
     expect(notice.changed).not.toHaveBeenCalled();
   });
 
+  it('with the total from the carts: a stale stored total is shown, stored and sent as the carts give it, and is no change', async () => {
+    void store.set(StoreKeys.totaleOrdine, 6);
+    const order = TestBed.runInInjectionContext(() => new ShownOrderGuard('carts'));
+    expect(await order.show()).toEqual(SHOWN);
+    expect(await store.get(StoreKeys.totaleOrdine)).toBe(24);
+    expect(await order.confirm(false, notice, shown)).toEqual(SHOWN);
+    expect(notice.changed).not.toHaveBeenCalled();
+    // The screen's own steps (a table picked) change the carts: their total comes with them.
+    expect(order.acknowledge({ ...SHOWN, cart: [TAGLIERE, BRUSCHETTE] }).totale).toBe(31.5);
+    expect(await store.get(StoreKeys.totaleOrdine)).toBe(31.5);
+  });
+
   it('refuses an order changed since the showing once, shows it with its total stored, then lets it go', async () => {
     const order = guard();
     await order.show();

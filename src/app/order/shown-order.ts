@@ -72,7 +72,7 @@ export function checkShownOrder(
  */
 export function changedOrder(shown: ShownOrder, now: ShownOrder): ShownOrder {
   const carts = sameValue(shown.cart, now.cart) && sameValue(shown.cartMenu, now.cartMenu);
-  return carts ? now : { ...now, totale: orderTotal(now.cart, now.cartMenu) };
+  return carts ? now : withCartsTotal(now);
 }
 
 /** One line saying what the order holds now, for the guest told that it changed. */
@@ -88,6 +88,18 @@ export interface OrderChangedNotice {
 }
 
 /**
+ * Where a submitting screen's total comes from: `stored`, `kv5-totaleordine` as the cart screen
+ * left it; `carts`, the carts as read, added up as the cart screen does, and stored again when
+ * the stored one differs (one left by an earlier order, or never computed).
+ */
+export type OrderTotalSource = 'stored' | 'carts';
+
+/** The order with the total of its carts in place of the stored one. */
+export function withCartsTotal(order: ShownOrder): ShownOrder {
+  return { ...order, totale: orderTotal(order.cart, order.cartMenu) };
+}
+
+/**
  * For a submitting screen: the order the guest has been shown, and the check of a press against
  * the order as stored then. Made with the screen (it injects the store). A reading waits for the
  * order's steps issued before it, so a change this tab has begun is never taken for another
@@ -98,6 +110,8 @@ export class ShownOrderGuard {
   private readonly writes = inject(OrderWrites);
   private shown: Promise<ShownOrder> | undefined;
 
+  constructor(private readonly totalSource: OrderTotalSource = 'stored') {}
+
   /** At each showing: reads the order, which is from now on the one the guest was shown. */
   show(): Promise<ShownOrder> {
     this.shown = this.read();
@@ -106,7 +120,7 @@ export class ShownOrderGuard {
 
   /** The order as stored now, for the screen to show; what the guest was shown stays. */
   read(): Promise<ShownOrder> {
-    return this.writes.run(() => readShownOrder(this.store));
+    return this.writes.run(async () => this.withTotal(await readShownOrder(this.store)));
   }
 
   /**
@@ -153,9 +167,24 @@ export class ShownOrderGuard {
     return undefined;
   }
 
-  /** The order the screen's own steps made is, from now on, the one the guest was shown. */
-  acknowledge(order: ShownOrder): void {
-    this.shown = Promise.resolve(order);
+  /**
+   * The order the screen's own steps made is, from now on, the one the guest was shown; with
+   * the total of its carts, stored, when the total comes from them.
+   */
+  acknowledge(order: ShownOrder): ShownOrder {
+    const shown = this.withTotal(order);
+    this.shown = Promise.resolve(shown);
+    return shown;
+  }
+
+  /** The order as this screen counts it: with its carts' total, stored when it differs. */
+  private withTotal(order: ShownOrder): ShownOrder {
+    if (this.totalSource === 'stored') return order;
+    const counted = withCartsTotal(order);
+    if (!sameValue(order.totale, counted.totale)) {
+      void this.store.set(StoreKeys.totaleOrdine, counted.totale ?? '');
+    }
+    return counted;
   }
 }
 

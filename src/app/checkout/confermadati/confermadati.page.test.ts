@@ -82,6 +82,12 @@ describe('ConfermadatiPage submission', () => {
     expect(cleared).toEqual(SENT_CURRENT_ORDER_KEYS.map(() => ''));
     expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
     expect(await store.get(StoreKeys.cart)).toEqual([[20, 'Espresso', '1.50', 2, '', '']]);
+    // What was sent, kept for the confirmation's chat message once the home empties the cart.
+    expect(await store.get(StoreKeys.ordineInviato)).toEqual([
+      '7',
+      [[20, 'Espresso', '1.50', 2, '', '']],
+      [],
+    ]);
   });
 
   it('runs one chain at a time: taps while it is outstanding do nothing', async () => {
@@ -295,6 +301,84 @@ describe('ConfermadatiPage submission', () => {
     answer('WLAddOrdine.php', { status: 'true', idordine: '12/../home?x' });
     await screen.confermaOrdine();
     expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '12/../home?x' });
+  });
+});
+
+describe('ConfermadatiPage for a customer logged in', () => {
+  /** The store and the answers take their time on a busy machine. */
+  const PATIENCE = { timeout: 5000 };
+
+  const ACCOUNT: AnswerRecord = {
+    status: 'true',
+    content: {
+      idCliente: 41,
+      nome: 'Mario',
+      cognome: 'Rossi',
+      email: 'mario.rossi@example.it',
+      telefono: '333 1112223',
+      indirizzo: 'Via Roma 1',
+      azienda: '',
+      piva: '',
+      pec: 'mario@pec.it',
+      password: 'Valtrona-Cliente-1',
+    },
+  };
+
+  async function shownTo(idUtente: StoredValue, answers: Answer[]) {
+    const backend = new FakeBackend('fail');
+    const bed = screenTestBed({ backend });
+    void bed.store.set(StoreKeys.modalita, 'takeaway');
+    void bed.store.set(StoreKeys.totaleOrdine, 3);
+    void bed.store.set(StoreKeys.userIdUtente, idUtente);
+    void bed.store.set(StoreKeys.userNome, 'Mario');
+    await bed.store.set(StoreKeys.cart, [[20, 'Espresso', '1.50', 2, '', '']]);
+    backend.answerNext('GetCliente.php', ...answers);
+    const rendered = renderScreen(ConfermadatiPage);
+    rendered.enter();
+    await vi.waitFor(() => expect(rendered.screen.cartList().length).toBe(1), PATIENCE);
+    return { ...bed, backend, rendered, screen: rendered.screen };
+  }
+
+  it('fills the form from the account, files the order under it and writes over none of its keys', async () => {
+    const { store, backend, rendered, screen } = await shownTo('41', [ACCOUNT]);
+    await vi.waitFor(() => expect(screen.email()).toBe('mario.rossi@example.it'), PATIENCE);
+    expect(backend.sent[0]).toMatchObject({
+      host: 'legacy',
+      script: 'GetCliente.php',
+      query: [['idCliente', '41']],
+    });
+    expect([screen.nome(), screen.cognome(), screen.telefono(), screen.pecSdi()]).toEqual([
+      'Mario',
+      'Rossi',
+      '333 1112223',
+      'mario@pec.it',
+    ]);
+    await rendered.settle();
+    expect(rendered.element.innerHTML).not.toContain('Valtrona-Cliente-1');
+
+    screen.privacy.set(true);
+    backend.answerNext('WLAddOrdine.php', FILED);
+    const writes = recordWrites(store);
+    await screen.confermaOrdine();
+    expect(backend.sent.map((r) => r.script)).toEqual(['GetCliente.php', 'WLAddOrdine.php']);
+    expect(Object.fromEntries(backend.sent[1].query)).toMatchObject({ idc: '41' });
+    const userKeys: string[] = [StoreKeys.userIdUtente, StoreKeys.userNome, StoreKeys.userCognome];
+    expect(writes.filter(([key]) => userKeys.includes(key))).toEqual([]);
+    expect(await store.get(StoreKeys.userIdUtente)).toBe('41');
+  });
+
+  it('keeps what the guest typed before the account answered, and leaves the form to the guest when it cannot be read', async () => {
+    const held = await shownTo(41, []);
+    const release = held.backend.holdNext('GetCliente.php', ACCOUNT);
+    held.screen.ionViewWillEnter();
+    held.screen.telefono.set('347 0000000');
+    release();
+    await vi.waitFor(() => expect(held.screen.nome()).toBe('Mario'), PATIENCE);
+    expect(held.screen.telefono()).toBe('347 0000000');
+
+    const failed = await shownTo(41, [undefined]);
+    await vi.waitFor(() => expect(failed.backend.sent).toHaveLength(1), PATIENCE);
+    expect(failed.screen.nome()).toBe('');
   });
 });
 

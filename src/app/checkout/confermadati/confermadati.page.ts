@@ -18,6 +18,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { asRecord, asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
+import { readCustomer } from '../../core/backend/customer-record';
 import { OrderSender, notSentReason, submitOnce } from '../../core/backend/order-submission';
 import type { QueryPair } from '../../core/backend/query-encoding';
 import {
@@ -42,12 +43,14 @@ import { readList } from '../../core/store/stored-values';
 import {
   type CustomerForm,
   type RequiredField,
+  formFromAccount,
   malformedFields,
   missingFields,
   registrationQuery,
 } from './order-request';
 import { orderQuery } from '../../order/current-order';
 import { needsLegacySubmission } from '../../order/order-contents';
+import { SentOrderStore } from '../../order/sent-order';
 import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { DA_IMPOSTARE_MESSAGE, orderMode } from '../../order/order-mode';
@@ -81,6 +84,7 @@ export class ConfermadatiPage {
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
   private readonly document = inject(DOCUMENT);
+  private readonly sentOrders = inject(SentOrderStore);
   private readonly content = viewChild(IonContent);
   private readonly inputs = viewChildren(IonInput, { read: ElementRef });
   private readonly privacyBox = viewChild(IonCheckbox, { read: ElementRef });
@@ -92,6 +96,10 @@ export class ConfermadatiPage {
   private readonly order = new ShownOrderGuard();
   /** The data this screen registered and the customer they gave, kept for a retry of the order. */
   private registered: { query: string; content: AnswerRecord } | undefined;
+  /** This showing's read of the user keys. */
+  private userRead: Promise<void> = Promise.resolve();
+  /** The account whose record filled the form (or is being asked for). */
+  private filledFor: string | undefined;
 
   readonly nome = signal('');
   readonly cognome = signal('');
@@ -164,8 +172,8 @@ export class ConfermadatiPage {
         StoreKeys.userIdUtente,
       ],
       () => {
-        void this.order.read().then((order) => this.loadOrder(order));
-        void this.readUser();
+        this.userRead = this.readUser();
+        void this.loaded(this.order.read());
       },
     );
   }
@@ -173,12 +181,49 @@ export class ConfermadatiPage {
   ionViewWillEnter(): void {
     this.store.open();
     this.setupRead.set(false);
-    void this.order.show().then((order) => this.loadOrder(order));
-    void this.readUser();
+    this.userRead = this.readUser();
+    void this.loaded(this.order.show());
   }
 
+  /**
+   * The order once the user is read too, so that what the order needs (the form, the login,
+   * the payment) shows for the user as stored, never for a moment for nobody.
+   */
+  private async loaded(order: Promise<ShownOrder>): Promise<void> {
+    const [shown] = await Promise.all([order, this.userRead]);
+    this.loadOrder(shown);
+  }
+
+  /**
+   * The customer logged in when the screen is shown (a customer this screen registers is not
+   * read back while it stays on show); the account's data fill the form.
+   */
   private async readUser(): Promise<void> {
-    this.userIDUtente.set((await readUser(this.store)).idUtente);
+    const user = await readUser(this.store);
+    this.userIDUtente.set(user.idUtente);
+    if (isLoggedIn(user)) void this.fillFromAccount(String(user.idUtente));
+  }
+
+  /** Fills the fields the guest has not typed from the account's record, once per account. */
+  private async fillFromAccount(idCliente: string): Promise<void> {
+    if (this.filledFor === idCliente) return;
+    this.filledFor = idCliente;
+    const answer = await this.backend.legacy('GetCliente.php', [['idCliente', idCliente]]);
+    if (this.filledFor !== idCliente || String(this.userIDUtente()) !== idCliente) return;
+    if (!answer || !isSuccess(answer)) {
+      // Asked again at the next showing; meanwhile the guest can type.
+      this.filledFor = undefined;
+      return;
+    }
+    const form = formFromAccount(this.form(), readCustomer(answer['content']));
+    this.nome.set(form.nome);
+    this.cognome.set(form.cognome);
+    this.email.set(form.email);
+    this.telefono.set(form.telefono);
+    this.indirizzo.set(form.indirizzo);
+    this.ragioneSociale.set(form.ragioneSociale);
+    this.partitaIva.set(form.partitaIva);
+    this.pecSdi.set(form.pecSdi);
   }
 
   /** The order choices, the total and the cart, as read. */
@@ -246,10 +291,17 @@ export class ConfermadatiPage {
   }
 
   /**
-   * Registers the customer, unless this screen registered the same data already: a retry after
-   * an order that did not go files it under that customer without registering again.
+   * Registers the customer, unless a customer was logged in when the screen was shown (the
+   * order is filed under that account) or this screen registered the same data already: a retry
+   * after an order that did not go files it under that customer without registering again.
    */
   private async register(form: CustomerForm): Promise<boolean> {
+    await this.userRead;
+    if (this.loggedIn()) {
+      // The order is the account's: nobody is registered, and its keys stay as they are.
+      this.httpClienteContent.set({ idCliente: this.userIDUtente() });
+      return true;
+    }
     const query = registrationQuery(form);
     const sent = JSON.stringify(query);
     if (this.registered?.query === sent) {
@@ -302,6 +354,8 @@ export class ConfermadatiPage {
     this.httpOrdine.set(answer);
     if (!isSuccess(answer)) return;
     const idOrdine = asText(answer['idordine']);
+    // The confirmation's chat message lists what was sent, though the home empties the cart.
+    this.sentOrders.remember(idOrdine, { cart: this.cartList(), cartMenu: [] });
     this.store.clear(CURRENT_ORDER_CLEAR_KEYS);
     await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
   }

@@ -3,6 +3,7 @@ import { buildQuery } from '../../core/backend/query-encoding';
 import {
   type CustomerForm,
   EMPTY_FORM,
+  formFromAccount,
   isFormComplete,
   missingFields,
   registrationQuery,
@@ -90,5 +91,39 @@ describe('registrationQuery', () => {
     expect(buildQuery(registrationQuery(EMPTY_FORM))).toBe(
       '?nome=&cognome=&email=&telefono=&indirizzo=&azienda=&piva=&pec=',
     );
+  });
+});
+
+describe('formFromAccount', () => {
+  const account = {
+    nome: 'Mario',
+    cognome: 'Rossi',
+    email: 'mario.rossi@example.it',
+    telefono: '333',
+    indirizzo: 'Via Roma 1',
+    azienda: 'Rossi srl',
+    piva: '01234567890',
+    fattura: 'X1Y2Z3',
+  };
+
+  it('fills each field the guest left empty, under the form’s names, and never ticks the privacy note', () => {
+    expect(formFromAccount({ ...EMPTY_FORM, telefono: '347 1' }, account)).toEqual({
+      nome: 'Mario',
+      cognome: 'Rossi',
+      email: 'mario.rossi@example.it',
+      telefono: '347 1',
+      indirizzo: 'Via Roma 1',
+      ragioneSociale: 'Rossi srl',
+      partitaIva: '01234567890',
+      pecSdi: 'X1Y2Z3',
+      privacy: false,
+    });
+    expect(formFromAccount(filled, account)).toEqual({
+      ...filled,
+      indirizzo: 'Via Roma 1',
+      ragioneSociale: 'Rossi srl',
+      partitaIva: '01234567890',
+      pecSdi: 'X1Y2Z3',
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { QueryPair } from '../../core/backend/query-encoding';
+import type { CustomerFields } from '../../core/backend/customer-record';
 import { malformedContacts } from '../../core/forms/contact-checks';
 
 /** What the guest typed into the form, exactly as typed. */
@@ -65,4 +66,26 @@ export function registrationQuery(form: CustomerForm): QueryPair[] {
     ['piva', form.partitaIva],
     ['pec', form.pecSdi],
   ];
+}
+
+/**
+ * The form filled from the logged-in account's record: each field the guest has already typed
+ * keeps what was typed; the privacy note stays the guest's to tick.
+ */
+export function formFromAccount(form: CustomerForm, account: CustomerFields): CustomerForm {
+  const from: Omit<CustomerForm, 'privacy'> = {
+    nome: account.nome,
+    cognome: account.cognome,
+    email: account.email,
+    telefono: account.telefono,
+    indirizzo: account.indirizzo,
+    ragioneSociale: account.azienda,
+    partitaIva: account.piva,
+    pecSdi: account.fattura,
+  };
+  const filled = { ...form };
+  for (const field of Object.keys(from) as (keyof typeof from)[]) {
+    if (filled[field] === '') filled[field] = from[field];
+  }
+  return filled;
 }

@@ -114,6 +114,16 @@ describe('ConfermaordinePage', () => {
     );
   });
 
+  it('keeps the current road’s message once the home screen has emptied the cart, and only for its number', async () => {
+    void store.set(StoreKeys.ordineInviato, ['4711', [ESPRESSO, CORNETTO], []]);
+    await show('', venueAnswer());
+    const text = () => new URL(chat().getAttribute('href') ?? '').searchParams.get('text');
+    expect(text()).toBe('Espresso - 1.50x2; Cornetto - 0.8x1 (caldo); ');
+    page.fixture.componentRef.setInput('ido', '47');
+    await show('', venueAnswer());
+    expect(text()).toBe('');
+  });
+
   it('offers the WhatsApp message only once the venue number and the message are known', async () => {
     void store.set(StoreKeys.cart, [ESPRESSO]);
     page.screen.ionViewWillEnter();

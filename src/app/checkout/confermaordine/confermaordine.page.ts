@@ -12,10 +12,8 @@ import { chatLinkWithText } from '../../shell/chat-link';
 import { CurrentFooterComponent } from '../../shell/current/current-footer.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
-import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
-import { readList } from '../../core/store/stored-values';
-import { buildCartText, buildOrderText } from '../../order/cart-text';
-import { sentOrderCarts } from '../../order/sent-order';
+import type { StoredValue } from '../../core/store/store-keys';
+import { type OrderRecap, SentOrderStore } from '../../order/sent-order';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** Thanks the guest once an order is filed and offers to send the cart through WhatsApp. */
@@ -30,6 +28,7 @@ export class ConfermaordinePage {
   private readonly store = inject(StoreService);
   private readonly venueInfo = inject(VenueInfoService);
   private readonly nav = inject(NavigationService);
+  private readonly sentOrders = inject(SentOrderStore);
 
   /** The route's order number. */
   readonly ido = input('');
@@ -60,22 +59,16 @@ export class ConfermaordinePage {
     this.cartText.set(undefined);
     this.store.open();
     void this.venueInfo.getInfo(this);
-    void Promise.all([
-      this.store.get(StoreKeys.cart),
-      this.store.get(StoreKeys.ordineInviato),
-    ]).then(([cart, sent]) => this.loadCart(cart, sent));
+    void this.sentOrders.recap(this.idOrdine()).then((recap) => this.loadCart(recap));
   }
 
   /**
-   * The chat message: an order the payment screen sent under this number lists what was sent,
-   * since the carts are emptied with it; otherwise the cart as stored.
+   * The chat message: an order this device sent under this number lists what was sent, though
+   * the carts were emptied since; otherwise the cart as stored.
    */
-  loadCart(cart: unknown, sent?: unknown): void {
-    const order = sentOrderCarts(sent, this.idOrdine());
-    this.cartList.set(order ? order.cart : readList<StoredValue>(cart));
-    this.cartText.set(
-      order ? buildOrderText(order.cart, order.cartMenu) : buildCartText(this.cartList()),
-    );
+  loadCart(recap: OrderRecap): void {
+    this.cartList.set(recap.cartList);
+    this.cartText.set(recap.text);
   }
 
   gotoPage(page: ScreenAddress): void {

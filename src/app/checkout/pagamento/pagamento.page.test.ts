@@ -39,6 +39,9 @@ const SETUP: Record<string, StoredValue> = {
   [StoreKeys.userIdUtente]: 41,
 };
 
+/** A line of the older layout at € 1, once. */
+const MORE = ['5', 'Acqua', '', 1, 1, '', '', '5'];
+
 describe('PagamentoPage', () => {
   let store: StoreService;
   let backend: FakeBackend;
@@ -94,16 +97,45 @@ describe('PagamentoPage', () => {
     expect(procedi.disabled).toBe(false);
   });
 
-  it.each<[string, StoredValue, string]>([
-    ['a number', 41.5, '€ 41,50'],
-    ['a text', '12.50', '€ 12,50'],
-    ['a text without a number', 'tanto', '€ –'],
-    ['never computed', null, '€ 0,00'],
-  ])('shows a stored total that is %s as %s', async (_, totale, shown) => {
-    const { fixture, page, el } = open({ ...SETUP, [StoreKeys.totaleOrdine]: totale });
+  it.each<[string, StoredValue | undefined]>([
+    ['a number of an earlier order', 6],
+    ['a text', '12.50'],
+    ['a text without a number', 'tanto'],
+    ['never computed', null],
+    ['never written', undefined],
+  ])(
+    'shows, stores and sends the total of the carts, whatever the stored total (%s)',
+    async (_, totale) => {
+      const stored = { ...SETUP };
+      delete stored[StoreKeys.totaleOrdine];
+      const { fixture, page, el } = open(
+        totale === undefined ? stored : { ...stored, [StoreKeys.totaleOrdine]: totale },
+      );
+      await page['reads'];
+      await fixture.whenStable();
+      expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe('€ 34,00');
+      expect(await store.get(StoreKeys.totaleOrdine)).toBe(34);
+      page.setPagamento('ritiro');
+      backend.answerNext('AddOrdine.php', { status: 'true', idordine: 9 });
+      await page.confermaOrdine();
+      expect(query()).toMatchObject({ tot: '34' });
+    },
+  );
+
+  it('after a new setup reached by its address: the empty carts, € 0,00 and tot=0, not the earlier order’s total', async () => {
+    const { fixture, page, el } = open({
+      ...SETUP,
+      [StoreKeys.cart]: '',
+      [StoreKeys.cartMenu]: '',
+      [StoreKeys.totaleOrdine]: 6,
+    });
     await page['reads'];
     await fixture.whenStable();
-    expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe(shown);
+    expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe('€ 0,00');
+    page.setPagamento('ritiro');
+    backend.answerNext('AddOrdine.php', { status: 'true', idordine: 10 });
+    await page.confermaOrdine();
+    expect(query()).toMatchObject({ tot: '0', ordine: '[]', ordinemenu: '' });
   });
 
   it('sends a visitor who is not logged in to the customer-data form', async () => {
@@ -217,13 +249,15 @@ describe('PagamentoPage', () => {
     el.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     await page['reads'];
     void store.set(StoreKeys.fasciaLabel, '13:00 - 13:30');
+    // A total that is not the carts' stays the carts' here, and is stored again.
     void store.set(StoreKeys.totaleOrdine, 19);
     tabs.tell([StoreKeys.fasciaLabel, StoreKeys.totaleOrdine]);
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(el.textContent).toContain('13:00 - 13:30');
     });
-    expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe('€ 19,00');
+    expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe('€ 34,00');
+    await vi.waitFor(async () => expect(await store.get(StoreKeys.totaleOrdine)).toBe(34));
   });
 
   it('shows the total of the carts another tab changes, and sends them only after a second press', async () => {
@@ -517,6 +551,34 @@ describe('PagamentoPage', () => {
       await page.confermaOrdine();
       expect(query(0)).toMatchObject({ tavolon: '12' });
     });
+
+    it.each<[string, StoredValue]>([
+      ['an open entry', [[12, [MORE], 'aperto', [MENU_ENTRY], '0']]],
+      ['no entry yet', []],
+    ])(
+      'a table picked at PROCEDI, with %s for it: the carts and total are read again and sent',
+      async (_, entries) => {
+        const { page } = open({
+          ...WAITER,
+          [StoreKeys.tavolo]: '',
+          [StoreKeys.cartMenu]: '',
+          [StoreKeys.cartCameriere]: entries,
+        });
+        await page['reads'];
+        expect(page.totaleOrdine()).toBe(19);
+        picker.picked = '12';
+        backend.answerNext('AddOrdine.php', { status: 'true', idordine: 94 });
+        await page.confermaOrdine();
+        expect(picker.opened).toHaveBeenCalledTimes(1);
+        const withMenu = (entries as StoredValue[]).length > 0;
+        expect(query(0)).toMatchObject({
+          tavolon: '12',
+          tot: withMenu ? '35' : '19',
+          ordine: JSON.stringify(withMenu ? [MORE, LINE] : [LINE]),
+          ordinemenu: withMenu ? '7_1-31_2-45~' : '',
+        });
+      },
+    );
 
     it('sends nothing for a table without an entry', async () => {
       const { page } = open({ ...WAITER, [StoreKeys.tavolo]: '3' });

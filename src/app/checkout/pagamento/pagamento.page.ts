@@ -8,7 +8,7 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { OrderSender, type SubmissionRequest } from '../../core/backend/order-submission';
-import { getEuro, leadingNumber } from '../../core/format/euro';
+import { getEuro } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
@@ -29,7 +29,8 @@ import { ORDER_SETUP_KEY_LIST, type OrderSetup } from '../../core/store/order-se
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { readList, storedText } from '../../core/store/stored-values';
 import { type Carts, CartStore, tableKey } from '../../order/cart-store';
-import { sentOrderRecord } from '../../order/sent-order';
+import { SentOrderStore } from '../../order/sent-order';
+import { orderTotal } from '../../order/order-contents';
 import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
 import { markTableSent } from '../../order/table-entries';
 import {
@@ -65,6 +66,7 @@ export class PagamentoPage {
   private readonly nav = inject(NavigationService);
   private readonly waiterTable = inject(WaiterTableService);
   private readonly carts = inject(CartStore);
+  private readonly sentOrders = inject(SentOrderStore);
 
   readonly modalitaSelected = signal('');
   readonly dataSelected = signal('');
@@ -72,12 +74,13 @@ export class PagamentoPage {
   readonly dataDeliverySelected = signal('');
   readonly capSelected = signal('');
   readonly fasciaSelected = signal('');
-  readonly totaleOrdine = signal<unknown>(0);
   readonly dataLabelSelected = signal('');
   readonly fasciaLabelSelected = signal('');
   readonly capCostoSelected = signal<BackendScalar>('');
   readonly cartList = signal<StoredValue[]>([]);
   readonly cartMenuList = signal<StoredValue[]>([]);
+  /** The total of what is sent: the carts added up as the cart screen does. */
+  readonly totaleOrdine = computed(() => orderTotal(this.cartList(), this.cartMenuList()));
   readonly cartListCameriere = signal<unknown>(undefined);
   readonly userIDUtente = signal<BackendScalar>('');
   readonly userCameriere = signal(false);
@@ -91,7 +94,7 @@ export class PagamentoPage {
   /** The order's sending, and what the guest is told when it ends without an order. */
   protected readonly sender = new OrderSender(this.backend);
   /** The order the guest was shown, checked again just before it is sent. */
-  private readonly order = new ShownOrderGuard();
+  private readonly order = new ShownOrderGuard('carts');
   private reads: Promise<unknown> = Promise.resolve();
 
   readonly cameriereShow = computed(() => this.userCameriere());
@@ -119,10 +122,7 @@ export class PagamentoPage {
     () => 'assets/icons/' + getIconModalita(this.modalitaSelected(), 'dark'),
   );
   protected readonly textModalita = computed(() => getTextModalita(this.modalitaSelected()));
-  /** The stored total as shown; one that holds no number shows as a dash, never as NaN. */
-  protected readonly totaleText = computed(() =>
-    Number.isFinite(leadingNumber(this.totaleOrdine())) ? getEuro(this.totaleOrdine()) : '–',
-  );
+  protected readonly totaleText = computed(() => getEuro(this.totaleOrdine()));
   protected readonly getEuro = getEuro;
   protected readonly storedText = storedText;
   protected readonly daImpostareMessage = DA_IMPOSTARE_MESSAGE;
@@ -158,10 +158,9 @@ export class PagamentoPage {
     ]);
   }
 
-  /** The order choices, the total and both carts, as read. */
+  /** The order choices and both carts, as read; the total follows the carts. */
   private loadOrder(order: ShownOrder): void {
     this.loadOrderSetup(order.setup);
-    this.totaleOrdine.set(order.totale ?? 0);
     this.loadCart(order.cart);
     this.loadCartMenu(order.cartMenu);
   }
@@ -261,10 +260,7 @@ export class PagamentoPage {
     if (waiter) await this.updateCartCameriere(waiter.tavolo, idOrdine);
     this.store.clear(LEGACY_ORDER_CLEAR_KEYS);
     // The confirmation's chat message lists what was sent, though the carts are now empty.
-    void this.store.set(
-      StoreKeys.ordineInviato,
-      sentOrderRecord(idOrdine, sent.cart, sent.cartMenu),
-    );
+    this.sentOrders.remember(idOrdine, sent);
     await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
   }
 

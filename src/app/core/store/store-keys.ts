@@ -27,7 +27,7 @@ export const StoreKeys = {
   /** The compositions of the other menus started and not yet added, by menu id. */
   menuComposizioni: 'kv5-menu-composizioni',
   cartMenu: 'kv5-cart-menu',
-  /** The last order the payment screen sent: its number and both carts, for the chat message. */
+  /** The last order this device sent, on either road: its number and both carts, for the chat message. */
   ordineInviato: 'kv5-ordine-inviato',
   cartCameriere: 'kv5-cart-cameriere',
   tavolo: 'kv5-tavolo',
@@ -81,7 +81,8 @@ export const HOME_RESET_KEYS: readonly StoreKey[] = [
 
 /**
  * Emptied, in this order, by the account popover's logout: the login, the order setup, the
- * carts and table service, the dietary filters.
+ * carts with the composition under way and the record of the last order sent, table service,
+ * the dietary filters.
  */
 export const LOGOUT_KEYS: readonly StoreKey[] = [
   StoreKeys.userIdUtente,
@@ -99,8 +100,10 @@ export const LOGOUT_KEYS: readonly StoreKey[] = [
   StoreKeys.menu,
   StoreKeys.consegna,
   StoreKeys.menuCorrente,
+  StoreKeys.menuCorrenteId,
   StoreKeys.cart,
   StoreKeys.cartMenu,
+  StoreKeys.ordineInviato,
   StoreKeys.tavolo,
   StoreKeys.cartCameriere,
   StoreKeys.statoOrdine,

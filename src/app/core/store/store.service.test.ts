@@ -5,7 +5,7 @@ import { createStore, type UseStore } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideFakeStore } from '../../../testing/fake-store';
 import { FakeTabs } from '../../../testing/fake-tabs';
-import { STORE_ENGINE, StoreService } from './store.service';
+import { STORE_ENGINE, STORE_OPEN_WAIT_MS, StoreService } from './store.service';
 import { type StoreKey, StoreKeys } from './store-keys';
 import { isSet, readList } from './stored-values';
 
@@ -162,6 +162,80 @@ describe('StoreService when IndexedDB cannot be used', () => {
   });
 });
 
+describe('StoreService when the database does not open in time', () => {
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  /** A store over `engine` that waits `waitMs` for the database to open. */
+  function launchWith(engine: () => UseStore, waitMs: number): StoreService {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: STORE_ENGINE, useValue: engine },
+        { provide: STORE_OPEN_WAIT_MS, useValue: waitMs },
+      ],
+    });
+    const store = TestBed.inject(StoreService);
+    store.open();
+    return store;
+  }
+
+  /** The app's database over `factory`, whose open completes only once `opened` is called. */
+  function heldOpen(factory: IDBFactory): { engine: () => UseStore; opened: () => void } {
+    let opened!: () => void;
+    const open = new Promise<void>((resolve) => (opened = resolve));
+    return {
+      opened: () => opened(),
+      engine: () => {
+        globalThis.indexedDB = factory;
+        const inner = createStore('barvaltrona', 'kv5');
+        return (mode, callback) => open.then(() => inner(mode, callback));
+      },
+    };
+  }
+
+  it('gives up on the disk once the wait runs out, answering what waited from memory in order', async () => {
+    const never = heldOpen(new IDBFactory());
+    const store = launchWith(never.engine, 20);
+    void store.set(StoreKeys.modalita, 'takeaway');
+    const first = store.get(StoreKeys.modalita);
+    void store.set(StoreKeys.modalita, 'delivery');
+    const second = store.get(StoreKeys.modalita);
+    const unknown = store.get(StoreKeys.cart);
+    expect(store.trouble()).toBeUndefined();
+    expect(await Promise.all([first, second, unknown])).toEqual([
+      'takeaway',
+      'delivery',
+      undefined,
+    ]);
+    expect(store.trouble()).toBe('memory');
+    // From now on memory only, even once the database opens after all.
+    never.opened();
+    void store.set(StoreKeys.cart, [[1, 'Caffè', 1, 1, '', '']]);
+    expect(await store.get(StoreKeys.cart)).toEqual([[1, 'Caffè', 1, 1, '', '']]);
+    expect(await store.get(StoreKeys.modalita)).toBe('delivery');
+  });
+
+  it('keeps to the disk when the database opens within the wait, and waits only from the first operation', async () => {
+    const factory = new IDBFactory();
+    const slow = heldOpen(factory);
+    const store = launchWith(slow.engine, 200);
+    // Left unused for longer than the wait: nothing is given up.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    void store.set(StoreKeys.modalita, 'takeaway');
+    const read = store.get(StoreKeys.modalita);
+    setTimeout(() => slow.opened(), 20);
+    expect(await read).toBe('takeaway');
+    expect(store.trouble()).toBeUndefined();
+    const relaunched = launchWith(heldOpen(factory).engine, 200);
+    const again = relaunched.get(StoreKeys.modalita);
+    expect(await Promise.race([again, new Promise((r) => setTimeout(() => r('stuck'), 50))])).toBe(
+      'stuck',
+    );
+  });
+});
+
 describe('StoreService on a full device', () => {
   beforeEach(() => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -223,6 +297,26 @@ describe('StoreService on a full device', () => {
     expect(await full.get(StoreKeys.cart)).toBe('');
     await inject(factory).set(StoreKeys.cart, [['3', 'Acqua', 1, 1, '', '']]);
     expect(await full.get(StoreKeys.cart)).toEqual([['3', 'Acqua', 1, 1, '', '']]);
+  });
+
+  it('keeps a full device for the guest to be told, and no other refusal', async () => {
+    const factory = new IDBFactory();
+    let refusal = new DOMException('Write failed', 'UnknownError');
+    const store = inject(factory, (): UseStore => {
+      const plain = createStore('barvaltrona', 'kv5');
+      return (mode, callback) =>
+        plain(mode, async (objectStore) => {
+          const result = await callback(objectStore);
+          if (mode === 'readwrite') throw refusal;
+          return result;
+        });
+    });
+    await store.set(StoreKeys.cart, '');
+    expect(store.trouble()).toBeUndefined();
+    refusal = new DOMException('The device is full', 'QuotaExceededError');
+    await store.set(StoreKeys.cart, '');
+    expect(store.trouble()).toBe('full');
+    expect(await store.get(StoreKeys.cart)).toBe('');
   });
 });
 

@@ -300,6 +300,60 @@ describe('HomePage', () => {
     );
   });
 
+  describe("RIPRENDI L'ORDINE", () => {
+    const THREE = [
+      [1, 'Tagliere', '12.00', 1, '', ''],
+      [2, 'Sciatt', '8.00', 2, '', ''],
+    ];
+    const TAKEAWAY = [
+      [StoreKeys.modalita, 'takeaway'],
+      [StoreKeys.data, '2026-12-26'],
+      [StoreKeys.fascia, '12:00'],
+      [StoreKeys.dataLabel, 'Sabato 26 dicembre'],
+      [StoreKeys.fasciaLabel, '12:00 - 12:30'],
+      [StoreKeys.consegna, 'takeaway, Sabato 26 dicembre, 12:00 - 12:30'],
+    ] as const;
+
+    it.each([
+      ['starting afresh', ''],
+      ['after MODIFICA', '1'],
+    ])('%s: offers the emptied order once and restores it with its choices', async (_, reset) => {
+      for (const [k, v] of TAKEAWAY) void store.set(k, v);
+      void store.set(StoreKeys.resetHome, reset);
+      void store.set(StoreKeys.cart, THREE);
+      await show();
+      expect(await stored(StoreKeys.cart)).toEqual(['']);
+      expect(home['keptOrder'].offer()?.text).toBe('3 · € 28,00');
+
+      await home.riprendiOrdine();
+      await vi.waitFor(() => expect(home.fasciaSelected()).toBe('12:00'));
+      expect([home.modalitaConsegna(), home.dataSelected(), home.fasciaLabelSelected()]).toEqual([
+        'takeaway',
+        '2026-12-26',
+        '12:00 - 12:30',
+      ]);
+      expect(home['keptOrder'].offer()).toBeUndefined();
+      expect(
+        await stored(StoreKeys.cart, StoreKeys.modalita, StoreKeys.fascia, StoreKeys.resetHome),
+      ).toEqual([THREE, 'takeaway', '12:00', '']);
+    });
+
+    it('offers nothing for an order the customer form has sent, and nothing once the screen is left', async () => {
+      void store.set(StoreKeys.cart, THREE);
+      await show();
+      expect(home['keptOrder'].offer()).toBeUndefined();
+
+      for (const [k, v] of TAKEAWAY) void store.set(k, v);
+      void store.set(StoreKeys.cart, THREE);
+      await show();
+      expect(home['keptOrder'].offer()).toBeDefined();
+      home.ionViewWillLeave();
+      expect(home['keptOrder'].offer()).toBeUndefined();
+      await home.riprendiOrdine();
+      expect(await stored(StoreKeys.cart)).toEqual(['']);
+    });
+  });
+
   it('keeps only the bands of the latest date pick', async () => {
     const early = backend.holdNext('WLGetFasce.php', {
       arrayFasce: [{ etichetta: 'early', fascia: 'Mattina' }],

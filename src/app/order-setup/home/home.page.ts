@@ -55,6 +55,7 @@ import {
   todayIso,
   weekdayOf,
 } from './order-choices';
+import { KeptOrderStore } from '../../order/kept-order';
 import { PiattiGiornoCarouselComponent } from './piatti-giorno-carousel.component';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
@@ -93,6 +94,8 @@ export class HomePage implements AltroParent {
   private readonly venueInfo = inject(VenueInfoService);
   private readonly nav = inject(NavigationService);
   private readonly fasceRequests = new LatestRequest();
+  /** The order this screen emptied the cart of, offered once to be taken back. */
+  protected readonly keptOrder = inject(KeptOrderStore);
   /** The carousel and the pickers' code wait until this screen is on show with its content. */
   protected readonly firstScreenShown = inject(FirstScreen).shown;
 
@@ -238,6 +241,8 @@ export class HomePage implements AltroParent {
   }
 
   ionViewWillEnter(): void {
+    // The order as it stands, before this showing changes the store choice or the cart.
+    const emptyCart = this.keptOrder.readBeforeEmptying();
     this.shown.set(true);
     this.clockMoved();
     void this.venueInfo.getInfo(this);
@@ -246,7 +251,7 @@ export class HomePage implements AltroParent {
     this.setStore('menu');
     void this.getDate();
     void this.getCap();
-    void this.store.set(StoreKeys.cart, '');
+    void emptyCart();
     void Promise.all([
       this.store.get(StoreKeys.stateHome),
       this.store.get(StoreKeys.stateStore),
@@ -261,6 +266,19 @@ export class HomePage implements AltroParent {
 
   ionViewWillLeave(): void {
     this.shown.set(false);
+    this.keptOrder.dismiss();
+  }
+
+  /**
+   * "RIPRENDI L'ORDINE": the order emptied at this showing is stored again with its choices,
+   * and the home's restore fills the form from them, as after "MODIFICA".
+   */
+  async riprendiOrdine(): Promise<void> {
+    const setup = await this.keptOrder.restore();
+    if (!setup) return;
+    this.setStore(setup.store === 'cialde' ? 'cialde' : 'menu');
+    this.resetHome = '1';
+    await this.loadData();
   }
 
   /** Applies the restore request or a hand-off of another screen, else starts afresh. */
