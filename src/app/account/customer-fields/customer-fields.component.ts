@@ -8,6 +8,7 @@ import {
 import { InvalidMarkDirective } from '../../shell/invalid-mark.directive';
 import type { CustomerFields } from '../customer-form';
 import { inputValue } from '../input-value';
+import { FIELD_MAX_LENGTH } from '../../core/forms/field-limits';
 
 /**
  * The inputs of the registration and customer-data forms, in their order. The password inputs
@@ -21,6 +22,7 @@ import { inputValue } from '../input-value';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomerFieldsComponent {
+  protected readonly maxLength = FIELD_MAX_LENGTH;
   readonly fields = model.required<CustomerFields>();
   readonly password = model.required<string>();
   readonly confermaPassword = model.required<string>();

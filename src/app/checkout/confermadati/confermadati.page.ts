@@ -51,6 +51,7 @@ import { needsLegacySubmission } from '../../order/order-contents';
 import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { DA_IMPOSTARE_MESSAGE, orderMode } from '../../order/order-mode';
+import { FIELD_MAX_LENGTH } from '../../core/forms/field-limits';
 
 const REQUIRED_MESSAGE = 'I campi contrassegnati da * sono obbligatori';
 const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
@@ -77,6 +78,7 @@ const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfermadatiPage {
+  protected readonly maxLength = FIELD_MAX_LENGTH;
   private readonly store = inject(StoreService);
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);

@@ -70,6 +70,10 @@ describe('ConfermadatiPage as the guest sees it', () => {
       'Dati di fatturazione',
     ]);
     expect(labels()).toEqual([...FIELDS, 'Indirizzo *', ...BILLING]);
+    // Each input takes at most what its request can carry.
+    expect(page.all('ion-input').map((i) => (i as HTMLIonInputElement).maxlength)).toEqual([
+      60, 60, 254, 30, 200, 120, 20, 254,
+    ]);
   });
 
   it('sends what was typed once the form is complete, and says what is missing before', async () => {
