@@ -391,6 +391,37 @@ test.describe('the account forms check what is typed', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('a telephone with its extension registers, and a stored e-mail of an older form does not block a change', async ({
+    page,
+    request,
+  }, info) => {
+    const c = { ...newCustomer(info), telefono: '0331 123456 int. 2' };
+    await openApp(page);
+    await register(page, c);
+    await expectLoggedIn(page, 'Giulia');
+    // Data kept from before today's checks: an address without a dotted domain.
+    const query = Object.entries({
+      idCliente: String(await storeGet(page, 'kv5-user-idutente')),
+      nome: c.nome,
+      cognome: c.cognome,
+      password: c.password,
+      email: 'giulia@localhost',
+      telefono: c.telefono,
+    }).map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
+    const changed = await request.get(
+      `/legacy/scripts/webapp/ModificaCliente.php?${query.join('&')}`,
+    );
+    expect(await changed.json()).toMatchObject({ status: 'true' });
+    await page.goto('/datiutente');
+    await expect(field(page, 'Email*')).toHaveValue('giulia@localhost');
+    await expect(field(page, 'Telefono*')).toHaveValue(c.telefono);
+    await field(page, 'Nome*').fill('Giuliana');
+    await shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
+    await expect(shown(page).getByRole('status')).toHaveText('Dati aggiornati correttamente');
+    await expect(field(page, 'Email*')).not.toHaveAttribute('aria-invalid');
+    await expect(field(page, 'Nome*')).toHaveValue('Giuliana');
+  });
+
   test('customer data keep a confirmation under a form error and refuse a contact of the wrong form', async ({
     page,
   }, info) => {
