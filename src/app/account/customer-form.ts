@@ -4,9 +4,6 @@ import { MALFORMED_MESSAGE, malformedContacts } from '../core/forms/contact-chec
 
 export const REQUIRED_MESSAGE = 'I campi contrassegnati da * sono obbligatori';
 export const MISMATCH_MESSAGE = 'La password inserita non corrisponde';
-/** Said instead of sending a request longer than the backend takes. */
-export const TOO_LONG_MESSAGE =
-  'I dati inseriti sono troppo lunghi per essere inviati: accorcia i campi più lunghi e riprova.';
 
 /** The account data of the registration and customer-data forms, passwords aside. */
 export interface CustomerFields {

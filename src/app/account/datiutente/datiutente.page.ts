@@ -18,6 +18,7 @@ import {
 } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { isAddressTooLong } from '../../core/backend/script-address';
+import { TOO_LONG_MESSAGE } from '../../core/forms/field-limits';
 import { RequestState } from '../../core/backend/request-state';
 import { UNREACHABLE_HINT, UnreachableComponent } from '../../shell/unreachable.component';
 import { StoreService } from '../../core/store/store.service';
@@ -34,7 +35,6 @@ import {
   modificaQuery,
   passwordToSend,
   readCustomer,
-  TOO_LONG_MESSAGE,
   withoutPassword,
   type CustomerFields,
 } from '../customer-form';

@@ -12,6 +12,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { asRecord, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { isAddressTooLong } from '../../core/backend/script-address';
+import { TOO_LONG_MESSAGE } from '../../core/forms/field-limits';
 import { type AfterLogin, NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import { isAcceptedCustomer, storeCustomer } from '../../core/store/user-state';
@@ -24,7 +25,6 @@ import {
   EMPTY_CUSTOMER,
   registrationError,
   registrationQuery,
-  TOO_LONG_MESSAGE,
   type CustomerFields,
 } from '../customer-form';
 

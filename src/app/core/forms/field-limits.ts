@@ -16,3 +16,7 @@ export const FIELD_MAX_LENGTH = {
   piva: 20,
   pec: 254,
 } as const;
+
+/** Said instead of sending a form whose request would be longer than the backend takes. */
+export const TOO_LONG_MESSAGE =
+  'I dati inseriti sono troppo lunghi per essere inviati: accorcia i campi più lunghi e riprova.';
