@@ -66,8 +66,13 @@ interface NewCustomer {
   telefono: string;
 }
 
-async function register(page: Page, c: NewCustomer, conferma = c.password): Promise<void> {
-  await page.goto('/registrazione');
+async function register(
+  page: Page,
+  c: NewCustomer,
+  conferma = c.password,
+  { keepPage = false } = {},
+): Promise<void> {
+  if (!keepPage) await page.goto('/registrazione');
   await field(page, 'Nome*').fill(c.nome);
   await field(page, 'Cognome*').fill(c.cognome);
   await field(page, 'Email*').fill(c.email);
@@ -351,6 +356,70 @@ test.describe('the account forms check what is typed', () => {
     await form(page).getByRole('button', { name: 'EFFETTUA LA REGISTRAZIONE' }).click();
     await expectLoggedIn(page, 'Giulia');
     expect(sent).toHaveLength(1);
+  });
+
+  test('fields take no more than their request can carry, and one still too long is said', async ({
+    page,
+  }, info) => {
+    const sent = requests(page, 'RegistraCliente.php');
+    const c = newCustomer(info);
+    await openApp(page);
+    await page.goto('/registrazione');
+    // A pasted 20,000 characters stop at the field's limit, and the registration goes through.
+    await field(page, 'Indirizzo').fill('V'.repeat(20_000));
+    await expect(field(page, 'Indirizzo')).toHaveValue('V'.repeat(200));
+    // Letters of three bytes at the limits make a request longer than the backend takes.
+    await field(page, 'Indirizzo').fill('街'.repeat(200));
+    await field(page, 'Azienda').fill('社'.repeat(120));
+    await field(page, 'Fattura elettronica').fill('票'.repeat(254));
+    const long = {
+      nome: '名'.repeat(60),
+      cognome: '姓'.repeat(60),
+      email: `${'信'.repeat(240)}@例え.jp`,
+    };
+    await register(page, { ...c, ...long }, undefined, { keepPage: true });
+    await expect(formMessage(page)).toHaveText(
+      'I dati inseriti sono troppo lunghi per essere inviati: accorcia i campi più lunghi e riprova.',
+    );
+    expect(sent).toEqual([]);
+    await field(page, 'Fattura elettronica').fill('');
+    await field(page, 'Azienda').fill('');
+    await field(page, 'Nome*').fill(c.nome);
+    await field(page, 'Email*').fill(c.email);
+    await form(page).getByRole('button', { name: 'EFFETTUA LA REGISTRAZIONE' }).click();
+    await expectLoggedIn(page, 'Giulia');
+    expect(sent).toHaveLength(1);
+  });
+
+  test('a telephone with its extension registers, and a stored e-mail of an older form does not block a change', async ({
+    page,
+    request,
+  }, info) => {
+    const c = { ...newCustomer(info), telefono: '0331 123456 int. 2' };
+    await openApp(page);
+    await register(page, c);
+    await expectLoggedIn(page, 'Giulia');
+    // Data kept from before today's checks: an address without a dotted domain.
+    const query = Object.entries({
+      idCliente: String(await storeGet(page, 'kv5-user-idutente')),
+      nome: c.nome,
+      cognome: c.cognome,
+      password: c.password,
+      email: 'giulia@localhost',
+      telefono: c.telefono,
+    }).map(([k, v]) => `${k}=${encodeURIComponent(v)}`);
+    const changed = await request.get(
+      `/legacy/scripts/webapp/ModificaCliente.php?${query.join('&')}`,
+    );
+    expect(await changed.json()).toMatchObject({ status: 'true' });
+    await page.goto('/datiutente');
+    await expect(field(page, 'Email*')).toHaveValue('giulia@localhost');
+    await expect(field(page, 'Telefono*')).toHaveValue(c.telefono);
+    await field(page, 'Nome*').fill('Giuliana');
+    await shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
+    await expect(shown(page).getByRole('status')).toHaveText('Dati aggiornati correttamente');
+    await expect(field(page, 'Email*')).not.toHaveAttribute('aria-invalid');
+    await expect(field(page, 'Nome*')).toHaveValue('Giuliana');
   });
 
   test('customer data keep a confirmation under a form error and refuse a contact of the wrong form', async ({

@@ -30,7 +30,8 @@ describe('the stand-in run from the command line', () => {
         if (out.includes('Stand-in in ascolto')) child.kill(signal);
       });
       const ended = await new Promise<[number | null, string | null]>((resolve) =>
-        child.on('exit', (code, sig) => resolve([code, sig])),
+        // Once its output is all read too.
+        child.on('close', (code, sig) => resolve([code, sig])),
       );
       expect(ended).toEqual([null, signal]);
       expect(out).toContain(`Stand-in fermato dal segnale ${signal}`);

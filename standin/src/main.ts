@@ -38,9 +38,6 @@ async function main(): Promise<void> {
     process.exit(2);
   }
   const standin = await startStandin(options);
-  console.log(
-    `Stand-in in ascolto su ${standin.url} (servizi ${standin.url}/webapp/, immagini ${standin.url}/media/)`,
-  );
   const stop = (signal: NodeJS.Signals): void => {
     console.log(`Stand-in fermato dal segnale ${signal}`);
     // Closed, it ends by the same signal, with this handler gone: whoever started it sees which.
@@ -51,6 +48,10 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Said once a signal is handled: whoever waits for this line may stop it at once.
+  console.log(
+    `Stand-in in ascolto su ${standin.url} (servizi ${standin.url}/webapp/, immagini ${standin.url}/media/)`,
+  );
 }
 
 main().catch((err: unknown) => {

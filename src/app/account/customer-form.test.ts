@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { isAddressTooLong } from '../core/backend/script-address';
 import { MALFORMED_MESSAGE } from '../core/forms/contact-checks';
+import { FIELD_MAX_LENGTH } from '../core/forms/field-limits';
 import {
   EMPTY_CUSTOMER,
   MISMATCH_MESSAGE,
@@ -143,5 +145,38 @@ describe('customer answers', () => {
 
   it('take a password sent as a number as its text', () => {
     expect(currentPassword({ content: { password: 1234 } })).toBe('1234');
+  });
+});
+
+describe('the length limits of the inputs', () => {
+  /** Every field at its limit, filled with one letter. */
+  const full = (letter: string): CustomerFields => ({
+    nome: letter.repeat(FIELD_MAX_LENGTH.nome),
+    cognome: letter.repeat(FIELD_MAX_LENGTH.cognome),
+    email: letter.repeat(FIELD_MAX_LENGTH.email),
+    telefono: letter.repeat(FIELD_MAX_LENGTH.telefono),
+    indirizzo: letter.repeat(FIELD_MAX_LENGTH.indirizzo),
+    azienda: letter.repeat(FIELD_MAX_LENGTH.azienda),
+    piva: letter.repeat(FIELD_MAX_LENGTH.piva),
+    fattura: letter.repeat(FIELD_MAX_LENGTH.pec),
+  });
+  const password = (letter: string) => letter.repeat(FIELD_MAX_LENGTH.password);
+
+  it.each([
+    ['plain letters', 'a', false],
+    ['accented letters', 'è', false],
+    ['letters of three bytes', '街', true],
+  ])('keep a registration and a change in %s within the backend: too long %s', (_, l, long) => {
+    const fields = full(l);
+    expect(
+      isAddressTooLong('legacy', 'RegistraCliente.php', registrationQuery(fields, password(l))),
+    ).toBe(long);
+    expect(
+      isAddressTooLong(
+        'legacy',
+        'ModificaCliente.php',
+        modificaQuery('123456', fields, password(l)),
+      ),
+    ).toBe(long);
   });
 });

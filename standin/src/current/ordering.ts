@@ -27,10 +27,20 @@ function takeawayBandLeft(db: Db, now: Date): boolean {
     'cm_takeaway',
   ) as { fascia: string }[];
   const minute = now.getHours() * 60 + now.getMinutes();
-  return bands.some((b) => {
-    const end = /(\d{2}):(\d{2})$/.exec(b.fascia);
-    return end !== null && Number(end[1]) * 60 + Number(end[2]) > minute;
-  });
+  return bands.some((b) => bandOpenAt(b.fascia, minute));
+}
+
+/**
+ * Whether a band ("19:30 - 20:00") is still open at `minute` of its day. A band whose end comes
+ * before its start ("23:30 - 00:15") ends the next day.
+ */
+export function bandOpenAt(fascia: string, minute: number): boolean {
+  const times = [...fascia.matchAll(/(\d{2}):(\d{2})/g)].map(
+    (t) => Number(t[1]) * 60 + Number(t[2]),
+  );
+  const [start, end] = [times[0], times.at(-1)];
+  if (start === undefined || end === undefined) return false;
+  return (end < start ? end + 24 * 60 : end) > minute;
 }
 
 /** Dates, time bands and served postcodes: what an order's setup is chosen from. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standinForFile, type Categoria, type Fascia, type Piatto } from '../test-client';
+import { bandOpenAt } from './ordering';
 
 const srv = standinForFile({ today: () => new Date(2025, 11, 22, 9, 0) });
 
@@ -286,5 +287,19 @@ describe('today among the takeaway dates', () => {
   ])('is offered %s, or left out', async (_, hours, minutes, first) => {
     now = new Date(2025, 11, 23, hours, minutes);
     expect(await firstDate()).toBe(first);
+  });
+});
+
+describe('a takeaway band', () => {
+  it.each([
+    ['19:30 - 20:00', '19:59', true],
+    ['19:30 - 20:00', '20:00', false],
+    ['23:30 - 24:00', '23:59', true],
+    ['23:30 - 00:00', '19:00', true],
+    ['23:45 - 00:15', '23:59', true],
+    ['Sera', '12:00', false],
+  ])('%s is open at %s: %s', (fascia, time, open) => {
+    const [h, m] = time.split(':').map(Number) as [number, number];
+    expect(bandOpenAt(fascia, h * 60 + m)).toBe(open);
   });
 });

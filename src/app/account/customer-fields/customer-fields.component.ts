@@ -8,6 +8,7 @@ import {
 import { InvalidMarkDirective } from '../../shell/invalid-mark.directive';
 import type { CustomerFields } from '../customer-form';
 import { inputValue } from '../input-value';
+import { FIELD_MAX_LENGTH } from '../../core/forms/field-limits';
 
 /** The inputs that are drawn red when the form cannot be sent for them. */
 type MarkedField = 'nome' | 'cognome' | 'email' | 'telefono' | 'password' | 'confermaPassword';
@@ -24,6 +25,7 @@ type MarkedField = 'nome' | 'cognome' | 'email' | 'telefono' | 'password' | 'con
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CustomerFieldsComponent {
+  protected readonly maxLength = FIELD_MAX_LENGTH;
   readonly fields = model.required<CustomerFields>();
   readonly password = model.required<string>();
   readonly confermaPassword = model.required<string>();

@@ -214,6 +214,32 @@ describe('DatiutentePage', () => {
     expect(sent('ModificaCliente.php')).toEqual([]);
   });
 
+  it('gives every input a length limit, and says so instead of sending a change too long', async () => {
+    await show();
+    const limits = Array.from(el().querySelectorAll('ion-input'), (i) => i.maxlength);
+    expect(limits).toHaveLength(10);
+    expect(limits.every((l) => typeof l === 'number' && l > 0)).toBe(true);
+    backend.answerNext('ModificaCliente.php', { status: 'true' });
+    await screen.confermaDati();
+    screen.fields.update((f) => ({ ...f, indirizzo: '街'.repeat(200), azienda: '社'.repeat(120) }));
+    screen.fields.update((f) => ({ ...f, nome: '名'.repeat(60), cognome: '姓'.repeat(60) }));
+    screen.fields.update((f) => ({
+      ...f,
+      email: `${'信'.repeat(240)}@例え.jp`,
+      fattura: '票'.repeat(254),
+    }));
+    await screen.confermaDati();
+    await fixture.whenStable();
+    expect(el().querySelector('.message-area__text')?.textContent).toBe(
+      'I dati inseriti sono troppo lunghi per essere inviati: accorcia i campi più lunghi e riprova.',
+    );
+    // Checked before sending, like the other form errors: the confirmation stays.
+    expect(el().querySelector('[role="status"]')?.textContent?.trim()).toBe(
+      'Dati aggiornati correttamente',
+    );
+    expect(sent('ModificaCliente.php')).toHaveLength(1);
+  });
+
   it('shows a refused change as an error and reloads the form', async () => {
     await show();
     backend.answerNext('ModificaCliente.php', { status: 'false' });

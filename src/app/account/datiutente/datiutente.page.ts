@@ -17,6 +17,8 @@ import {
   type AnswerRecord,
 } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
+import { isAddressTooLong } from '../../core/backend/script-address';
+import { TOO_LONG_MESSAGE } from '../../core/forms/field-limits';
 import { RequestState } from '../../core/backend/request-state';
 import { UNREACHABLE_HINT, UnreachableComponent } from '../../shell/unreachable.component';
 import { StoreService } from '../../core/store/store.service';
@@ -140,12 +142,16 @@ export class DatiutentePage {
       this.showError(error);
       return;
     }
-    this.errorMessage.set('');
     const query = modificaQuery(
       String(this.userIDUtente()),
       this.fields(),
       passwordToSend(this.password(), this.passwordOld),
     );
+    if (isAddressTooLong('legacy', 'ModificaCliente.php', query)) {
+      this.showError(TOO_LONG_MESSAGE);
+      return;
+    }
+    this.errorMessage.set('');
     const answer = await this.backend.legacy('ModificaCliente.php', query);
     // A save that failed says so, instead of leaving the guest to think it went through.
     if (answer) this.reloadCliente(answer);

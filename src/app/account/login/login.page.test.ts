@@ -49,6 +49,8 @@ describe('LoginPage', () => {
     expect(text()).toContain('REGISTRATI');
     expect(el('form')?.hasAttribute('action')).toBe(false);
     expect(el('form button[type="submit"]')?.textContent?.trim()).toBe('ACCEDI');
+    const inputs = (fixture.nativeElement as HTMLElement).querySelectorAll('ion-input');
+    expect(Array.from(inputs, (i) => i.maxlength)).toEqual([254, 128]);
   });
 
   it.each([

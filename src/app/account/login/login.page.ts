@@ -18,6 +18,7 @@ import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.compone
 import { loginQuery } from '../customer-form';
 import { inputValue } from '../input-value';
 import { loginFailureMessage } from './login-failure';
+import { FIELD_MAX_LENGTH } from '../../core/forms/field-limits';
 
 const REQUIRED_MESSAGE = 'Nome utente e password obbligatori';
 const REFUSED_MESSAGE = 'Nome utente e password errati';
@@ -39,6 +40,7 @@ const REFUSED_MESSAGE = 'Nome utente e password errati';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
+  protected readonly maxLength = FIELD_MAX_LENGTH;
   private readonly store = inject(StoreService);
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);

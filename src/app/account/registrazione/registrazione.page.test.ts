@@ -185,6 +185,28 @@ describe('RegistrazionePage', () => {
     expect(screen.fields().email).toBe('anna@example.it');
   });
 
+  it('gives every input a length limit, and sends nothing longer than the backend takes', async () => {
+    await fixture.whenStable();
+    const limits = Array.from(el().querySelectorAll('ion-input'), (i) => i.maxlength);
+    expect(limits).toHaveLength(10);
+    expect(limits.every((l) => typeof l === 'number' && l > 0)).toBe(true);
+    fill();
+    // Text in a script whose letters take three bytes, every field at its limit.
+    screen.fields.update((f) => ({ ...f, indirizzo: '街'.repeat(200), azienda: '社'.repeat(120) }));
+    screen.fields.update((f) => ({ ...f, nome: '名'.repeat(60), cognome: '姓'.repeat(60) }));
+    screen.fields.update((f) => ({
+      ...f,
+      email: `${'信'.repeat(240)}@例え.jp`,
+      fattura: '票'.repeat(254),
+    }));
+    await screen.registrati();
+    await fixture.whenStable();
+    expect(el().querySelector('.message-area__text')?.textContent).toBe(
+      'I dati inseriti sono troppo lunghi per essere inviati: accorcia i campi più lunghi e riprova.',
+    );
+    expect(backend.sent).toEqual([]);
+  });
+
   it('empties the password inputs when the screen is left, keeps the other inputs', () => {
     fill();
     screen.ionViewWillLeave();

@@ -11,6 +11,8 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { asRecord, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
+import { isAddressTooLong } from '../../core/backend/script-address';
+import { TOO_LONG_MESSAGE } from '../../core/forms/field-limits';
 import { type AfterLogin, NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import { isAcceptedCustomer, storeCustomer } from '../../core/store/user-state';
@@ -83,11 +85,13 @@ export class RegistrazionePage {
       this.showMessage(error);
       return;
     }
+    const query = registrationQuery(this.fields(), this.password());
+    if (isAddressTooLong('legacy', 'RegistraCliente.php', query)) {
+      this.showMessage(TOO_LONG_MESSAGE);
+      return;
+    }
     this.hideMessage();
-    const answer = await this.backend.legacy(
-      'RegistraCliente.php',
-      registrationQuery(this.fields(), this.password()),
-    );
+    const answer = await this.backend.legacy('RegistraCliente.php', query);
     // A request that failed says so: the guest would otherwise press on with nothing shown.
     if (answer) this.loadCliente(answer);
     else this.showMessage(UNREACHABLE_HINT);

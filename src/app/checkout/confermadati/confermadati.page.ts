@@ -54,6 +54,7 @@ import { SentOrderStore } from '../../order/sent-order';
 import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { DA_IMPOSTARE_MESSAGE, orderMode } from '../../order/order-mode';
+import { FIELD_MAX_LENGTH, TOO_LONG_MESSAGE } from '../../core/forms/field-limits';
 
 const REQUIRED_MESSAGE = 'I campi contrassegnati da * sono obbligatori';
 const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
@@ -80,6 +81,7 @@ const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConfermadatiPage {
+  protected readonly maxLength = FIELD_MAX_LENGTH;
   private readonly store = inject(StoreService);
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
@@ -315,6 +317,11 @@ export class ConfermadatiPage {
     });
     if (outcome.kind === 'no-answer') {
       void outcome.late.then((late) => this.registeredLate(sent, late));
+    }
+    if (outcome.kind === 'too-long') {
+      // The guest's own data are too long, not the order: they can shorten them here.
+      void this.showMessage(TOO_LONG_MESSAGE);
+      return false;
     }
     if (outcome.kind !== 'answered') {
       this.sender.notSent(notSentReason(outcome));

@@ -70,6 +70,32 @@ describe('ConfermadatiPage as the guest sees it', () => {
       'Dati di fatturazione',
     ]);
     expect(labels()).toEqual([...FIELDS, 'Indirizzo *', ...BILLING]);
+    // Each input takes at most what its request can carry.
+    expect(page.all('ion-input').map((i) => (i as HTMLIonInputElement).maxlength)).toEqual([
+      60, 60, 254, 30, 200, 120, 20, 254,
+    ]);
+  });
+
+  it('says data too long for the backend are to be shortened, and sends nothing', async () => {
+    await show('delivery');
+    await type('Nome *', '名'.repeat(60));
+    await type('Cognome *', '姓'.repeat(60));
+    await type('Email *', `${'信'.repeat(240)}@例え.jp`);
+    await type('Telefono *', '333 1234567');
+    await type('Indirizzo *', '街'.repeat(200));
+    await type('Ragione sociale', '社'.repeat(120));
+    await type('PEC o SDI', '票'.repeat(254));
+    page
+      .all('ion-checkbox')[0]
+      .dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    await send();
+    await vi.waitFor(() =>
+      expect(message()).toBe(
+        'I dati inseriti sono troppo lunghi per essere inviati: accorcia i campi più lunghi e riprova.',
+      ),
+    );
+    expect(backend.sent).toEqual([]);
+    expect(page.all('app-submission-problem *')).toEqual([]);
   });
 
   it('sends what was typed once the form is complete, and says what is missing before', async () => {

@@ -14,3 +14,16 @@ export function scriptAddress(
     host === 'services' ? AppConstants.servicesURL : AppConstants.legacyHostURL + 'scripts/webapp/';
   return base + script + buildQuery(query);
 }
+
+/**
+ * Whether a request's address is longer than the backend takes: the venue's web server refuses
+ * a longer request line, an answer the app could only take for the venue not answering.
+ */
+export function isAddressTooLong(
+  host: ScriptHost,
+  script: string,
+  query: readonly QueryPair[],
+  max: number = AppConstants.maxOrderAddressLength,
+): boolean {
+  return scriptAddress(host, script, query).length > max;
+}
