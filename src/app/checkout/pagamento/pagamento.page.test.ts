@@ -138,8 +138,14 @@ describe('PagamentoPage', () => {
       ordinemenu: '7_1-31_2-45~',
       ordine: JSON.stringify([LINE]),
     });
-    // The 13 keys in order, then what the confirmation's chat message lists.
-    expect(writes).toEqual([...SENT_LEGACY_ORDER_KEYS, 'kv5-ordine-inviato']);
+    // The attempt's record, the 13 keys in order, what the confirmation's chat message lists,
+    // and the attempt's record once it was sent.
+    expect(writes).toEqual([
+      'kv5-invio-ordine',
+      ...SENT_LEGACY_ORDER_KEYS,
+      'kv5-ordine-inviato',
+      'kv5-invio-ordine',
+    ]);
     for (const key of SENT_LEGACY_ORDER_KEYS) expect(await store.get(key)).toBe('');
     expect(await store.get(StoreKeys.ordineInviato)).toEqual(['12/3 x', [LINE], [MENU_ENTRY]]);
     expect(await store.get(StoreKeys.totaleOrdine)).toBe(34);
@@ -164,7 +170,6 @@ describe('PagamentoPage', () => {
   it.each<[string, Parameters<FakeBackend['answerNext']>[1]]>([
     ['refused', { status: 'false', idordine: 5 }],
     ['a status that is a JSON boolean', { status: true, idordine: 5 }],
-    ['failed', undefined],
   ])('keeps everything when the order is %s, and PROCEDI acts again', async (_, answer) => {
     const { page } = open(SETUP);
     page.setPagamento('paypal');
@@ -335,16 +340,6 @@ describe('PagamentoPage', () => {
       ],
     ],
     [
-      'not reached',
-      {},
-      undefined,
-      1,
-      [
-        "L'ordine non è stato inviato",
-        'Il locale non è raggiungibile: controlla la connessione e riprova.',
-      ],
-    ],
-    [
       'of 150 lines',
       { [StoreKeys.cart]: Array.from({ length: 150 }, () => LINE) },
       { status: 'true', idordine: 5 },
@@ -368,6 +363,42 @@ describe('PagamentoPage', () => {
       expect(nav.gotoScreen).not.toHaveBeenCalled();
     },
   );
+
+  it.each<[string, () => void, number, string[]]>([
+    [
+      'lost after it left: it may have arrived, and PROCEDI waits for the choice',
+      () => backend.answerNext('AddOrdine.php', undefined),
+      1,
+      [
+        'Il locale non ha risposto',
+        "L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo controlla lo storico o contatta il locale.",
+        'STORICO ORDINI',
+        'CHIAMA IL LOCALE',
+        'SCRIVI SU WHATSAPP',
+        'INVIA DI NUOVO',
+      ],
+    ],
+    [
+      'with the device offline: it did not go',
+      () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false),
+      0,
+      [
+        "L'ordine non è stato inviato",
+        'Il locale non è raggiungibile: controlla la connessione e riprova.',
+      ],
+    ],
+  ])('an order not answered, %s', async (_, fault, sent, message) => {
+    const { fixture, page, el } = open(SETUP);
+    page.setPagamento('paypal');
+    fault();
+    await page.confermaOrdine();
+    vi.restoreAllMocks();
+    await fixture.whenStable();
+    expect(backend.sent).toHaveLength(sent);
+    expect(problemText(el)).toEqual(message);
+    expect(await store.get(StoreKeys.cart)).toEqual([LINE]);
+    expect(page.procediDisabled()).toBe(sent === 1);
+  });
 
   it('an order without an answer in time: the ways to find out, and a new order only when chosen', async () => {
     // Only the wait is faked: the store's IndexedDB keeps its own scheduling.

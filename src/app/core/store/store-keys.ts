@@ -27,6 +27,8 @@ export const StoreKeys = {
   cartMenu: 'kv5-cart-menu',
   /** The last order the payment screen sent: its number and both carts, for the chat message. */
   ordineInviato: 'kv5-ordine-inviato',
+  /** The latest order submission of this device: what it sent, when, and what became of it. */
+  invioOrdine: 'kv5-invio-ordine',
   cartCameriere: 'kv5-cart-cameriere',
   tavolo: 'kv5-tavolo',
   tavoloNote: 'kv5-tavolo-note',
