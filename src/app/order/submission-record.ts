@@ -3,7 +3,8 @@ import type { AttemptSummary } from '../core/backend/order-submission';
 import { getEuro, leadingNumber } from '../core/format/euro';
 import type { StoredValue } from '../core/store/store-keys';
 import { storedText } from '../core/store/stored-values';
-import { orderCount, orderTotal } from './order-contents';
+import { orderCount } from './order-contents';
+import { totText } from './order-values';
 import type { ShownOrder } from './shown-order';
 
 /** Where an attempt stands; `sending` found at a showing is one whose page went away meanwhile. */
@@ -94,14 +95,15 @@ export function newAttempt(
   previous: SubmissionAttempt | undefined,
   now: Date,
 ): SubmissionAttempt {
-  const total = leadingNumber(order.totale);
+  // The total as the request carries it: the account's orders list that one.
+  const total = leadingNumber(totText(order.totale));
   return {
     state: 'sending',
     at: now.toISOString(),
     script,
     contents: orderContents(order),
     count: orderCount(order.cart, order.cartMenu),
-    total: Number.isFinite(total) ? total : orderTotal(order.cart, order.cartMenu),
+    total: Number.isFinite(total) ? total : 0,
     idCliente,
     idOrdine: '',
     after: previous?.idOrdine || previous?.after || '',
