@@ -133,6 +133,7 @@ test.describe('an order too long for its address', () => {
   test('on the customer form: the message, no order request, and the form as typed', async ({
     page,
   }) => {
+    const registrations = requestsOf(page, 'WLRegistraCliente.php');
     const orders = requestsOf(page, 'WLAddOrdine.php');
     const nome = await openForm(
       page,
@@ -141,6 +142,8 @@ test.describe('an order too long for its address', () => {
     await button(page, "INVIA L'ORDINE").click();
     await expect(problem(page)).toHaveText(TOO_LONG);
     expect(orders).toHaveLength(0);
+    // Nor is the customer registered for an order that cannot go.
+    expect(registrations).toHaveLength(0);
     await expect(shown(page).getByLabel('Nome *', { exact: true })).toHaveValue(nome);
     expect(await storeGet(page, 'kv5-modalita')).toBe('takeaway');
   });

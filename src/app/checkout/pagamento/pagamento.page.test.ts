@@ -400,6 +400,43 @@ describe('PagamentoPage', () => {
     expect(page.procediDisabled()).toBe(sent === 1);
   });
 
+  it.each<[string, number, string[]]>([
+    [
+      "not among the account's active orders: shown with what it held",
+      9,
+      ['Il locale non ha risposto', 'Ordine inviato il'],
+    ],
+    [
+      "among the account's active orders: it counts as sent, with its number",
+      34,
+      ["L'ordine è già stato inviato", 'Il locale ha ricevuto questo ordine (n. 12)'],
+    ],
+  ])(
+    'a showing after a page left its order unanswered, %s; nothing is sent',
+    async (_, tot, texts) => {
+      const first = open(SETUP);
+      first.page.setPagamento('paypal');
+      void backend.holdNext('AddOrdine.php', { status: 'true', idordine: 12 });
+      void first.page.confermaOrdine();
+      await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
+      first.fixture.destroy();
+
+      backend.answerNext('GetOrdiniAttivi.php', {
+        status: 'true',
+        content: [{ idOrdine: 12, totaleOrdine: tot }],
+      });
+      const { fixture, page, el } = open({});
+      await vi.waitFor(() => expect(backend.sent).toHaveLength(2));
+      await fixture.whenStable();
+      const shownText = problemText(el).join(' ');
+      for (const text of texts) expect(shownText).toContain(text);
+      expect(page.procediDisabled()).toBe(true);
+      expect(backend.sent.map((r) => r.script)).toEqual(['AddOrdine.php', 'GetOrdiniAttivi.php']);
+      expect(backend.sent[1]!.query).toEqual([['idu', '41']]);
+      expect(await store.get(StoreKeys.cart)).toEqual(tot === 34 ? '' : [LINE]);
+    },
+  );
+
   it('an order without an answer in time: the ways to find out, and a new order only when chosen', async () => {
     // Only the wait is faked: the store's IndexedDB keeps its own scheduling.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
