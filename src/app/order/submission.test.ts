@@ -177,6 +177,16 @@ describe('Submission', () => {
     expect(late).toEqual([]);
   });
 
+  it('refuses a request longer than the backend takes before anything goes', () => {
+    const sub = TestBed.runInInjectionContext(
+      () => new Submission({ ...LIMITS, maxAddressLength: 10 }),
+    );
+    expect(submission().refusesTooLong(REQUEST)).toBe(false);
+    expect(sub.refusesTooLong(REQUEST)).toBe(true);
+    expect(sub.problem()).toEqual({ kind: 'not-sent', reason: 'too-long' });
+    expect(backend.sent).toHaveLength(0);
+  });
+
   it('a registration without an answer may have arrived, and is told as a registration', async () => {
     backend.answerNext('AddOrdine.php', undefined);
     const sub = submission();

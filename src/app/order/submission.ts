@@ -7,6 +7,7 @@ import {
   type SubmissionLimits,
   type SubmissionProblem,
   type SubmissionRequest,
+  requestLength,
   submissionLimits,
   submitOnce,
 } from '../core/backend/order-submission';
@@ -170,6 +171,13 @@ export class Submission {
     const held = this.confirmed ? undefined : heldBack(previous, order);
     if (held) this.tell(held.state, held.problem);
     return held !== undefined;
+  }
+
+  /** Refuses, before anything of its chain goes, a request longer than the backend takes. */
+  refusesTooLong(request: SubmissionRequest): boolean {
+    if (requestLength(request) <= this.limits.maxAddressLength) return false;
+    this.notSent('too-long');
+    return true;
   }
 
   /** A press of the screen's button: what was told of the last one goes. */

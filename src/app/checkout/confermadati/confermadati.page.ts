@@ -17,11 +17,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { asRecord, asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
-import {
-  type SubmissionRequest,
-  requestLength,
-  submissionLimits,
-} from '../../core/backend/order-submission';
+import type { SubmissionRequest } from '../../core/backend/order-submission';
 import {
   type ContactField,
   MALFORMED_MESSAGE,
@@ -249,10 +245,7 @@ export class ConfermadatiPage {
     const shown = await this.stillShown();
     if (!shown || (await this.sender.holds(shown))) return;
     // Nothing goes, the registration included, for an order the venue could not take.
-    if (requestLength(this.orderRequest(ID_ROOM)) > submissionLimits().maxAddressLength) {
-      this.sender.notSent('too-long');
-      return;
-    }
+    if (this.sender.refusesTooLong(this.orderRequest(ID_ROOM))) return;
     if (!(await this.register(form))) return;
     const order = await this.stillShown();
     if (!order) return;
