@@ -297,6 +297,17 @@ describe('Submission across tabs', () => {
     expect(backend.sent).toHaveLength(1);
   });
 
+  it('a lock the browser refuses still lets the press go, once', async () => {
+    const refusing = {
+      request: () => Promise.reject(new DOMException('opaque origin', 'SecurityError')),
+    };
+    setUp(refusing as unknown as FakeLocks);
+    backend.answerAlways('AddOrdine.php', ACCEPTED);
+    const sub = submission();
+    await sub.exclusive(() => sub.send(REQUEST, () => true, ATTEMPT));
+    expect(backend.sent).toHaveLength(1);
+  });
+
   it('without Web Locks both presses go, as before', async () => {
     setUp(undefined);
     await pressBoth();

@@ -80,8 +80,19 @@ export class Submission {
    * Runs the step under the lock all tabs share, so one tab's check of the shown order and its
    * sending never interleave with another's; without Web Locks it runs at once.
    */
-  exclusive<T>(step: () => Promise<T>): Promise<T> {
-    return this.locks ? (this.locks.request(SUBMISSION_LOCK, step) as Promise<T>) : step();
+  async exclusive<T>(step: () => Promise<T>): Promise<T> {
+    if (!this.locks) return step();
+    let ran = false;
+    try {
+      return (await this.locks.request(SUBMISSION_LOCK, () => {
+        ran = true;
+        return step();
+      })) as T;
+    } catch (err) {
+      // A lock the browser refuses to give (an opaque origin) leaves the step as before.
+      if (ran) throw err;
+      return step();
+    }
   }
 
   /**
