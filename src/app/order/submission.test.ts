@@ -148,33 +148,55 @@ describe('Submission', () => {
     expect(sub.state()).toBe('sent');
   });
 
-  it('a late answer is taken, in time for the guest still waiting, and never after their choice', async () => {
-    const release = backend.holdNext('AddOrdine.php', ACCEPTED);
+  /** A sending whose answer comes only after the wait; returns what was taken and the release. */
+  async function unanswered(late: typeof ACCEPTED | typeof REFUSED | undefined) {
+    const release = backend.holdNext('AddOrdine.php', late);
     const sub = submission();
     const taken: unknown[] = [];
     const sending = sub.send(REQUEST, (a) => void taken.push(a), ATTEMPT);
-    await left(1);
+    await left(backend.sent.length + 1);
+    expect(sub.sending()).toBe(true);
     await vi.advanceTimersByTimeAsync(LIMITS.waitMs);
     await sending;
     expect(sub.state()).toBe('unknown');
+    expect(sub.awaitingChoice()).toBe(true);
+    return { sub, taken, release };
+  }
+
+  it.each<[string, typeof ACCEPTED | typeof REFUSED | undefined, string, unknown[]]>([
+    ['accepted: taken, and the order sent', ACCEPTED, 'sent', [ACCEPTED]],
+    ['refused: taken, and the order did not go', REFUSED, 'not-sent', [REFUSED]],
+    ['failed: the order may still have arrived', undefined, 'unknown', []],
+  ])('a late answer, %s', async (_, late, state, takenLate) => {
+    const { sub, taken, release } = await unanswered(late);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sub.state()).toBe(state);
+    expect((await stored())?.state).toBe(state);
+    expect(taken).toEqual(takenLate);
+    expect(backend.sent).toHaveLength(1);
+  });
+
+  it("a late answer after the guest's choice is not taken", async () => {
+    const { sub, taken, release } = await unanswered(ACCEPTED);
+    sub.confirmAgain();
+    expect(sub.awaitingChoice()).toBe(false);
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(taken).toEqual([]);
+    expect(sub.problem()).toBeUndefined();
+  });
+
+  it('a new sending forgets the message, and the earlier answer no longer counts', async () => {
+    const { sub, taken, release } = await unanswered(REFUSED);
+    sub.confirmAgain();
+    backend.answerNext('AddOrdine.php', ACCEPTED);
+    await sub.send(REQUEST, (a) => void taken.push(a), ATTEMPT);
     release();
     await vi.advanceTimersByTimeAsync(0);
     expect(taken).toEqual([ACCEPTED]);
     expect(sub.state()).toBe('sent');
-
-    const again = backend.holdNext('AddOrdine.php', ACCEPTED);
-    const other = submission();
-    const late: unknown[] = [];
-    const second = other.send(REQUEST, (a) => void late.push(a), {
-      attempt: { order: OTHER, idCliente: '7' },
-    });
-    await left(2);
-    await vi.advanceTimersByTimeAsync(LIMITS.waitMs);
-    await second;
-    other.confirmAgain();
-    again();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(late).toEqual([]);
+    expect(backend.sent).toHaveLength(2);
   });
 
   it('refuses a request longer than the backend takes before anything goes', () => {
