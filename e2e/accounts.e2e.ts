@@ -200,7 +200,7 @@ test.describe('login and logout', () => {
     await expect(popover(page)).toHaveCount(0);
   });
 
-  test('logout empties the 27 keys and leaves the five others', async ({ page }) => {
+  test('logout empties every key of its list and leaves the five others', async ({ page }) => {
     await openApp(page);
     await login(page, CUSTOMER.email, CUSTOMER.password);
     await expectLoggedIn(page, 'Mario');
@@ -281,6 +281,42 @@ test.describe('registration and customer data', () => {
     // The same e-mail a second time is refused.
     await register(page, c);
     await expect(message(page)).toHaveText('Errore durante la registrazione');
+  });
+
+  test('a registration whose answer is lost: busy while out, then told it may have registered, nothing sent again by itself', async ({
+    page,
+  }, info) => {
+    const c = newCustomer(info);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/RegistraCliente.php')) sent.push(r.url());
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    // The venue registers the customer; the answer is then lost.
+    await page.route('**/webapp/RegistraCliente.php*', async (route) => {
+      await route.fetch();
+      await held;
+      await route.abort('connectionreset');
+    });
+    await openApp(page);
+    await register(page, c);
+    const button = form(page).getByRole('button', { name: 'EFFETTUA LA REGISTRAZIONE' });
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    await expect(button).toBeDisabled();
+    release();
+    await expect(shown(page).locator('app-submission-problem')).toContainText(
+      'I tuoi dati potrebbero essere stati registrati.',
+    );
+    await expect(button).toBeDisabled();
+    await expect(page).toHaveURL(/\/registrazione$/);
+    expect(sent).toHaveLength(1);
+
+    // It did arrive: the customer logs in.
+    await page.unroute('**/webapp/RegistraCliente.php*');
+    await login(page, c.email, c.password);
+    await expectLoggedIn(page, 'Giulia');
+    expect(sent).toHaveLength(1);
   });
 
   test('customer data keep the password when both inputs stay empty, refuse mismatched ones, and change it', async ({

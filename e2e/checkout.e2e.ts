@@ -506,16 +506,18 @@ test.describe('customer data and submission', () => {
     expect(ordersOf(guest.nome)).toHaveLength(1);
   });
 
-  test.describe('after a chain that ends without an order the guest is told and the button acts again', () => {
+  test.describe('after a chain that ends without an order the guest is told, and it can go again', () => {
     type Answer = (route: Route) => Promise<void>;
-    const unreachable =
-      "L'ordine non è stato inviato" +
-      'Il locale non è raggiungibile: controlla la connessione e riprova.';
     const refused =
       "L'ordine non è stato inviato" +
       "Il locale non ha accettato l'ordine: riprova o contatta il locale.";
+    // After the request left, a lost answer may have been filed: the guest is told so, and only
+    // "INVIA DI NUOVO" sends again.
+    const maybeRegistered =
+      /^Il locale non ha risposto\s*I tuoi dati potrebbero essere stati registrati\./;
+    const maybeSent = /^Il locale non ha risposto\s*L'ordine potrebbe essere arrivato\./;
     // What, which script answers so, how, the form's message, the submission's message.
-    const endings: [string, string, Answer, string, string][] = [
+    const endings: [string, string, Answer, string, string | RegExp][] = [
       [
         'a refused registration',
         'WLRegistraCliente.php',
@@ -535,14 +537,21 @@ test.describe('customer data and submission', () => {
         'WLRegistraCliente.php',
         (route) => route.abort(),
         '',
-        unreachable,
+        maybeRegistered,
       ],
       [
         'a registration answer that is not JSON',
         'WLRegistraCliente.php',
         (route) => route.fulfill({ body: 'not json' }),
         '',
-        unreachable,
+        maybeRegistered,
+      ],
+      [
+        'a registration refused with an HTTP 400',
+        'WLRegistraCliente.php',
+        (route) => route.fulfill({ status: 400 }),
+        '',
+        refused,
       ],
       [
         'a refused order',
@@ -556,7 +565,14 @@ test.describe('customer data and submission', () => {
         'WLAddOrdine.php',
         (route) => route.fulfill({ status: 500 }),
         '',
-        unreachable,
+        maybeSent,
+      ],
+      [
+        'an order request refused with an HTTP 422',
+        'WLAddOrdine.php',
+        (route) => route.fulfill({ status: 422 }),
+        '',
+        refused,
       ],
     ];
     for (const [what, script, answer, message, problem] of endings) {
@@ -587,7 +603,15 @@ test.describe('customer data and submission', () => {
         expect(ordersOf(guest.nome)).toHaveLength(0);
 
         await page.unroute(`**/webapp/${script}*`);
-        await orderBar(page, "INVIA L'ORDINE").click();
+        if (problem instanceof RegExp) {
+          await expect(orderBar(page, "INVIA L'ORDINE")).toBeDisabled();
+          await screen(page)
+            .locator('app-submission-problem')
+            .getByRole('button', { name: 'INVIA DI NUOVO' })
+            .click();
+        } else {
+          await orderBar(page, "INVIA L'ORDINE").click();
+        }
         await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
         expect(ordersOf(guest.nome)).toHaveLength(1);
         // A registration that succeeded is not sent again.

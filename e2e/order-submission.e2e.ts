@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { expectAccessible } from './axe';
 import {
   expect,
@@ -10,9 +10,13 @@ import {
   type Stored,
   storeGet,
   storeSet,
+  takeaway,
   test,
+  todayIso,
 } from './fixtures';
-import { LEGACY_TAKEAWAY, registeredCustomer as customer } from './legacy-road';
+import { LEGACY_TAKEAWAY, keptRequests, registeredCustomer as customer } from './legacy-road';
+
+const DA_IMPOSTARE = 'Nessun ordine da inviare: impostalo di nuovo dalla home.';
 
 const TAKEAWAY: Record<string, Stored> = {
   ...LEGACY_TAKEAWAY,
@@ -61,12 +65,23 @@ function currentOrdersOf(nome: string): number {
   }
 }
 
+/** A takeaway for today: its order is among the account's active ones. */
+const todayTakeaway = (): Record<string, Stored> => ({
+  ...TAKEAWAY,
+  ...takeaway(todayIso(), 'Oggi'),
+});
+
 /** Opens the payment screen for a new customer with a cart, the payment chosen. */
-async function openPayment(page: Page, nome: string, cart: Stored[]): Promise<string> {
+async function openPayment(
+  page: Page,
+  nome: string,
+  cart: Stored[],
+  setup: Record<string, Stored> = TAKEAWAY,
+): Promise<string> {
   await openApp(page);
   const idc = await customer(page, nome);
   await storeSet(page, {
-    ...TAKEAWAY,
+    ...setup,
     'kv5-user-idutente': idc,
     'kv5-cart': cart,
     'kv5-cart-menu': [],
@@ -118,6 +133,7 @@ test.describe('an order too long for its address', () => {
   test('on the customer form: the message, no order request, and the form as typed', async ({
     page,
   }) => {
+    const registrations = requestsOf(page, 'WLRegistraCliente.php');
     const orders = requestsOf(page, 'WLAddOrdine.php');
     const nome = await openForm(
       page,
@@ -126,6 +142,8 @@ test.describe('an order too long for its address', () => {
     await button(page, "INVIA L'ORDINE").click();
     await expect(problem(page)).toHaveText(TOO_LONG);
     expect(orders).toHaveLength(0);
+    // Nor is the customer registered for an order that cannot go.
+    expect(registrations).toHaveLength(0);
     await expect(shown(page).getByLabel('Nome *', { exact: true })).toHaveValue(nome);
     expect(await storeGet(page, 'kv5-modalita')).toBe('takeaway');
   });
@@ -214,25 +232,193 @@ test.describe('an order whose answer does not come in time', () => {
   });
 });
 
-test('with the backend unreachable during an order: the message, then one order on the retry, one registration', async ({
+test('with the device offline at the press: the order did not go, nothing left, and the next press files one order', async ({
   page,
+  context,
 }) => {
   const registrations = requestsOf(page, 'WLRegistraCliente.php');
   const orders = requestsOf(page, 'WLAddOrdine.php');
-  await page.route('**/WLAddOrdine.php*', (route) => route.abort('connectionrefused'));
   const nome = await openForm(page, [CURRENT_LINE]);
+  await context.setOffline(true);
   await button(page, "INVIA L'ORDINE").click();
   await expect(problem(page)).toHaveText(
     "L'ordine non è stato inviato" +
       'Il locale non è raggiungibile: controlla la connessione e riprova.',
   );
   await expect(shown(page).getByLabel('Nome *', { exact: true })).toHaveValue(nome);
-  expect(currentOrdersOf(nome)).toBe(0);
+  expect(registrations).toHaveLength(0);
 
-  await page.unroute('**/WLAddOrdine.php*');
+  await context.setOffline(false);
   await button(page, "INVIA L'ORDINE").click();
   await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
   expect(currentOrdersOf(nome)).toBe(1);
   expect(registrations).toHaveLength(1);
-  expect(orders).toHaveLength(2);
+  expect(orders).toHaveLength(1);
+});
+
+/** The answers the venue's order can lose on the way back, once the venue has filed it. */
+const LOST_ANSWERS: [string, (route: Route) => Promise<void>][] = [
+  ['the connection reset', (route) => route.abort('connectionreset')],
+  ['a 502 from a proxy', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' })],
+  [
+    'an HTML page with status 200',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
+  ],
+];
+
+/** The venue files every request of the script; the answer is then lost as `lose` says. */
+async function loseAnswers(
+  page: Page,
+  script: string,
+  lose: (route: Route) => Promise<void>,
+): Promise<void> {
+  await page.route(`**/${script}*`, async (route) => {
+    await route.fetch();
+    await lose(route);
+  });
+}
+
+const MAYBE_SENT = "L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo";
+
+test.describe('the answer lost after the venue filed the order', () => {
+  for (const [what, lose] of LOST_ANSWERS) {
+    test(`on the payment screen, ${what}: one order, the guest told it may have arrived, a second only by choice`, async ({
+      page,
+    }) => {
+      await loseAnswers(page, 'AddOrdine.php', lose);
+      const idc = await openPayment(page, 'Perso', [LEGACY_LINE]);
+      await button(page, 'PROCEDI').click();
+      await expect(problem(page)).toContainText(MAYBE_SENT);
+      await expect(button(page, 'PROCEDI')).toBeDisabled();
+      expect(legacyOrdersOf(idc)).toBe(1);
+
+      await page.unroute('**/AddOrdine.php*');
+      await problem(page).getByRole('button', { name: 'INVIA DI NUOVO' }).click();
+      await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+      expect(legacyOrdersOf(idc)).toBe(2);
+    });
+  }
+
+  test('on the customer form: one order, one registration, the guest told it may have arrived', async ({
+    page,
+  }) => {
+    const registrations = requestsOf(page, 'WLRegistraCliente.php');
+    await loseAnswers(page, 'WLAddOrdine.php', (route) => route.abort('connectionreset'));
+    const nome = await openForm(page, [CURRENT_LINE]);
+    const invia = button(page, "INVIA L'ORDINE");
+    await invia.click();
+    await expect(problem(page)).toContainText(MAYBE_SENT);
+    await expect(invia).toBeDisabled();
+    await shown(page).getByLabel('PEC o SDI', { exact: true }).press('Enter');
+    expect(currentOrdersOf(nome)).toBe(1);
+
+    await page.unroute('**/WLAddOrdine.php*');
+    await problem(page).getByRole('button', { name: 'INVIA DI NUOVO' }).click();
+    await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+    expect(currentOrdersOf(nome)).toBe(2);
+    expect(registrations).toHaveLength(1);
+  });
+});
+
+/** The venue files the order; its answer never comes back, until the page goes. */
+async function fileAndHold(page: Page, script: string): Promise<{ filed: Promise<void> }> {
+  let filed!: () => void;
+  const done = new Promise<void>((resolve) => (filed = resolve));
+  await page.route(`**/${script}*`, async (route) => {
+    await route.fetch();
+    filed();
+    await new Promise(() => undefined);
+  });
+  return { filed: done };
+}
+
+test.describe('a reload while the order is outstanding', () => {
+  test('on the customer form: the attempt shown with what it held, nothing sent by itself', async ({
+    page,
+  }) => {
+    const { filed } = await fileAndHold(page, 'WLAddOrdine.php');
+    const nome = await openForm(page, [CURRENT_LINE]);
+    await button(page, "INVIA L'ORDINE").click();
+    await filed;
+    const orders = requestsOf(page, 'WLAddOrdine.php');
+    await page.reload();
+    // The order's day is past: the account's active orders cannot tell, so it may have arrived.
+    await expect(problem(page)).toContainText(MAYBE_SENT);
+    await expect(problem(page)).toContainText(
+      /Ordine inviato il \d\d\/\d\d\/\d{4} alle \d\d:\d\d: 2 articoli, totale € 3,00/,
+    );
+    await expect(button(page, "INVIA L'ORDINE")).toBeDisabled();
+    expect(orders).toHaveLength(0);
+    expect(currentOrdersOf(nome)).toBe(1);
+  });
+
+  test("on the payment screen: found among the account's active orders, it counts as sent, with its number", async ({
+    page,
+  }) => {
+    const { filed } = await fileAndHold(page, 'AddOrdine.php');
+    const idc = await openPayment(page, 'Ricarica', [LEGACY_LINE], todayTakeaway());
+    await button(page, 'PROCEDI').click();
+    await filed;
+    const orders = requestsOf(page, 'AddOrdine.php');
+    await page.reload();
+    const [kept] = keptRequests({ idc });
+    await expect(problem(page)).toContainText(
+      `Il locale ha ricevuto questo ordine (n. ${kept!.idordine})`,
+    );
+    await expectStored(page, 'kv5-cart', '');
+    expect(orders).toHaveLength(0);
+    expect(legacyOrdersOf(idc)).toBe(1);
+  });
+});
+
+test('two tabs pressing PROCEDI at the same moment file one order', async ({ page }) => {
+  const idc = await openPayment(page, 'Schede', [LEGACY_LINE]);
+  const tab = await page.context().newPage();
+  await tab.goto('/pagamento');
+  await shown(tab).getByRole('radio', { name: 'PayPal' }).click();
+  const procedi = [button(page, 'PROCEDI'), button(tab, 'PROCEDI')];
+  for (const b of procedi) await expect(b).toBeEnabled();
+  // Pressed together: a click that waited for the button could find it already disabled.
+  await Promise.all(procedi.map((b) => b.evaluate((el: HTMLElement) => el.click())));
+  const confirmed = async () =>
+    [page, tab].filter((p) => /\/confermaordine\/\d+$/.test(p.url())).length;
+  await expect.poll(confirmed).toBe(1);
+  const other = /\/confermaordine\//.test(page.url()) ? tab : page;
+  await expect(shown(other).getByText(DA_IMPOSTARE)).toBeVisible();
+  expect(legacyOrdersOf(idc)).toBe(1);
+});
+
+test('a full device after a payment order: told so, and no second order', async ({ page }) => {
+  // From the flag on, the device refuses every write, as a full disk does.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value, key) {
+      const request = put.call(this, value, key);
+      if (localStorage.getItem('e2e-full') !== '1') return request;
+      const full = new DOMException('The device is full', 'QuotaExceededError');
+      Object.defineProperty(this.transaction, 'error', { value: full });
+      this.transaction.abort();
+      return request;
+    };
+  });
+  await page.route('**/AddOrdine.php*', async (route) => {
+    const response = await route.fetch();
+    await page.evaluate(() => localStorage.setItem('e2e-full', '1'));
+    await route.fulfill({ response });
+  });
+  const idc = await openPayment(page, 'Pieno', [LEGACY_LINE], todayTakeaway());
+  await button(page, 'PROCEDI').click();
+  await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
+  await page.unroute('**/AddOrdine.php*');
+  const orders = requestsOf(page, 'AddOrdine.php');
+
+  // The disk still holds the order; the next visit finds it sent and says the device is full.
+  await page.goto('/pagamento');
+  await expect(problem(page)).toContainText("L'ordine è già stato inviato");
+  await expect(problem(page)).toContainText('La memoria di questo dispositivo è piena');
+  expect(await storeGet(page, 'kv5-cart')).toEqual([LEGACY_LINE]);
+  await shown(page).getByRole('radio', { name: 'PayPal' }).click();
+  await expect(button(page, 'PROCEDI')).toBeDisabled();
+  expect(orders).toHaveLength(0);
+  expect(legacyOrdersOf(idc)).toBe(1);
 });

@@ -45,6 +45,11 @@ export class FakeBackend {
   readonly legacy = (script: string, query: readonly QueryPair[] = []): Promise<Answer> =>
     this.receive('legacy', script, query, answerOf);
 
+  readonly servicesReply = (
+    script: string,
+    query: readonly QueryPair[] = [],
+  ): Promise<BackendReply> => this.receive('services', script, query, (reply) => reply);
+
   readonly legacyReply = (
     script: string,
     query: readonly QueryPair[] = [],

@@ -33,4 +33,5 @@ export const LOGOUT_ORDER = [
   'kv5-checkVegani',
   'kv5-checkSurgelati',
   'kv5-menu-composizioni',
+  'kv5-invio-ordine',
 ] as const;

@@ -8,13 +8,15 @@ import { telLink } from './safe-links';
 
 export const NOT_SENT_TITLE = "L'ordine non è stato inviato";
 export const MAYBE_SENT_TITLE = 'Il locale non ha risposto';
+export const ALREADY_SENT_TITLE = "L'ordine è già stato inviato";
+export const DEVICE_FULL_TEXT =
+  "La memoria di questo dispositivo è piena: l'ordine inviato non può essere tolto dal carrello.";
 
 export const NOT_SENT_REASONS: Readonly<Record<NotSentReason, string>> = {
   unreachable: 'Il locale non è raggiungibile: controlla la connessione e riprova.',
   refused: "Il locale non ha accettato l'ordine: riprova o contatta il locale.",
   'too-long':
     "L'ordine è troppo lungo per essere inviato in una volta sola: dividilo in più ordini.",
-  'no-answer': 'Il locale non ha risposto: riprova tra poco.',
 };
 
 /** The message the venue gets on the chat when the guest asks about an unanswered order. */
@@ -22,11 +24,11 @@ export const MAYBE_SENT_CHAT =
   'Ciao, ho appena inviato un ordine ma non ho avuto conferma: è arrivato?';
 
 /**
- * What an order submission tells the guest when it ends without an order: that it did not go,
- * and why; or that the venue did not answer, with the ways to find out whether the order
- * arrived before sending it again. The venue's numbers come from the settings, which are there
- * when the venue is not. Both screens that use it submit for a logged-in customer, so the
- * history is always offered.
+ * What a submission tells the guest when it ends without a confirmation: that it did not go,
+ * and why; or that it may have arrived, with the ways to find out before sending it again; or
+ * that this very order was sent already. The venue's numbers come from the settings, which are
+ * there when the venue is not. The history is offered for an order (its customer is logged in
+ * or was just registered), not for a registration.
  */
 @Component({
   selector: 'app-submission-problem',
@@ -44,15 +46,40 @@ export const MAYBE_SENT_CHAT =
             <p class="submission-problem__title notice-box__title">{{ notSentTitle }}</p>
             <p class="submission-problem__text notice-box__text">{{ reason() }}</p>
           } @else {
-            <p class="submission-problem__title notice-box__title">{{ maybeSentTitle }}</p>
-            <p class="submission-problem__text notice-box__text">
-              L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo controlla lo storico o
-              contatta il locale.
-            </p>
+            @if (problem.kind === 'already-sent') {
+              <p class="submission-problem__title notice-box__title">{{ alreadySentTitle }}</p>
+              <p class="submission-problem__text notice-box__text">
+                Il locale ha ricevuto questo ordine (n. {{ problem.idOrdine }}): non viene inviato
+                di nuovo.
+              </p>
+              @if (problem.deviceFull) {
+                <p class="submission-problem__text notice-box__text">{{ deviceFullText }}</p>
+              }
+            } @else {
+              <p class="submission-problem__title notice-box__title">{{ maybeSentTitle }}</p>
+              @if (problem.registration) {
+                <p class="submission-problem__text notice-box__text">
+                  I tuoi dati potrebbero essere stati registrati. Prima di inviarli di nuovo
+                  contatta il locale.
+                </p>
+              } @else {
+                <p class="submission-problem__text notice-box__text">
+                  L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo controlla lo storico
+                  o contatta il locale.
+                </p>
+              }
+              @if (problem.attempt; as attempt) {
+                <p class="submission-problem__attempt notice-box__text">
+                  Ordine inviato il {{ attempt.at }}: {{ attempt.text }}
+                </p>
+              }
+            }
             <div class="submission-problem__actions">
-              <button type="button" class="submission-problem__action" (click)="openHistory()">
-                STORICO ORDINI
-              </button>
+              @if (!(problem.kind === 'maybe-sent' && problem.registration)) {
+                <button type="button" class="submission-problem__action" (click)="openHistory()">
+                  STORICO ORDINI
+                </button>
+              }
               <a class="submission-problem__action" [href]="telHref">CHIAMA IL LOCALE</a>
               <a
                 class="submission-problem__action"
@@ -118,6 +145,8 @@ export class SubmissionProblemComponent {
   });
   protected readonly notSentTitle = NOT_SENT_TITLE;
   protected readonly maybeSentTitle = MAYBE_SENT_TITLE;
+  protected readonly alreadySentTitle = ALREADY_SENT_TITLE;
+  protected readonly deviceFullText = DEVICE_FULL_TEXT;
   protected readonly telHref = telLink(AppConstants.legalFooter.telefono);
   protected readonly chatHref = chatLinkWithText(AppConstants.chatNumber, MAYBE_SENT_CHAT);
 

@@ -110,7 +110,7 @@ describe('AccedimenuComponent', () => {
     await vi.waitFor(() => expect(steps).toEqual(['dismiss', 'goto login']));
   });
 
-  it('logs out: the 29 keys emptied in order, the five others kept, then the login screen', async () => {
+  it('logs out: every key of its list emptied in order, the five others kept, then the login screen', async () => {
     for (const key of LOGOUT_ORDER) void store.set(key as StoreKey, 'valore');
     for (const [key, value] of Object.entries(KEPT)) void store.set(key as StoreKey, value);
     void store.set(StoreKeys.userIdUtente, 41);

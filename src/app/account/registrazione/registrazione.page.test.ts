@@ -175,8 +175,11 @@ describe('RegistrazionePage', () => {
 
   it('says when the venue cannot be reached, keeps what was typed, the store untouched', async () => {
     fill();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     await screen.registrati();
+    vi.restoreAllMocks();
     await fixture.whenStable();
+    expect(backend.sent).toEqual([]);
     expect(el().querySelector('.message-area__text')?.textContent).toBe(
       'Il locale non risponde. Controlla la connessione.',
     );
@@ -205,6 +208,35 @@ describe('RegistrazionePage', () => {
       'I dati inseriti sono troppo lunghi per essere inviati: accorcia i campi più lunghi e riprova.',
     );
     expect(backend.sent).toEqual([]);
+  });
+
+  it('is busy while the registration is out; one whose answer is lost may have registered, and goes again only by choice', async () => {
+    const button = () => el().querySelector<HTMLButtonElement>('.account-form__submit')!;
+    const lose = backend.holdNext('RegistraCliente.php', undefined);
+    fill();
+    const pressed = screen.registrati();
+    await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
+    fixture.detectChanges();
+    expect([button().disabled, button().getAttribute('aria-busy')]).toEqual([true, 'true']);
+    await screen.registrati();
+    expect(backend.sent).toHaveLength(1);
+
+    lose();
+    await pressed;
+    await fixture.whenStable();
+    const box = el().querySelector('app-submission-problem')?.textContent ?? '';
+    expect(box).toContain('I tuoi dati potrebbero essere stati registrati.');
+    expect(box).not.toContain('STORICO ORDINI');
+    expect(button().disabled).toBe(true);
+    await screen.registrati();
+    expect(backend.sent).toHaveLength(1);
+
+    el().querySelector<HTMLButtonElement>('.submission-problem__action--again')!.click();
+    await vi.waitFor(() => expect(backend.sent).toHaveLength(2));
+    expect(backend.sent.map((r) => r.script)).toEqual([
+      'RegistraCliente.php',
+      'RegistraCliente.php',
+    ]);
   });
 
   it('empties the password inputs when the screen is left, keeps the other inputs', () => {

@@ -10,13 +10,14 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { asRecord, type AnswerRecord } from '../../core/backend/answer-readers';
-import { BackendService } from '../../core/backend/backend.service';
 import { isAddressTooLong } from '../../core/backend/script-address';
 import { TOO_LONG_MESSAGE } from '../../core/forms/field-limits';
 import { type AfterLogin, NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import { isAcceptedCustomer, storeCustomer } from '../../core/store/user-state';
 import { UNREACHABLE_HINT } from '../../shell/unreachable.component';
+import { SubmissionProblemComponent } from '../../shell/submission-problem.component';
+import { Submission } from '../../order/submission';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
@@ -41,6 +42,7 @@ const REFUSED_MESSAGE = 'Errore durante la registrazione';
     LegacyTabBarComponent,
     LegacyFooterComponent,
     CustomerFieldsComponent,
+    SubmissionProblemComponent,
   ],
   templateUrl: './registrazione.page.html',
   styleUrl: '../account-form.scss',
@@ -48,7 +50,6 @@ const REFUSED_MESSAGE = 'Errore durante la registrazione';
 })
 export class RegistrazionePage {
   private readonly store = inject(StoreService);
-  private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
   private readonly content = viewChild(IonContent);
 
@@ -61,6 +62,15 @@ export class RegistrazionePage {
   readonly httpClienteContent = signal<AnswerRecord>({});
   /** Set once the guest has tried to register: the contact fields are checked from then on. */
   protected readonly submitted = signal(false);
+  /** The registration's sending: busy while out, bounded by the order's wait. */
+  protected readonly sender = new Submission();
+  /** The button does nothing while a registration is out or may have arrived. */
+  protected readonly busy = computed(() => this.sender.sending() || this.sender.awaitingChoice());
+  /** Only a registration that may have arrived is told in the box; the rest in the message. */
+  protected readonly shownProblem = computed(() => {
+    const problem = this.sender.problem();
+    return problem?.kind === 'maybe-sent' ? problem : undefined;
+  });
   /** Where a successful registration leads: home, or where the login it came from would have. */
   private then: AfterLogin = 'home';
 
@@ -77,8 +87,13 @@ export class RegistrazionePage {
     this.confermaPassword.set('');
   }
 
-  /** "EFFETTUA LA REGISTRAZIONE": every value is sent as typed. */
+  /**
+   * "EFFETTUA LA REGISTRAZIONE": every value is sent as typed, once. One whose answer was lost
+   * may have registered the customer: it goes again only by the guest's choice (`sendAgain`).
+   */
   async registrati(): Promise<void> {
+    if (this.busy()) return;
+    this.sender.start();
     this.submitted.set(true);
     const error = registrationError(this.fields(), this.password(), this.confermaPassword());
     if (error) {
@@ -91,10 +106,26 @@ export class RegistrazionePage {
       return;
     }
     this.hideMessage();
-    const answer = await this.backend.legacy('RegistraCliente.php', query);
-    // A request that failed says so: the guest would otherwise press on with nothing shown.
-    if (answer) this.loadCliente(answer);
-    else this.showMessage(UNREACHABLE_HINT);
+    await this.sender.send(
+      {
+        host: 'legacy',
+        script: 'RegistraCliente.php',
+        query,
+      },
+      (answer) => this.loadCliente(answer),
+      { registration: true },
+    );
+    const problem = this.sender.problem();
+    // A request that certainly did not go says so: the guest would otherwise press on.
+    if (problem?.kind === 'not-sent') {
+      this.showMessage(problem.reason === 'refused' ? REFUSED_MESSAGE : UNREACHABLE_HINT);
+    }
+  }
+
+  /** "INVIA DI NUOVO": the guest registers again, knowing the first may have arrived. */
+  protected sendAgain(): Promise<void> {
+    this.sender.confirmAgain();
+    return this.registrati();
   }
 
   loadCliente(answer: AnswerRecord): void {

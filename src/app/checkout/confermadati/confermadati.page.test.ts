@@ -75,7 +75,9 @@ describe('ConfermadatiPage submission', () => {
       ordine: '[[20,"Espresso","1.50",2,"",""]]',
     });
     expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '7' });
-    expect(writes.slice(-SENT_CURRENT_ORDER_KEYS.length)).toEqual(
+    // The attempt's record is written around them: before the request, and once it was sent.
+    const orderWrites = writes.filter(([key]) => key !== StoreKeys.invioOrdine);
+    expect(orderWrites.slice(-SENT_CURRENT_ORDER_KEYS.length)).toEqual(
       SENT_CURRENT_ORDER_KEYS.map((key) => [key, '']),
     );
     const cleared = await Promise.all(SENT_CURRENT_ORDER_KEYS.map((k) => store.get(k)));
@@ -105,15 +107,16 @@ describe('ConfermadatiPage submission', () => {
   const REGISTRATION = 'WLRegistraCliente.php';
   const ORDER = 'WLAddOrdine.php';
   const notSent = (reason: string) => ({ kind: 'not-sent', reason });
+  const maybeSent = (registration?: boolean) => ({ kind: 'maybe-sent', registration });
   // A registration that succeeded is not sent again: the retry files the order alone.
-  it.each<[string, Answer[], Answer[], string[], boolean, object | undefined, string[]]>([
+  it.each<[string, Answer[], Answer[], string[], boolean, { kind: string } | undefined, string[]]>([
     [
       'a failed registration',
       [undefined],
       [],
       [REGISTRATION],
       true,
-      notSent('unreachable'),
+      maybeSent(true),
       [REGISTRATION, ORDER],
     ],
     [
@@ -149,7 +152,7 @@ describe('ConfermadatiPage submission', () => {
       [undefined],
       [REGISTRATION, ORDER],
       true,
-      notSent('unreachable'),
+      maybeSent(),
       [ORDER],
     ],
   ])(
@@ -168,7 +171,9 @@ describe('ConfermadatiPage submission', () => {
       expect(await store.get(StoreKeys.modalita)).toBe('takeaway');
       expect(screen.nome()).toBe('Anna');
 
-      await screen.confermaOrdine();
+      // What may have arrived goes again only by the guest's choice.
+      if (problem === undefined || problem.kind === 'not-sent') await screen.confermaOrdine();
+      else await screen.sendAgain();
       expect(scripts()).toEqual([...sent, ...retry]);
       expect(Object.fromEntries(requests().at(-1)?.[1] ?? [])).toMatchObject({ idc: '41' });
       expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '7' });
@@ -178,7 +183,7 @@ describe('ConfermadatiPage submission', () => {
 
   it('registers again once the guest has changed the data after an order that did not go', async () => {
     answer(REGISTRATION, REGISTERED, { ...REGISTERED, content: { idCliente: 42 } });
-    answer(ORDER, undefined, FILED);
+    answer(ORDER, { status: 'false' }, FILED);
     await screen.confermaOrdine();
     screen.telefono.set('334 7654321');
     await screen.confermaOrdine();
@@ -221,7 +226,7 @@ describe('ConfermadatiPage submission', () => {
       await sentCount(1);
       await vi.advanceTimersByTimeAsync(20_000);
       await pressed;
-      expect(screen['sender'].problem()).toEqual(notSent('no-answer'));
+      expect(screen['sender'].problem()).toEqual(maybeSent(true));
       expect(scripts()).toEqual([REGISTRATION]);
       late();
       await vi.advanceTimersByTimeAsync(0);

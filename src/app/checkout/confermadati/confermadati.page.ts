@@ -19,8 +19,8 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { asRecord, asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
 import { BackendService } from '../../core/backend/backend.service';
 import { readCustomer } from '../../core/backend/customer-record';
-import { OrderSender, notSentReason, submitOnce } from '../../core/backend/order-submission';
-import type { QueryPair } from '../../core/backend/query-encoding';
+import type { SubmissionRequest } from '../../core/backend/order-submission';
+import { isAddressTooLong } from '../../core/backend/script-address';
 import {
   type ContactField,
   MALFORMED_MESSAGE,
@@ -39,7 +39,7 @@ import { CURRENT_ORDER_CLEAR_KEYS } from '../../order/clear-sets';
 import { ORDER_SETUP_KEY_LIST } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { isLoggedIn, readUser, storeCustomer } from '../../core/store/user-state';
-import { readList } from '../../core/store/stored-values';
+import { readList, storedText } from '../../core/store/stored-values';
 import {
   type CustomerForm,
   type RequiredField,
@@ -52,12 +52,16 @@ import { orderQuery } from '../../order/current-order';
 import { needsLegacySubmission } from '../../order/order-contents';
 import { SentOrderStore } from '../../order/sent-order';
 import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
+import { Submission } from '../../order/submission';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { DA_IMPOSTARE_MESSAGE, orderMode } from '../../order/order-mode';
 import { FIELD_MAX_LENGTH, TOO_LONG_MESSAGE } from '../../core/forms/field-limits';
 
 const REQUIRED_MESSAGE = 'I campi contrassegnati da * sono obbligatori';
 const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
+
+/** Room for the customer id the registration gives, for the order's length before it. */
+const ID_ROOM = '9'.repeat(12);
 
 /** The customer's data, then the chain that registers the customer and files the order. */
 @Component({
@@ -93,7 +97,7 @@ export class ConfermadatiPage {
   /** Set while a submission chain is outstanding, so a second tap cannot file the order twice. */
   protected readonly submitting = signal(false);
   /** The order's sending, and what the guest is told when it ends without an order. */
-  protected readonly sender = new OrderSender(this.backend);
+  protected readonly sender = new Submission();
   /** The order the guest was shown, checked again just before it is sent. */
   private readonly order = new ShownOrderGuard();
   /** The data this screen registered and the customer they gave, kept for a retry of the order. */
@@ -184,7 +188,14 @@ export class ConfermadatiPage {
     this.store.open();
     this.setupRead.set(false);
     this.userRead = this.readUser();
-    void this.loaded(this.order.show());
+    const shown = this.order.show();
+    void this.loaded(shown);
+    // An attempt at this order that a reload or another tab left without an answer.
+    void Promise.all([shown, this.userRead]).then(([order]) =>
+      this.sender.restore(order, this.userIDUtente(), () =>
+        this.store.clear(CURRENT_ORDER_CLEAR_KEYS),
+      ),
+    );
   }
 
   /**
@@ -256,7 +267,7 @@ export class ConfermadatiPage {
    */
   async confermaOrdine(): Promise<void> {
     if (this.submitting() || this.sender.awaitingChoice()) return;
-    this.sender.dismiss();
+    this.sender.start();
     const form = this.form();
     const [firstMissing] = missingFields(form, this.modalitaSelected());
     const [firstMalformed] = malformedFields(form);
@@ -274,21 +285,30 @@ export class ConfermadatiPage {
     this.hideMessage();
     this.submitting.set(true);
     try {
-      if (!(await this.stillShown())) return;
-      if (!(await this.register(form))) return;
-      if (!(await this.stillShown())) return;
-      await this.sender.send(
-        { host: 'services', script: 'WLAddOrdine.php', query: this.orderRequest() },
-        (answer) => this.loadOrdine(answer),
-      );
+      // The checks of the order shown and its sending, one tab at a time.
+      await this.sender.exclusive(() => this.sendOrder(form));
     } finally {
       this.submitting.set(false);
     }
   }
 
-  /** "INVIA DI NUOVO": the guest sends again an order the venue did not answer for. */
+  private async sendOrder(form: CustomerForm): Promise<void> {
+    const shown = await this.stillShown();
+    if (!shown || (await this.sender.holds(shown))) return;
+    // Nothing goes, the registration included, for an order the venue could not take.
+    if (this.sender.refusesTooLong(this.orderRequest(ID_ROOM))) return;
+    if (!(await this.register(form))) return;
+    const order = await this.stillShown();
+    if (!order) return;
+    const idCliente = storedText(this.httpClienteContent()['idCliente']);
+    await this.sender.send(this.orderRequest(idCliente), (answer) => this.loadOrdine(answer), {
+      attempt: { order, idCliente },
+    });
+  }
+
+  /** "INVIA DI NUOVO": the guest sends again an order that may have arrived. */
   sendAgain(): Promise<void> {
-    this.sender.dismiss();
+    this.sender.confirmAgain();
     return this.confermaOrdine();
   }
 
@@ -310,34 +330,30 @@ export class ConfermadatiPage {
       this.httpClienteContent.set(this.registered.content);
       return true;
     }
-    const outcome = await submitOnce(this.backend, {
-      host: 'services',
-      script: 'WLRegistraCliente.php',
-      query,
-    });
-    if (outcome.kind === 'no-answer') {
-      void outcome.late.then((late) => this.registeredLate(sent, late));
-    }
-    if (outcome.kind === 'too-long') {
+    if (isAddressTooLong('services', 'WLRegistraCliente.php', query)) {
       // The guest's own data are too long, not the order: they can shorten them here.
       void this.showMessage(TOO_LONG_MESSAGE);
       return false;
     }
-    if (outcome.kind !== 'answered') {
-      this.sender.notSent(notSentReason(outcome));
-      return false;
-    }
-    if (!this.loadCliente(outcome.answer)) return false;
-    this.registered = { query: sent, content: this.httpClienteContent() };
-    return true;
+    let registered = false;
+    await this.sender.send(
+      { host: 'services', script: 'WLRegistraCliente.php', query },
+      (answer) => {
+        if (this.submitting()) registered = this.loadCliente(answer);
+        else this.registeredLate(sent, answer);
+        if (registered) this.registered = { query: sent, content: this.httpClienteContent() };
+      },
+      { registration: true },
+    );
+    return registered;
   }
 
   /**
    * A registration answered after the wait: the customer is kept for the retry, so that it
    * is not registered twice. While a new chain runs, that chain decides.
    */
-  private registeredLate(query: string, answer: AnswerRecord | undefined): void {
-    if (!answer || !isSuccess(answer) || this.submitting() || this.registered) return;
+  private registeredLate(query: string, answer: AnswerRecord): void {
+    if (!isSuccess(answer) || this.registered) return;
     const content = asRecord(answer['content']);
     storeCustomer(this.store, content);
     this.registered = { query, content };
@@ -356,15 +372,19 @@ export class ConfermadatiPage {
     return true;
   }
 
-  /** Takes the order answer: an accepted order clears the order choices and is confirmed. */
-  async loadOrdine(answer: AnswerRecord): Promise<void> {
+  /**
+   * Takes the order answer: an accepted order clears the order choices and is confirmed.
+   * Settles with whether the device kept the clears.
+   */
+  async loadOrdine(answer: AnswerRecord): Promise<boolean> {
     this.httpOrdine.set(answer);
-    if (!isSuccess(answer)) return;
+    if (!isSuccess(answer)) return true;
     const idOrdine = asText(answer['idordine']);
     // The confirmation's chat message lists what was sent, though the home empties the cart.
     this.sentOrders.remember(idOrdine, { cart: this.cartList(), cartMenu: [] });
-    this.store.clear(CURRENT_ORDER_CLEAR_KEYS);
+    const cleared = this.store.clear(CURRENT_ORDER_CLEAR_KEYS);
     await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
+    return cleared;
   }
 
   gotoPage(page: ScreenAddress): void {
@@ -380,9 +400,9 @@ export class ConfermadatiPage {
    * Whether the order as stored now is the one shown, with a mode, and one this road carries:
    * only then may it go. One that needs the account is shown as it is, and nothing goes.
    */
-  private async stillShown(): Promise<boolean> {
+  private async stillShown(): Promise<ShownOrder | undefined> {
     const order = await this.order.confirm(false, this.sender, (o) => this.loadOrder(o));
-    return order !== undefined && !needsLegacySubmission(order.cart, order.cartMenu);
+    return order && !needsLegacySubmission(order.cart, order.cartMenu) ? order : undefined;
   }
 
   protected typed(field: WritableSignal<string>, event: Event): void {
@@ -428,9 +448,9 @@ export class ConfermadatiPage {
     };
   }
 
-  private orderRequest(): QueryPair[] {
-    return orderQuery({
-      idCliente: this.httpClienteContent()['idCliente'],
+  private orderRequest(idCliente: string): SubmissionRequest {
+    const query = orderQuery({
+      idCliente,
       totaleOrdine: this.totaleOrdine(),
       data: this.dataSelected(),
       dataDelivery: this.dataDeliverySelected(),
@@ -439,6 +459,7 @@ export class ConfermadatiPage {
       modalita: this.modalitaSelected(),
       cartList: this.cartList(),
     });
+    return { host: 'services', script: 'WLAddOrdine.php', query };
   }
 
   /** Shows the message and scrolls the content to its top; settles once the scroll is done. */

@@ -170,8 +170,14 @@ describe('PagamentoPage', () => {
       ordinemenu: '7_1-31_2-45~',
       ordine: JSON.stringify([LINE]),
     });
-    // The 13 keys in order, then what the confirmation's chat message lists.
-    expect(writes).toEqual([...SENT_LEGACY_ORDER_KEYS, 'kv5-ordine-inviato']);
+    // The attempt's record, the 13 keys in order, what the confirmation's chat message lists,
+    // and the attempt's record once it was sent.
+    expect(writes).toEqual([
+      'kv5-invio-ordine',
+      ...SENT_LEGACY_ORDER_KEYS,
+      'kv5-ordine-inviato',
+      'kv5-invio-ordine',
+    ]);
     for (const key of SENT_LEGACY_ORDER_KEYS) expect(await store.get(key)).toBe('');
     expect(await store.get(StoreKeys.ordineInviato)).toEqual(['12/3 x', [LINE], [MENU_ENTRY]]);
     expect(await store.get(StoreKeys.totaleOrdine)).toBe(34);
@@ -196,7 +202,6 @@ describe('PagamentoPage', () => {
   it.each<[string, Parameters<FakeBackend['answerNext']>[1]]>([
     ['refused', { status: 'false', idordine: 5 }],
     ['a status that is a JSON boolean', { status: true, idordine: 5 }],
-    ['failed', undefined],
   ])('keeps everything when the order is %s, and PROCEDI acts again', async (_, answer) => {
     const { page } = open(SETUP);
     page.setPagamento('paypal');
@@ -369,16 +374,6 @@ describe('PagamentoPage', () => {
       ],
     ],
     [
-      'not reached',
-      {},
-      undefined,
-      1,
-      [
-        "L'ordine non è stato inviato",
-        'Il locale non è raggiungibile: controlla la connessione e riprova.',
-      ],
-    ],
-    [
       'of 150 lines',
       { [StoreKeys.cart]: Array.from({ length: 150 }, () => LINE) },
       { status: 'true', idordine: 5 },
@@ -400,6 +395,79 @@ describe('PagamentoPage', () => {
       expect(problemText(el)).toEqual(message);
       expect(await store.get(StoreKeys.cart)).toEqual(stored[StoreKeys.cart] ?? [LINE]);
       expect(nav.gotoScreen).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each<[string, () => void, number, string[]]>([
+    [
+      'lost after it left: it may have arrived, and PROCEDI waits for the choice',
+      () => backend.answerNext('AddOrdine.php', undefined),
+      1,
+      [
+        'Il locale non ha risposto',
+        "L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo controlla lo storico o contatta il locale.",
+        'STORICO ORDINI',
+        'CHIAMA IL LOCALE',
+        'SCRIVI SU WHATSAPP',
+        'INVIA DI NUOVO',
+      ],
+    ],
+    [
+      'with the device offline: it did not go',
+      () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false),
+      0,
+      [
+        "L'ordine non è stato inviato",
+        'Il locale non è raggiungibile: controlla la connessione e riprova.',
+      ],
+    ],
+  ])('an order not answered, %s', async (_, fault, sent, message) => {
+    const { fixture, page, el } = open(SETUP);
+    page.setPagamento('paypal');
+    fault();
+    await page.confermaOrdine();
+    vi.restoreAllMocks();
+    await fixture.whenStable();
+    expect(backend.sent).toHaveLength(sent);
+    expect(problemText(el)).toEqual(message);
+    expect(await store.get(StoreKeys.cart)).toEqual([LINE]);
+    expect(page.procediDisabled()).toBe(sent === 1);
+  });
+
+  it.each<[string, number, string[]]>([
+    [
+      "not among the account's active orders: shown with what it held",
+      9,
+      ['Il locale non ha risposto', 'Ordine inviato il'],
+    ],
+    [
+      "among the account's active orders: it counts as sent, with its number",
+      34,
+      ["L'ordine è già stato inviato", 'Il locale ha ricevuto questo ordine (n. 12)'],
+    ],
+  ])(
+    'a showing after a page left its order unanswered, %s; nothing is sent',
+    async (_, tot, texts) => {
+      const first = open(SETUP);
+      first.page.setPagamento('paypal');
+      void backend.holdNext('AddOrdine.php', { status: 'true', idordine: 12 });
+      void first.page.confermaOrdine();
+      await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
+      first.fixture.destroy();
+
+      backend.answerNext('GetOrdiniAttivi.php', {
+        status: 'true',
+        content: [{ idOrdine: 12, totaleOrdine: tot }],
+      });
+      const { fixture, page, el } = open({});
+      await vi.waitFor(() => expect(backend.sent).toHaveLength(2));
+      await fixture.whenStable();
+      const shownText = problemText(el).join(' ');
+      for (const text of texts) expect(shownText).toContain(text);
+      expect(page.procediDisabled()).toBe(true);
+      expect(backend.sent.map((r) => r.script)).toEqual(['AddOrdine.php', 'GetOrdiniAttivi.php']);
+      expect(backend.sent[1]!.query).toEqual([['idu', '41']]);
+      expect(await store.get(StoreKeys.cart)).toEqual(tot === 34 ? '' : [LINE]);
     },
   );
 

@@ -6,8 +6,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { asText, isSuccess, type AnswerRecord } from '../../core/backend/answer-readers';
-import { BackendService } from '../../core/backend/backend.service';
-import { OrderSender, type SubmissionRequest } from '../../core/backend/order-submission';
+import type { SubmissionRequest } from '../../core/backend/order-submission';
 import { getEuro } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -32,6 +31,7 @@ import { type Carts, CartStore, tableKey } from '../../order/cart-store';
 import { SentOrderStore } from '../../order/sent-order';
 import { orderTotal } from '../../order/order-contents';
 import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
+import { Submission } from '../../order/submission';
 import { markTableSent } from '../../order/table-entries';
 import {
   type LegacySubmission,
@@ -62,7 +62,6 @@ export type Pagamento = '' | 'paypal' | 'ritiro';
 })
 export class PagamentoPage {
   private readonly store = inject(StoreService);
-  private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
   private readonly waiterTable = inject(WaiterTableService);
   private readonly carts = inject(CartStore);
@@ -92,7 +91,7 @@ export class PagamentoPage {
   /** Set once this showing's reads have completed. */
   private readonly readsDone = signal(false);
   /** The order's sending, and what the guest is told when it ends without an order. */
-  protected readonly sender = new OrderSender(this.backend);
+  protected readonly sender = new Submission();
   /** The order the guest was shown, checked again just before it is sent. */
   private readonly order = new ShownOrderGuard('carts');
   private reads: Promise<unknown> = Promise.resolve();
@@ -146,7 +145,14 @@ export class PagamentoPage {
   ionViewWillEnter(): void {
     this.store.open();
     this.readsDone.set(false);
-    this.reads = this.readStored(this.order.show()).then(() => this.readsDone.set(true));
+    const shown = this.order.show();
+    this.reads = this.readStored(shown).then(() => this.readsDone.set(true));
+    // An attempt at this order that a reload or another tab left without an answer.
+    void this.reads.then(async () =>
+      this.sender.restore(await shown, this.userIDUtente(), () =>
+        this.store.clear(LEGACY_ORDER_CLEAR_KEYS),
+      ),
+    );
   }
 
   /** The order, the waiter's tables and the user, as stored. */
@@ -214,54 +220,63 @@ export class PagamentoPage {
    */
   async confermaOrdine(): Promise<void> {
     if (this.submitting() || this.sender.awaitingChoice()) return;
-    this.sender.dismiss();
+    this.sender.start();
     this.submitting.set(true);
     try {
       await this.reads;
       if (!isLoggedIn({ idUtente: this.userIDUtente() })) return;
       const cameriere = this.cameriereShow();
       if (!cameriere && this.pagamento() === '') return;
-      const shown = await this.order.confirm(cameriere, this.sender, (o) => this.loadOrder(o));
-      if (!shown) return;
-      const tavolo = cameriere ? await this.waiterTable.ensureTable() : '';
-      if (tavolo === null) return;
-      await this.rereadCarts(shown);
-      const submission = legacySubmission(cameriere, this.cartListCameriere(), tavolo);
-      if (!submission) return;
-      const waiter = cameriere ? { tavolo } : undefined;
-      // Another tab may change the carts shown while the answer is on its way.
-      const sent: Carts = { cart: this.cartList(), cartMenu: this.cartMenuList() };
-      await this.sender.send(this.orderRequest(submission, waiter), (answer) =>
-        this.loadOrdine(answer, waiter, sent),
-      );
+      // The check of the order shown and its sending, one tab at a time.
+      await this.sender.exclusive(() => this.sendOrder(cameriere));
     } finally {
       this.submitting.set(false);
     }
   }
 
-  /** "INVIA DI NUOVO": the guest sends again an order the venue did not answer for. */
+  private async sendOrder(cameriere: boolean): Promise<void> {
+    const shown = await this.order.confirm(cameriere, this.sender, (o) => this.loadOrder(o));
+    if (!shown) return;
+    const tavolo = cameriere ? await this.waiterTable.ensureTable() : '';
+    if (tavolo === null) return;
+    const order = await this.rereadCarts(shown);
+    const submission = legacySubmission(cameriere, this.cartListCameriere(), tavolo);
+    if (!submission) return;
+    const waiter = cameriere ? { tavolo } : undefined;
+    // Another tab may change the carts shown while the answer is on its way.
+    const sent: Carts = { cart: this.cartList(), cartMenu: this.cartMenuList() };
+    await this.sender.send(
+      this.orderRequest(submission, waiter),
+      (answer) => this.loadOrdine(answer, waiter, sent),
+      { attempt: { order, idCliente: storedText(this.userIDUtente()) } },
+    );
+  }
+
+  /** "INVIA DI NUOVO": the guest sends again an order that may have arrived. */
   sendAgain(): Promise<void> {
-    this.sender.dismiss();
+    this.sender.confirmAgain();
     return this.confermaOrdine();
   }
 
   /**
    * An accepted order: the table's entry is marked sent (as stored now), the order state is
    * emptied in order, and the confirmation opens for the new order; `sent`, the carts it carried.
+   * Settles with whether the device kept the emptying.
    */
   async loadOrdine(
     answer: AnswerRecord,
     waiter: { tavolo: string } | undefined,
     sent: Carts = { cart: this.cartList(), cartMenu: this.cartMenuList() },
-  ): Promise<void> {
+  ): Promise<boolean> {
     this.httpOrdine.set(answer);
-    if (!isSuccess(answer)) return;
+    if (!isSuccess(answer)) return true;
     const idOrdine = asText(answer['idordine']);
     if (waiter) await this.updateCartCameriere(waiter.tavolo, idOrdine);
-    this.store.clear(LEGACY_ORDER_CLEAR_KEYS);
+    const cleared = this.store.clear(LEGACY_ORDER_CLEAR_KEYS);
     // The confirmation's chat message lists what was sent, though the carts are now empty.
     this.sentOrders.remember(idOrdine, sent);
     await this.nav.gotoScreen('confermaordine/:ido', { ido: idOrdine });
+    return cleared;
   }
 
   /** The table's entry as stored now, keyed by the table as stored (a number stays a number). */
@@ -307,12 +322,14 @@ export class PagamentoPage {
    * The carts as stored once the table is sure (choosing one moves the carts), so the order
    * holds exactly what is stored; they are, from now on, the ones the guest was shown.
    */
-  private async rereadCarts(shown: ShownOrder): Promise<void> {
+  private async rereadCarts(shown: ShownOrder): Promise<ShownOrder> {
     const { cart, cartMenu, entries } = await this.carts.snapshot();
     this.loadCart(cart);
     this.loadCartMenu(cartMenu);
     this.cartListCameriere.set(entries);
-    this.order.acknowledge({ ...shown, cart, cartMenu });
+    const order = { ...shown, cart, cartMenu };
+    this.order.acknowledge(order);
+    return order;
   }
 
   protected gotoHome(): void {

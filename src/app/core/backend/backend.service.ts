@@ -64,6 +64,11 @@ export class BackendService {
     return this.fetchJson(scriptAddress('services', script, query));
   }
 
+  /** A script of the current services, with the reason when it brings no answer. */
+  servicesReply(script: string, query: readonly QueryPair[] = []): Promise<BackendReply> {
+    return this.fetchReply(scriptAddress('services', script, query));
+  }
+
   /** A script of the legacy host. */
   legacy(script: string, query: readonly QueryPair[] = []): Promise<AnswerRecord | undefined> {
     return this.fetchJson(scriptAddress('legacy', script, query));

@@ -29,6 +29,8 @@ export const StoreKeys = {
   cartMenu: 'kv5-cart-menu',
   /** The last order this device sent, on either road: its number and both carts, for the chat message. */
   ordineInviato: 'kv5-ordine-inviato',
+  /** The latest order submission of this device: what it sent, when, and what became of it. */
+  invioOrdine: 'kv5-invio-ordine',
   cartCameriere: 'kv5-cart-cameriere',
   tavolo: 'kv5-tavolo',
   tavoloNote: 'kv5-tavolo-note',
@@ -115,4 +117,5 @@ export const LOGOUT_KEYS: readonly StoreKey[] = [
   StoreKeys.checkVegani,
   StoreKeys.checkSurgelati,
   StoreKeys.menuComposizioni,
+  StoreKeys.invioOrdine,
 ];

@@ -123,14 +123,18 @@ export class StoreService {
     return copyValue(held.get(key)) as T | undefined;
   }
 
-  /** Stores a copy of the value; nobody needs to wait for it. */
-  set(key: StoreKey, value: StoredValue): Promise<void> {
+  /**
+   * Stores a copy of the value; nobody needs to wait for it. Settles true once the device holds
+   * it (or the store has no device to hold anything), false when the device refused it and it
+   * is kept for the visit only, the device keeping what it held before.
+   */
+  set(key: StoreKey, value: StoredValue): Promise<boolean> {
     this.open();
     const copy = copyValue(value);
     const engine = this.engine;
     if (!engine) {
       this.fallback?.set(key, copy);
-      return Promise.resolve();
+      return Promise.resolve(true);
     }
     const opened = { done: false };
     let written: Promise<void>;
@@ -140,7 +144,7 @@ export class StoreService {
       // Thrown at once (the database cannot even be asked): later reads must already see it.
       this.useMemory(err);
       this.fallback?.set(key, copy);
-      return Promise.resolve();
+      return Promise.resolve(true);
     }
     this.writesUnderWay++;
     const waiting: WaitingOperation = { write: true, key, value: copy };
@@ -148,14 +152,20 @@ export class StoreService {
       .then(
         (result) => {
           // Given up on: the value already went to memory with the others waiting.
-          if (result === NOT_OPENED) return;
+          if (result === NOT_OPENED) return true;
           this.unwritten.delete(key);
           this.untold.add(key);
+          return true;
         },
         (err: unknown) => {
-          if (opened.done) this.keepUnwritten(key, copy, err);
-          else this.useMemory(err);
+          if (opened.done) {
+            this.keepUnwritten(key, copy, err);
+            this.fallback?.set(key, copy);
+            return false;
+          }
+          this.useMemory(err);
           this.fallback?.set(key, copy);
+          return true;
         },
       )
       .finally(() => {
@@ -164,9 +174,9 @@ export class StoreService {
       });
   }
 
-  /** Writes the empty text to each key, in order. */
-  clear(keys: readonly StoreKey[]): void {
-    for (const key of keys) void this.set(key, '');
+  /** Writes the empty text to each key, in order; settles as `set` does, true when all are held. */
+  clear(keys: readonly StoreKey[]): Promise<boolean> {
+    return Promise.all(keys.map((key) => this.set(key, ''))).then((held) => !held.includes(false));
   }
 
   /**
