@@ -269,5 +269,22 @@ for (const way of WAYS) {
       await expectAtLeast(shown(page).locator('.order-bar__button'), 44, 'form: order bar');
       await screenshot(page, `form-${way.file}`);
     });
+
+    test('the other screens of both roads fit the window too', async ({ page }) => {
+      await openApp(page);
+      await storeSet(page, { ...takeaway(todayIso(), 'Oggi'), ...CART });
+      for (const [path, content] of [
+        ['/cialde', '.dish'],
+        ['/categoria/201', '.dish-card'],
+        ['/piatto/301/201', '.legacy-order-line'],
+        ['/info', 'h2'],
+        ['/login', 'input'],
+        ['/registrazione', 'input'],
+      ] as const) {
+        await page.goto(path);
+        await expect(shown(page).locator(content).first()).toBeVisible();
+        await expectScreenFits(page, path);
+      }
+    });
   });
 }
