@@ -216,6 +216,7 @@ for (const way of WAYS) {
       );
       for (const picker of await screen.locator('ion-select').all())
         expect.soft(await inWindow(picker), 'home: a picker inside the window').toBe(true);
+      await screenshot(page, `home-pickers-${way.file}`);
       await screen
         .locator('ion-content')
         .evaluate((el: HTMLElement & { scrollToTop(duration: number): Promise<void> }) =>
