@@ -252,7 +252,19 @@ for (const way of WAYS) {
         .toBe(true);
       await panel.locator('.addtocart__title').scrollIntoViewIfNeeded();
       await screenshot(page, `popover-${way.file}`);
-      await page.keyboard.press('Escape');
+
+      await add.click();
+      await expect(
+        panel.getByRole('heading', { name: "Piatto aggiunto all'ordine" }),
+      ).toBeVisible();
+      const send = panel.getByRole('button', { name: "INVIA L'ORDINE" });
+      expect.soft(await inWindow(send, false), 'confirmation: its action in view').toBe(true);
+      const more = panel.getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' });
+      expect.soft(await inWindow(more), 'confirmation: going on reachable').toBe(true);
+      await expectAtLeast(more, 44, 'confirmation: going on');
+      expect.soft(await reflowFaults(panel), 'confirmation: reflow').toEqual([]);
+      await screenshot(page, `popover-added-${way.file}`);
+      await more.click();
       await expect(popover(page)).toHaveCount(0);
 
       await page.goto('/carrello');
