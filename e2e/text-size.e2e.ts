@@ -185,6 +185,20 @@ async function inWindow(element: Locator, scroll = true): Promise<boolean> {
   });
 }
 
+/** Where the open popover's box leaves the window, if anywhere. */
+async function popoverFits(page: Page): Promise<string[]> {
+  return popover(page).evaluate((p) => {
+    const box = p.shadowRoot!.querySelector('.popover-content')!.getBoundingClientRect();
+    const sides = [
+      ['top', box.top < -0.5],
+      ['left', box.left < -0.5],
+      ['bottom', box.bottom > window.innerHeight + 0.5],
+      ['right', box.right > document.documentElement.clientWidth + 0.5],
+    ] as const;
+    return sides.filter(([, out]) => out).map(([side]) => `past the ${side} edge`);
+  });
+}
+
 async function expectScreenFits(page: Page, what: string): Promise<void> {
   expect.soft(await reflowFaults(shown(page)), `${what}: reflow`).toEqual([]);
   expect
@@ -217,6 +231,12 @@ for (const way of WAYS) {
       for (const picker of await screen.locator('ion-select').all())
         expect.soft(await inWindow(picker), 'home: a picker inside the window').toBe(true);
       await screenshot(page, `home-pickers-${way.file}`);
+      await screen.locator('ion-select').first().click();
+      await presented(popover(page));
+      expect.soft(await popoverFits(page), 'home: the date picker inside the window').toEqual([]);
+      await screenshot(page, `home-picker-open-${way.file}`);
+      await popover(page).getByRole('radio').first().click();
+      await expect(popover(page)).toHaveCount(0);
       await screen
         .locator('ion-content')
         .evaluate((el: HTMLElement & { scrollToTop(duration: number): Promise<void> }) =>
@@ -240,16 +260,7 @@ for (const way of WAYS) {
       for (const button of await panel.locator('.addtocart__qty-button').all())
         await expectAtLeast(button, 24, 'popover: a quantity button');
       expect.soft(await reflowFaults(panel), 'popover: reflow').toEqual([]);
-      const box = await panel.evaluate((p) => {
-        const content = p.shadowRoot!.querySelector('.popover-content')!.getBoundingClientRect();
-        return { top: content.top, bottom: content.bottom, height: window.innerHeight };
-      });
-      expect
-        .soft(
-          box.top >= 0 && box.bottom <= box.height,
-          `popover: inside the window ${JSON.stringify(box)}`,
-        )
-        .toBe(true);
+      expect.soft(await popoverFits(page), 'popover: inside the window').toEqual([]);
       await panel.locator('.addtocart__title').scrollIntoViewIfNeeded();
       await screenshot(page, `popover-${way.file}`);
 
