@@ -185,6 +185,20 @@ async function inWindow(element: Locator, scroll = true): Promise<boolean> {
   });
 }
 
+/** Where the open popover's box leaves the window, if anywhere. */
+async function popoverFits(page: Page): Promise<string[]> {
+  return popover(page).evaluate((p) => {
+    const box = p.shadowRoot!.querySelector('.popover-content')!.getBoundingClientRect();
+    const sides = [
+      ['top', box.top < -0.5],
+      ['left', box.left < -0.5],
+      ['bottom', box.bottom > window.innerHeight + 0.5],
+      ['right', box.right > document.documentElement.clientWidth + 0.5],
+    ] as const;
+    return sides.filter(([, out]) => out).map(([side]) => `past the ${side} edge`);
+  });
+}
+
 async function expectScreenFits(page: Page, what: string): Promise<void> {
   expect.soft(await reflowFaults(shown(page)), `${what}: reflow`).toEqual([]);
   expect
@@ -216,6 +230,13 @@ for (const way of WAYS) {
       );
       for (const picker of await screen.locator('ion-select').all())
         expect.soft(await inWindow(picker), 'home: a picker inside the window').toBe(true);
+      await screenshot(page, `home-pickers-${way.file}`);
+      await screen.locator('ion-select').first().click();
+      await presented(popover(page));
+      expect.soft(await popoverFits(page), 'home: the date picker inside the window').toEqual([]);
+      await screenshot(page, `home-picker-open-${way.file}`);
+      await popover(page).getByRole('radio').first().click();
+      await expect(popover(page)).toHaveCount(0);
       await screen
         .locator('ion-content')
         .evaluate((el: HTMLElement & { scrollToTop(duration: number): Promise<void> }) =>
@@ -239,19 +260,22 @@ for (const way of WAYS) {
       for (const button of await panel.locator('.addtocart__qty-button').all())
         await expectAtLeast(button, 24, 'popover: a quantity button');
       expect.soft(await reflowFaults(panel), 'popover: reflow').toEqual([]);
-      const box = await panel.evaluate((p) => {
-        const content = p.shadowRoot!.querySelector('.popover-content')!.getBoundingClientRect();
-        return { top: content.top, bottom: content.bottom, height: window.innerHeight };
-      });
-      expect
-        .soft(
-          box.top >= 0 && box.bottom <= box.height,
-          `popover: inside the window ${JSON.stringify(box)}`,
-        )
-        .toBe(true);
+      expect.soft(await popoverFits(page), 'popover: inside the window').toEqual([]);
       await panel.locator('.addtocart__title').scrollIntoViewIfNeeded();
       await screenshot(page, `popover-${way.file}`);
-      await page.keyboard.press('Escape');
+
+      await add.click();
+      await expect(
+        panel.getByRole('heading', { name: "Piatto aggiunto all'ordine" }),
+      ).toBeVisible();
+      const send = panel.getByRole('button', { name: "INVIA L'ORDINE" });
+      expect.soft(await inWindow(send, false), 'confirmation: its action in view').toBe(true);
+      const more = panel.getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' });
+      expect.soft(await inWindow(more), 'confirmation: going on reachable').toBe(true);
+      await expectAtLeast(more, 44, 'confirmation: going on');
+      expect.soft(await reflowFaults(panel), 'confirmation: reflow').toEqual([]);
+      await screenshot(page, `popover-added-${way.file}`);
+      await more.click();
       await expect(popover(page)).toHaveCount(0);
 
       await page.goto('/carrello');
@@ -268,6 +292,23 @@ for (const way of WAYS) {
       expect.soft(await fieldFaults(page), 'customer form: fields').toEqual([]);
       await expectAtLeast(shown(page).locator('.order-bar__button'), 44, 'form: order bar');
       await screenshot(page, `form-${way.file}`);
+    });
+
+    test('the other screens of both roads fit the window too', async ({ page }) => {
+      await openApp(page);
+      await storeSet(page, { ...takeaway(todayIso(), 'Oggi'), ...CART });
+      for (const [path, content] of [
+        ['/cialde', '.dish'],
+        ['/categoria/201', '.dish-card'],
+        ['/piatto/301/201', '.legacy-order-line'],
+        ['/info', 'h2'],
+        ['/login', 'input'],
+        ['/registrazione', 'input'],
+      ] as const) {
+        await page.goto(path);
+        await expect(shown(page).locator(content).first()).toBeVisible();
+        await expectScreenFits(page, path);
+      }
     });
   });
 }

@@ -27,6 +27,7 @@ import { IsolatedTextComponent, SUMMARY_SEPARATORS } from '../shell/isolated-tex
   styles: `
     .legacy-order-line {
       display: flex;
+      flex-wrap: wrap;
       align-items: center;
       justify-content: space-between;
       gap: 12px;
@@ -40,6 +41,7 @@ import { IsolatedTextComponent, SUMMARY_SEPARATORS } from '../shell/isolated-tex
       }
     }
     .legacy-order-line__text {
+      flex: 1 1 10rem;
       margin: 0;
       display: flex;
       flex-direction: column;
