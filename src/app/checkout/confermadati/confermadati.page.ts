@@ -25,6 +25,7 @@ import {
   MALFORMED_MESSAGE,
   contactMessage,
 } from '../../core/forms/contact-checks';
+import { PaymentDutyComponent } from '../../shell/payment-duty.component';
 import { BackButtonComponent } from '../../shell/back-button.component';
 import { InvalidMarkDirective } from '../../shell/invalid-mark.directive';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -59,6 +60,7 @@ const REGISTRATION_MESSAGE = 'Errore durante la registrazione dei dati';
 @Component({
   selector: 'app-confermadati',
   imports: [
+    PaymentDutyComponent,
     IonButton,
     IonHeader,
     IonContent,
