@@ -516,9 +516,13 @@ describe('ConfermadatiPage with an order only the account can send', () => {
       [StoreKeys.cartMenu]: [MENU],
       [StoreKeys.userIdUtente]: 41,
     });
-    expect(rendered.texts(`${ACCOUNT} p`)).toEqual([
-      'Questo ordine si invia dalla pagina di pagamento.',
-    ]);
+    // The account is read apart from the cart the showing waited for.
+    await vi.waitFor(async () => {
+      await rendered.settle();
+      expect(rendered.texts(`${ACCOUNT} p`)).toEqual([
+        'Questo ordine si invia dalla pagina di pagamento.',
+      ]);
+    });
     await rendered.click(`${ACCOUNT} ion-button`, 'VAI AL PAGAMENTO');
     expect(navigation.gotoPage).toHaveBeenCalledWith('pagamento');
   });
