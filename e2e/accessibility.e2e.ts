@@ -157,6 +157,7 @@ test.describe('accessibility of the venue information', () => {
     ['/info', 'APRI GOOGLE MAP'],
     ['/ristorante', 'Bar Valtrona'],
     ['/termini', 'Termini e condizioni'],
+    ['/allergeni', 'Come chiedere al locale'],
   ] as const) {
     test(`${path}`, async ({ page }) => {
       await page.goto(path);

@@ -184,6 +184,7 @@ const SCREENS = [
   'ristorante',
   'termini',
   'photogallery',
+  'allergeni',
 ];
 
 const CART = [
@@ -220,6 +221,7 @@ async function expectFilled(page: Page, screen: string): Promise<void> {
     info: () => expect(shown(page).getByRole('link', { name: /CHIAMA \+/ })).toBeVisible(),
     ristorante: () => expect(shown(page).locator('.formatted-text').first()).not.toBeEmpty(),
     termini: () => expect(shown(page).locator('.formatted-text').first()).not.toBeEmpty(),
+    allergeni: () => expect(shown(page).getByRole('link', { name: /CHIAMA \+/ })).toBeVisible(),
     photogallery: () =>
       expect(shown(page).locator('img[src*="/appupload/gallery/"]').first()).toBeVisible(),
     confermadati: () => expect(shown(page).getByText('Inserisci i tuoi dati')).toBeVisible(),

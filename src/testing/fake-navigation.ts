@@ -14,6 +14,7 @@ export class FakeNavigation {
     <P extends ParameterisedPath>(_path: P, _values: Record<RouteParams<P>, string | number>) =>
       Promise.resolve(true),
   );
+  readonly goBack = vi.fn((_fallback: ScreenAddress) => Promise.resolve(true));
   readonly gotoAccount = vi.fn((_page: 'login' | 'registrazione', _then: AfterLogin) =>
     Promise.resolve(true),
   );

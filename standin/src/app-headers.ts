@@ -1,7 +1,7 @@
 /**
- * Sent with every answer, as the venue's web server sends them (README, "Serving in
- * production"): no guessing of a type other than the one given, and only the origin as the
- * referrer of a request to another site.
+ * Sent with every answer, as the venue's web server sends them (docs/deploy.md): no guessing
+ * of a type other than the one given, and only the origin as the referrer of a request to
+ * another site.
  */
 export const COMMON_HEADERS: Readonly<Record<string, string>> = {
   'X-Content-Type-Options': 'nosniff',

@@ -18,9 +18,15 @@ export class BackButtonComponent {
   /** A fixed address, or a screen with parameters whose values may come from outside. */
   readonly page = input.required<ScreenAddress | ScreenTarget>();
   readonly label = input('Indietro');
+  /** Back to the screen the guest came from, `page` only when the app was opened here. */
+  readonly returning = input(false);
 
   protected goBack(): void {
     const page = this.page();
+    if (this.returning() && typeof page === 'string') {
+      void this.nav.goBack(page);
+      return;
+    }
     void (typeof page === 'string'
       ? this.nav.gotoPage(page)
       : this.nav.gotoScreen(page.path, page.values));

@@ -22,4 +22,8 @@ export const venueRoutes = {
     path: 'fornitori',
     loadComponent: () => import('./fornitori/fornitori.page').then((m) => m.FornitoriPage),
   },
+  allergeni: {
+    path: 'allergeni',
+    loadComponent: () => import('./allergeni/allergeni.page').then((m) => m.AllergeniPage),
+  },
 } satisfies Record<string, ScreenRoute>;

@@ -10,6 +10,8 @@ import { CatalogueRequests } from '../catalogue-requests';
 import { BrowsingCart } from '../browsing-cart';
 import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
 import { BannerComponent } from '../../shell/banner.component';
+import { GuestNoticesComponent } from '../../shell/guest-notices.component';
+import { deliveryCostNotice } from '../../shell/guest-notices';
 import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -23,7 +25,7 @@ import {
   readOrderSetup,
 } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
-import { StoreKeys } from '../../core/store/store-keys';
+import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** The coffee-pod menu of the catalogue. */
@@ -33,6 +35,7 @@ const MENU_CIALDE = 4;
 @Component({
   selector: 'app-cialde',
   imports: [
+    GuestNoticesComponent,
     IonHeader,
     IonContent,
     IonFooter,
@@ -55,6 +58,10 @@ export class CialdePage {
 
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
+  readonly capCostoSelected = signal<BackendScalar>('');
+  protected readonly deliveryCost = computed(() =>
+    deliveryCostNotice(this.modalitaSelected(), this.capCostoSelected()),
+  );
   readonly httpCategorie = signal<AnswerRecord | undefined>(undefined);
   readonly httpCategorieContent = signal<CategoriaRecord[]>([]);
   readonly httpPiatti = signal<AnswerRecord | undefined>(undefined);
@@ -110,6 +117,7 @@ export class CialdePage {
       if (showing) this.shownFor = setup;
       this.modalitaSelected.set(setup.modalita);
       this.consegnaSelected.set(setup.consegna);
+      this.capCostoSelected.set(setup.capCosto);
     });
     this.cart.load(this.store);
   }

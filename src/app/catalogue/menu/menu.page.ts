@@ -8,6 +8,8 @@ import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getTextModalita } from '../../core/format/order-mode';
 import { BannerComponent } from '../../shell/banner.component';
+import { GuestNoticesComponent } from '../../shell/guest-notices.component';
+import { deliveryCostNotice } from '../../shell/guest-notices';
 import { LoadRetryComponent } from '../../shell/load-retry.component';
 import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
@@ -24,7 +26,7 @@ import {
   readOrderSetup,
 } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
-import { StoreKeys } from '../../core/store/store-keys';
+import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
 import { type CategoriaRecord, type PiattoRecord, groupByCategoria } from '../catalogue';
 import { CatalogueRequests } from '../catalogue-requests';
 import { BrowsingCart } from '../browsing-cart';
@@ -47,6 +49,7 @@ export const MENUS: readonly { id: MenuId; titolo: string }[] = [
 @Component({
   selector: 'app-menu',
   imports: [
+    GuestNoticesComponent,
     IonHeader,
     IonContent,
     IonFooter,
@@ -75,6 +78,7 @@ export class MenuPage {
 
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
+  readonly capCostoSelected = signal<BackendScalar>('');
   readonly selectedMenu = signal<MenuId>(1);
   readonly menuTitolo = signal('Pranzo');
   readonly bevandeTavolo = signal(false);
@@ -88,6 +92,9 @@ export class MenuPage {
 
   protected readonly menus = MENUS;
   protected readonly firstScreenShown = inject(FirstScreen).shown;
+  protected readonly deliveryCost = computed(() =>
+    deliveryCostNotice(this.modalitaSelected(), this.capCostoSelected()),
+  );
   protected readonly consulting = computed(() => this.modalitaSelected() === 'tavolo');
   protected readonly title = computed(() => getTextModalita(this.modalitaSelected()));
   /**
@@ -173,6 +180,7 @@ export class MenuPage {
       if (showing) this.shownFor = setup;
       this.modalitaSelected.set(setup.modalita);
       this.consegnaSelected.set(setup.consegna);
+      this.capCostoSelected.set(setup.capCosto);
     });
     this.cart.load(this.store);
   }

@@ -83,6 +83,23 @@ describe('MenuPage as the guest sees it', () => {
     page.all('.menu__tab[aria-pressed="true"]').map((t) => t.textContent?.trim());
   const tavoloSent = () => backend.sentTo('WLGetPiatti.php').map((r) => r.query);
 
+  it.each<[string, string, number | string, string[]]>([
+    ['a delivery', 'delivery', 2.5, ['Prezzi IVA inclusa', 'Costo della consegna: € 2,50']],
+    ['a free delivery', 'delivery', 0, ['Prezzi IVA inclusa', 'Consegna gratuita']],
+    ['a delivery without a stated cost', 'delivery', '', ['Prezzi IVA inclusa']],
+    ['a takeaway', 'takeaway', 2.5, ['Prezzi IVA inclusa']],
+    ['consulting', 'tavolo', '', ['Prezzi IVA inclusa']],
+  ])(
+    'for %s names the prices with VAT and the stated delivery cost',
+    async (_, mode, costo, lines) => {
+      void store.set(StoreKeys.capCosto, costo);
+      await show(mode);
+      expect(page.texts('.guest-notices__line')).toEqual(lines);
+      await page.click('.guest-notices__allergens', 'Allergeni');
+      expect(navigation.gotoPage).toHaveBeenCalledWith('allergeni');
+    },
+  );
+
   it.each<[string, string | undefined, string]>([
     ['takeaway', 'takeaway', 'Takeaway'],
     ['delivery', 'delivery', 'Delivery'],

@@ -34,6 +34,7 @@ import { OrderChangedComponent } from '../../shell/order-changed.component';
 import { providePopoverController } from '../../shell/popover-controller';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { GuestNoticesComponent } from '../../shell/guest-notices.component';
 import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import {
@@ -64,6 +65,7 @@ const DETTAGLI: Record<(typeof DIETARY_FILTERS)[number]['dishField'], string> = 
 @Component({
   selector: 'app-piatto',
   imports: [
+    GuestNoticesComponent,
     IonHeader,
     IonContent,
     IonFooter,

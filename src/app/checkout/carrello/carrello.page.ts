@@ -9,6 +9,7 @@ import { VenueInfoService } from '../../core/backend/venue-info.service';
 import { pictureUrl } from '../../core/backend/pictures';
 import { getEuro } from '../../core/format/euro';
 import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
+import { GuestNoticesComponent } from '../../shell/guest-notices.component';
 import { BackButtonComponent } from '../../shell/back-button.component';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { RequestState } from '../../core/backend/request-state';
@@ -31,6 +32,7 @@ import type { ScreenAddress } from '../../core/navigation/screen-address';
 @Component({
   selector: 'app-carrello',
   imports: [
+    GuestNoticesComponent,
     FormattedTextComponent,
     IonHeader,
     IonContent,

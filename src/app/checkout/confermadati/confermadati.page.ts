@@ -26,6 +26,7 @@ import {
   MALFORMED_MESSAGE,
   contactMessage,
 } from '../../core/forms/contact-checks';
+import { PaymentDutyComponent } from '../../shell/payment-duty.component';
 import { BackButtonComponent } from '../../shell/back-button.component';
 import { InvalidMarkDirective } from '../../shell/invalid-mark.directive';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -67,6 +68,7 @@ const ID_ROOM = '9'.repeat(12);
 @Component({
   selector: 'app-confermadati',
   imports: [
+    PaymentDutyComponent,
     IonButton,
     IonHeader,
     IonContent,

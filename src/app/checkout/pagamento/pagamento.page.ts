@@ -12,6 +12,7 @@ import { getIconModalita, getTextModalita } from '../../core/format/order-mode';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import { type UserState, isLoggedIn, readUser } from '../../core/store/user-state';
+import { PaymentDutyComponent } from '../../shell/payment-duty.component';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { providePopoverController } from '../../shell/popover-controller';
@@ -46,6 +47,7 @@ export type Pagamento = '' | 'paypal' | 'ritiro';
 @Component({
   selector: 'app-pagamento',
   imports: [
+    PaymentDutyComponent,
     LegacyHeaderComponent,
     IonHeader,
     IonContent,

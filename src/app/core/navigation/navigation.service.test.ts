@@ -1,7 +1,8 @@
+import { provideLocationMocks } from '@angular/common/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, UrlSerializer, provideRouter } from '@angular/router';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { provideFakeStore } from '../../../testing/fake-store';
 import { NavigationService, afterLoginScreen } from './navigation.service';
 import { RouteUrlSerializer, keepDotSegments } from './route-url-serializer';
@@ -101,5 +102,22 @@ describe('keepDotSegments', () => {
     ['/', '/'],
   ])('%s is written %s', (url, expected) => {
     expect(keepDotSegments(url)).toBe(expected);
+  });
+});
+
+describe('NavigationService.goBack', () => {
+  it('returns to the screen the guest came from, or to the fallback when the app opened here', async () => {
+    TestBed.configureTestingModule({ providers: [provideLocationMocks()] });
+    const { nav, router } = setUp();
+    // What the app's first navigation sets up: the router follows the browser's back.
+    router.setUpLocationChangeListener();
+    await router.navigateByUrl('/login');
+    await nav.goBack('home');
+    expect(router.url).toBe('/home');
+
+    await router.navigateByUrl('/registrazione');
+    await router.navigateByUrl('/login');
+    await nav.goBack('home');
+    await vi.waitFor(() => expect(router.url).toBe('/registrazione'));
   });
 });

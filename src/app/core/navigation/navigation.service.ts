@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { afterNextPaint } from '../next-task';
@@ -31,6 +32,7 @@ export function afterLoginScreen(value: string | null): AfterLogin {
 @Injectable({ providedIn: 'root' })
 export class NavigationService {
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly store = inject(StoreService);
 
   /**
@@ -61,6 +63,20 @@ export class NavigationService {
         console.error(`Navigation to /${path} refused`, err);
         return false;
       });
+  }
+
+  /**
+   * Back to the screen the guest came from, for a screen opened from several; to `fallback` when
+   * the app was opened on this screen, so a back never leaves the app.
+   */
+  goBack(fallback: ScreenAddress): Promise<boolean> {
+    if (this.router.lastSuccessfulNavigation()?.previousNavigation == null) {
+      return this.gotoPage(fallback);
+    }
+    return afterNextPaint().then(() => {
+      this.location.back();
+      return true;
+    });
   }
 
   /**
