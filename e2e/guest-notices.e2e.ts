@@ -20,7 +20,9 @@ const DELIVERY = {
   'kv5-cart': [[2, 'Bruschette miste', '7.50', 2, '', 'Pomodoro e basilico']],
 };
 
-const notice = (page: Page, text: string) => shown(page).getByText(text, { exact: true });
+// Where a notice stands in two places for tall and short windows, one of them shows.
+const notice = (page: Page, text: string) =>
+  shown(page).getByText(text, { exact: true }).filter({ visible: true });
 const allergenNotice = (page: Page) => shown(page).getByRole('button', { name: ALLERGENS });
 
 test.describe('what the venue tells its guests before the order', () => {
