@@ -1,0 +1,144 @@
+/**
+ * The guest's roads in Firefox ESR (puppeteer-core over WebDriver BiDi) and WebKitGTK
+ * (WebKitWebDriver over classic WebDriver, under Xvfb), the same steps the Chromium tests take
+ * (roads.ts). Run by playwright.engines.config.ts.
+ */
+import { test as base, expect } from '@playwright/test';
+import type { AxeResults, RunOptions } from 'axe-core';
+import { readFileSync } from 'node:fs';
+import type { Browser } from 'puppeteer-core';
+import { AXE_LEFT_OUT, AXE_TAGS, severeViolations } from './axe';
+import { type Driver, waitUntil } from './drive/driver';
+import { firefoxDriver, launchFirefox } from './drive/firefox-driver';
+import { startWebKit, startWebKitDriver, webkitDriver } from './drive/webkit-driver';
+import { LEGACY_TAKEAWAY } from './legacy-road';
+import {
+  cartToForm,
+  dishFromCategory,
+  formToThanks,
+  guest,
+  menu41ToCart,
+  menuToCart,
+  openHome,
+  openMenu41,
+  openPayment,
+  payAtPickup,
+  registerCustomer,
+  storeWrite,
+  takeawayToMenu,
+} from './roads';
+
+export interface EngineOptions {
+  engine: 'firefox' | 'webkit';
+  /** The stand-in's address. */
+  origin: string;
+}
+
+type Host = { firefox: Browser } | { webkitDriver: string };
+
+const test = base.extend<{ d: Driver }, EngineOptions & { host: Host }>({
+  engine: ['firefox', { option: true, scope: 'worker' }],
+  origin: ['', { option: true, scope: 'worker' }],
+  // One browser (Firefox) or one driver (WebKit) for all the tests of a worker.
+  host: [
+    async ({ engine }, use) => {
+      if (engine === 'firefox') {
+        const firefox = await launchFirefox();
+        await use({ firefox });
+        await firefox.close();
+      } else {
+        const driver = await startWebKitDriver();
+        await use({ webkitDriver: driver.url });
+        driver.stop();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  // A fresh profile for every test, as Playwright's own pages have.
+  d: async ({ host, origin }, use) => {
+    if ('firefox' in host) {
+      const context = await host.firefox.createBrowserContext();
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (err) => errors.push(String(err)));
+      await use(firefoxDriver(page, origin));
+      await context.close();
+      expect(errors, 'uncaught exceptions in the page').toEqual([]);
+    } else {
+      const session = await startWebKit(host.webkitDriver);
+      try {
+        await use(webkitDriver(session, origin));
+      } finally {
+        await session.end();
+      }
+    }
+  },
+});
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The page against the rules of axe.ts, once nothing moves; gives the severe violations. */
+async function axeFindings(d: Driver): Promise<string[]> {
+  // An overlay fading in or out has faint text: contrast is measured once none is moving.
+  await waitUntil('the animations to end', () =>
+    d.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'), null),
+  );
+  if (!(await d.evaluate(() => 'axe' in window, null))) await d.run(AXE_SOURCE);
+  const options: RunOptions = {
+    runOnly: { type: 'tag', values: AXE_TAGS },
+    rules: Object.fromEntries(AXE_LEFT_OUT.map((id) => [id, { enabled: false }])),
+  };
+  const violations = await d.evaluate(
+    async (o) =>
+      (
+        await (
+          window as unknown as { axe: { run: (c: Document, o: RunOptions) => Promise<AxeResults> } }
+        ).axe.run(document, o)
+      ).violations,
+    options,
+  );
+  return severeViolations(violations);
+}
+
+test('the current road: home, a day and band, two dishes, the cart, the form, the thanks', async ({
+  d,
+}) => {
+  await openHome(d);
+  await takeawayToMenu(d);
+  await menuToCart(d);
+  await d.waitFor('screen', { text: '€ 26,00' });
+  await cartToForm(d);
+  await formToThanks(d, guest(d.engine));
+});
+
+test("the older road: a dish and a composed menu from the category to the payment's confirmation", async ({
+  d,
+}) => {
+  await openHome(d);
+  const idc = await registerCustomer(d, `Giulia${d.engine}`);
+  await storeWrite(d, { ...LEGACY_TAKEAWAY, 'kv5-user-idutente': idc, 'kv5-totaleordine': 24 });
+  await dishFromCategory(d);
+  await openMenu41(d);
+  await menu41ToCart(d);
+  await openPayment(d);
+  await payAtPickup(d);
+});
+
+test.describe('in Firefox', () => {
+  test.skip(({ engine }) => engine !== 'firefox', 'the rules are checked in Firefox and Chromium');
+
+  test('the current road passes the accessibility rules at every step', async ({ d }) => {
+    const findings: Record<string, string[]> = {};
+    await openHome(d);
+    findings['home'] = await axeFindings(d);
+    await takeawayToMenu(d);
+    findings['menu'] = await axeFindings(d);
+    await menuToCart(d);
+    findings['cart'] = await axeFindings(d);
+    await cartToForm(d);
+    findings['form'] = await axeFindings(d);
+    await formToThanks(d, guest('axe'));
+    findings['confirmation'] = await axeFindings(d);
+    expect(findings).toEqual({ home: [], menu: [], cart: [], form: [], confirmation: [] });
+  });
+});
