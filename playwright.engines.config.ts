@@ -23,7 +23,7 @@ export default defineConfig<EngineOptions>({
   use: { origin: `http://127.0.0.1:${port}` },
   projects: [
     { name: 'firefox', use: { engine: 'firefox' } },
-    { name: 'webkit', use: { engine: 'webkit' } },
+    { name: 'webkit', use: { engine: 'webkit' }, grepInvert: /@firefox/ },
   ],
   webServer: {
     command: `npx tsx e2e/serve.ts --port ${port}`,

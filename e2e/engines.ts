@@ -124,10 +124,11 @@ test("the older road: a dish and a composed menu from the category to the paymen
   await payAtPickup(d);
 });
 
-test.describe('in Firefox', () => {
-  test.skip(({ engine }) => engine !== 'firefox', 'the rules are checked in Firefox and Chromium');
-
-  test('the current road passes the accessibility rules at every step', async ({ d }) => {
+// Only in Firefox: Chromium's tests check every screen with the same rules.
+test(
+  'the current road passes the accessibility rules at every step',
+  { tag: '@firefox' },
+  async ({ d }) => {
     const findings: Record<string, string[]> = {};
     await openHome(d);
     findings['home'] = await axeFindings(d);
@@ -140,5 +141,43 @@ test.describe('in Firefox', () => {
     await formToThanks(d, guest('axe'));
     findings['confirmation'] = await axeFindings(d);
     expect(findings).toEqual({ home: [], menu: [], cart: [], form: [], confirmation: [] });
-  });
-});
+  },
+);
+
+/** What takes the focus on each of so many presses of Tab: the elements that are no control. */
+async function tabStopsThatAreNoControl(d: Driver, presses: number): Promise<string[]> {
+  const stray = new Set<string>();
+  for (let i = 0; i < presses; i++) {
+    await d.press('Tab');
+    const stop = await d.evaluate(() => {
+      let el = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      if (!el || el === document.body) return null;
+      const control =
+        'a[href], button, input, select, textarea, summary, [contenteditable], [role]:not([role="presentation"]):not([role="none"])';
+      if (el.matches(control)) return null;
+      const host = (el.getRootNode() as ShadowRoot).host;
+      return `${host ? `${host.localName} > ` : ''}${el.localName}.${[...el.classList].join('.')}`;
+    }, null);
+    if (stop) stray.add(stop);
+  }
+  return [...stray];
+}
+
+// Firefox lets the keyboard focus every scroll container: a guest tabbing meets stops that
+// name nothing.
+test(
+  'every Tab stop of home and of an open picker is a control',
+  { tag: '@firefox' },
+  async ({ d }) => {
+    await openHome(d);
+    await d.click('screen', { role: 'button', name: 'Takeaway' });
+    const picker = { role: 'button', name: /^Data del takeaway/, host: 'ion-select' } as const;
+    await d.waitFor('screen', picker);
+    const onHome = await tabStopsThatAreNoControl(d, 30);
+    await d.click('screen', picker);
+    await d.waitFor('popover', { role: 'radio' });
+    const inPicker = await tabStopsThatAreNoControl(d, 8);
+    expect({ onHome, inPicker }).toEqual({ onHome: [], inPicker: [] });
+  },
+);

@@ -20,7 +20,7 @@ export async function openHome(d: Driver): Promise<void> {
 
 /** Picks the first option of one of home's pickers, found by its name; gives the option's text. */
 export async function pickFirst(d: Driver, picker: string): Promise<string> {
-  await d.click('screen', { role: 'button', name: new RegExp(`^${picker}`) });
+  await d.click('screen', { role: 'button', name: new RegExp(`^${picker}`), host: 'ion-select' });
   const first = { role: 'radio' } as const;
   const label = await d.textOf('popover', first);
   await d.click('popover', first);
@@ -77,12 +77,16 @@ export function guest(tag: string): Guest {
   };
 }
 
-/** The customer form filled with the guest's data and the privacy box ticked. */
-export async function fillCustomer(d: Driver, g: Guest): Promise<void> {
+/** The guest's name, e-mail and telephone typed into the customer form. */
+export async function fillGuestFields(d: Driver, g: Guest): Promise<void> {
   await d.fill('screen', 'Nome *', g.nome);
   await d.fill('screen', 'Cognome *', g.cognome);
   await d.fill('screen', 'Email *', g.email);
   await d.fill('screen', 'Telefono *', g.telefono);
+}
+
+/** Ticks the customer form's privacy box. */
+export async function tickPrivacy(d: Driver): Promise<void> {
   await d.click('screen', {
     role: 'checkbox',
     name: 'Ho preso visione della nota informativa sulla privacy*',
@@ -97,7 +101,8 @@ export async function cartToForm(d: Driver): Promise<void> {
 
 /** The customer form filled and sent, to the thanks of the confirmation. */
 export async function formToThanks(d: Driver, g: Guest): Promise<void> {
-  await fillCustomer(d, g);
+  await fillGuestFields(d, g);
+  await tickPrivacy(d);
   await d.click('screen', { role: 'button', name: "INVIA L'ORDINE" });
   await waitForUrl(d, /\/confermaordine\/\d+$/);
   await d.waitFor('screen', { role: 'heading', name: 'Grazie!' });
@@ -105,13 +110,16 @@ export async function formToThanks(d: Driver, g: Guest): Promise<void> {
 
 /** Registers a customer at the stand-in, from the page; the customer's id. */
 export async function registerCustomer(d: Driver, nome: string): Promise<string> {
-  const query = `nome=${nome}&cognome=Test&email=${nome}%40example.it&telefono=333&indirizzo=&azienda=&piva=&pec=`;
   return d.evaluate(async (q) => {
     const answer = await fetch(`/webapp/WLRegistraCliente.php?${q}`);
     const body = (await answer.json()) as { content: { idCliente: number | string } };
     return String(body.content.idCliente);
-  }, query);
+  }, registrationQuery(nome));
 }
+
+/** The query of a customer's registration at the stand-in. */
+export const registrationQuery = (nome: string): string =>
+  `nome=${nome}&cognome=Test&email=${nome}%40example.it&telefono=333&indirizzo=&azienda=&piva=&pec=`;
 
 const cartLength = async (d: Driver) => ((await storeRead(d, 'kv5-cart')) as unknown[]).length;
 

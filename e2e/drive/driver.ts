@@ -26,6 +26,11 @@ export type Target =
       pressed?: boolean;
       /** A text the element contains. */
       hasText?: string;
+      /**
+       * The Ionic host (a tag name) holding the element, to press instead: Ionic lays the host's
+       * own markup over a picker's native button.
+       */
+      host?: string;
       within?: Container;
     }
   | { text: string | RegExp; within?: Container };

@@ -5,7 +5,14 @@ export type SentName = string | { source: string; flags: string };
 
 /** A target as it crosses into the page. */
 export type SentTarget =
-  | { role: Role; name?: SentName; pressed?: boolean; hasText?: string; within?: Container }
+  | {
+      role: Role;
+      name?: SentName;
+      pressed?: boolean;
+      hasText?: string;
+      host?: string;
+      within?: Container;
+    }
   | { text: SentName; within?: Container };
 
 /** What the page is asked: the target, and whether it must be ready to be pressed. */
@@ -194,6 +201,13 @@ export function findInPage(query: Query): Element | string | null {
             `"${nameOf(el)}"${shown(el) ? (pressable(el) ? '' : ' (covered or moving)') : ' (hidden)'}`,
         )
         .join(', ');
+    }
+    if ('role' in target && target.host) {
+      const host = target.host;
+      found = found.flatMap((el) => {
+        const h = (el.getRootNode() as ShadowRoot).host;
+        return h?.matches(host) ? [h] : [];
+      });
     }
     for (const el of found) {
       if (!shown(el)) continue;

@@ -13,12 +13,15 @@ function locate(page: Page, scope: Scope, target: Target): Locator {
   if (target.within)
     base = base.getByRole(target.within.role).filter({ hasText: target.within.hasText });
   if ('text' in target) return base.getByText(target.text).first();
-  const found = base.getByRole(target.role, {
+  // Inside a host the role is looked for from the host itself.
+  let found = (target.host === undefined ? base : page).getByRole(target.role, {
     ...(target.name === undefined ? {} : { name: target.name }),
     ...(target.pressed === undefined ? {} : { pressed: target.pressed }),
     exact: true,
   });
-  return (target.hasText === undefined ? found : found.filter({ hasText: target.hasText })).first();
+  if (target.hasText !== undefined) found = found.filter({ hasText: target.hasText });
+  if (target.host !== undefined) found = base.locator(target.host).filter({ has: found });
+  return found.first();
 }
 
 /** The road steps' driver over a Playwright page, for the Chromium tests. */
