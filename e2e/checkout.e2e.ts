@@ -5,7 +5,6 @@ import {
   expect,
   expectStored,
   openApp,
-  popover,
   requestsOf,
   shown,
   standinDb,

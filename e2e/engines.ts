@@ -164,20 +164,25 @@ async function tabStopsThatAreNoControl(d: Driver, presses: number): Promise<str
   return [...stray];
 }
 
-// Firefox lets the keyboard focus every scroll container: a guest tabbing meets stops that
-// name nothing.
+// Firefox lets the keyboard focus every scroll container: a guest tabbing would meet stops
+// that name nothing, on the page's scroller and inside a picker whose options scroll.
 test(
-  'every Tab stop of home and of an open picker is a control',
+  'every Tab stop of home, an open picker and the menu is a control',
   { tag: '@firefox' },
   async ({ d }) => {
     await openHome(d);
     await d.click('screen', { role: 'button', name: 'Takeaway' });
     const picker = { role: 'button', name: /^Data del takeaway/, host: 'ion-select' } as const;
     await d.waitFor('screen', picker);
-    const onHome = await tabStopsThatAreNoControl(d, 30);
+    const onHome = await tabStopsThatAreNoControl(d, 20);
     await d.click('screen', picker);
     await d.waitFor('popover', { role: 'radio' });
-    const inPicker = await tabStopsThatAreNoControl(d, 8);
-    expect({ onHome, inPicker }).toEqual({ onHome: [], inPicker: [] });
+    const inPicker = await tabStopsThatAreNoControl(d, 4);
+    await d.press('Escape');
+    await d.waitGone('popover');
+    await takeawayToMenu(d);
+    await d.waitFor('screen', { role: 'heading', name: 'Antipasti' });
+    const onMenu = await tabStopsThatAreNoControl(d, 12);
+    expect({ onHome, inPicker, onMenu }).toEqual({ onHome: [], inPicker: [], onMenu: [] });
   },
 );

@@ -52,8 +52,8 @@ export interface Driver {
   click(scope: Scope, target: Target): Promise<void>;
   /** Waits for a text field by its name, then types the value into it. */
   fill(scope: Scope, name: string, value: string): Promise<void>;
-  /** Presses a key on what has the focus ("Tab", "Enter"). */
-  press(key: 'Tab' | 'Enter'): Promise<void>;
+  /** Presses a key on what has the focus. */
+  press(key: 'Tab' | 'Enter' | 'Escape'): Promise<void>;
   /** Waits until the target is shown. */
   waitFor(scope: Scope, target: Target): Promise<void>;
   /** Waits until the target is shown, then gives its text, spaces collapsed. */

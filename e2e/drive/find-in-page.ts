@@ -150,6 +150,8 @@ export function findInPage(query: Query): Element | string | null {
       e = e.parentNode ?? (e as ShadowRoot).host ?? null
     )
       reached = e === el || (e instanceof HTMLLabelElement && e.control === el);
+    // Covered (by a bar, say): brought to the middle, to be looked at again on the next try.
+    if (!reached) el.scrollIntoView({ block: 'center' });
     const seen = el as Element & { lastBox?: string };
     const now = `${box.left},${box.top},${box.width},${box.height}`;
     const still = seen.lastBox === now;

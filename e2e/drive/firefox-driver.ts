@@ -5,8 +5,8 @@ import { type Query, findInPage, sendTarget } from './find-in-page';
 /** Debian's Firefox ESR, or FIREFOX_PATH. */
 export const FIREFOX = process.env['FIREFOX_PATH'] ?? '/usr/bin/firefox-esr';
 
-/** The phone-sized window the Chromium tests use too. */
-export const WINDOW = { width: 412, height: 839 };
+/** A phone's window, 390 px wide (the Chromium tests take a Pixel 7's, 412 px). */
+export const WINDOW = { width: 390, height: 844 };
 
 export function launchFirefox(): Promise<Browser> {
   // WebDriver BiDi, Firefox's own protocol: puppeteer-core downloads nothing.

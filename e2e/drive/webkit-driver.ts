@@ -124,7 +124,7 @@ export async function startWebKit(driverUrl: string): Promise<WebDriverSession> 
 
 const script = (fn: string) => `return (${fn})(arguments[0]);`;
 const FIND = script(findInPage.toString());
-const KEYS = { Tab: '\uE004', Enter: '\uE007' };
+const KEYS = { Tab: '\uE004', Enter: '\uE007', Escape: '\uE00C' };
 
 /** The road steps' driver over a WebKitGTK session, through classic WebDriver. */
 export function webkitDriver(session: WebDriverSession, origin: string): Driver {
