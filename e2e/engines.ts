@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser } from 'puppeteer-core';
 import { AXE_LEFT_OUT, AXE_TAGS, severeViolations } from './axe';
 import { type Driver, waitUntil } from './drive/driver';
-import { firefoxDriver, launchFirefox } from './drive/firefox-driver';
+import { WINDOW, firefoxDriver, launchFirefox } from './drive/firefox-driver';
 import { startWebKit, startWebKitDriver, webkitDriver } from './drive/webkit-driver';
 import { LEGACY_TAKEAWAY } from './legacy-road';
 import {
@@ -30,14 +30,20 @@ import {
 
 export interface EngineOptions {
   engine: 'firefox' | 'webkit';
+  /** The browser's window, in CSS pixels. */
+  window: { width: number; height: number };
   /** The stand-in's address. */
   origin: string;
 }
 
 type Host = { firefox: Browser } | { webkitDriver: string };
 
-const test = base.extend<{ d: Driver }, EngineOptions & { host: Host }>({
+const test = base.extend<
+  { d: Driver; window: EngineOptions['window'] },
+  Omit<EngineOptions, 'window'> & { host: Host }
+>({
   engine: ['firefox', { option: true, scope: 'worker' }],
+  window: [WINDOW, { option: true }],
   origin: ['', { option: true, scope: 'worker' }],
   // One browser (Firefox) or one driver (WebKit) for all the tests of a worker.
   host: [
@@ -55,17 +61,18 @@ const test = base.extend<{ d: Driver }, EngineOptions & { host: Host }>({
     { scope: 'worker' },
   ],
   // A fresh profile for every test, as Playwright's own pages have.
-  d: async ({ host, origin }, use) => {
+  d: async ({ host, origin, window }, use) => {
     if ('firefox' in host) {
       const context = await host.firefox.createBrowserContext();
       const page = await context.newPage();
+      await page.setViewport(window);
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(String(err)));
       await use(firefoxDriver(page, origin));
       await context.close();
       expect(errors, 'uncaught exceptions in the page').toEqual([]);
     } else {
-      const session = await startWebKit(host.webkitDriver);
+      const session = await startWebKit(host.webkitDriver, window);
       try {
         await use(webkitDriver(session, origin));
       } finally {
@@ -186,3 +193,46 @@ test(
     expect({ onHome, inPicker, onMenu }).toEqual({ onHome: [], inPicker: [], onMenu: [] });
   },
 );
+
+test.describe('in a short window', () => {
+  test.use({ window: { width: 390, height: 664 } });
+
+  // Ionic weighs only the window: in Firefox the day's popover opened downward over the tab bar.
+  test("a picker's popover covers neither the header nor the footer", async ({ d }) => {
+    await openHome(d);
+    await d.click('screen', { role: 'button', name: 'Takeaway' });
+    const overlaps: string[] = [];
+    for (const name of ['Data del takeaway', 'Fascia oraria']) {
+      await d.click('screen', { role: 'button', name: new RegExp(`^${name}`), host: 'ion-select' });
+      await d.waitFor('popover', { role: 'radio' });
+      await waitUntil('the popover to settle', () =>
+        d.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'), null),
+      );
+      const bars = await d.evaluate(() => {
+        const box = (el: Element | null | undefined) => el?.getBoundingClientRect();
+        const page = document.querySelector('.ion-page:not(.ion-page-hidden)');
+        const content = box(
+          document
+            .querySelector('ion-popover:not(.overlay-hidden)')
+            ?.shadowRoot?.querySelector('.popover-content'),
+        );
+        const header = box(page?.querySelector('ion-header'));
+        const footer = box(page?.querySelector('ion-footer'));
+        return {
+          content: content && { top: content.top, bottom: content.bottom },
+          header: header?.bottom ?? 0,
+          footer: footer?.top ?? innerHeight,
+        };
+      }, null);
+      if (
+        !bars.content ||
+        bars.content.top < bars.header - 0.5 ||
+        bars.content.bottom > bars.footer + 0.5
+      )
+        overlaps.push(`${name}: ${JSON.stringify(bars)}`);
+      await d.click('popover', { role: 'radio' });
+      await d.waitGone('popover');
+    }
+    expect(overlaps).toEqual([]);
+  });
+});

@@ -113,12 +113,15 @@ export async function startWebKitDriver(): Promise<{ url: string; stop: () => vo
 }
 
 /** A new WebKitGTK browser (MiniBrowser) for one test: its own storage, the phone's window. */
-export async function startWebKit(driverUrl: string): Promise<WebDriverSession> {
+export async function startWebKit(
+  driverUrl: string,
+  window: { width: number; height: number } = WINDOW,
+): Promise<WebDriverSession> {
   const session = await WebDriverSession.start(driverUrl, {
     browserName: 'MiniBrowser',
     timeouts: { script: 20_000, pageLoad: 30_000 },
   });
-  await session.command('POST', '/window/rect', WINDOW);
+  await session.command('POST', '/window/rect', window);
   return session;
 }
 
