@@ -84,12 +84,21 @@ const test = base.extend<
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
+/**
+ * Whether nothing on the page moves: no animation runs, in the page or in the shadow roots of
+ * Ionic's overlays, where their entrances run.
+ */
+function stillPage(): boolean {
+  const roots: (Document | ShadowRoot)[] = [document];
+  for (const el of document.querySelectorAll('ion-popover, ion-modal'))
+    if (el.shadowRoot) roots.push(el.shadowRoot);
+  return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** The page against the rules of axe.ts, once nothing moves; gives the severe violations. */
 async function axeFindings(d: Driver): Promise<string[]> {
   // An overlay fading in or out has faint text: contrast is measured once none is moving.
-  await waitUntil('the animations to end', () =>
-    d.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'), null),
-  );
+  await waitUntil('the animations to end', () => d.evaluate(stillPage, null));
   if (!(await d.evaluate(() => 'axe' in window, null))) await d.run(AXE_SOURCE);
   const options: RunOptions = {
     runOnly: { type: 'tag', values: AXE_TAGS },
@@ -139,15 +148,37 @@ test(
     const findings: Record<string, string[]> = {};
     await openHome(d);
     findings['home'] = await axeFindings(d);
+    await d.click('screen', { role: 'button', name: 'Takeaway' });
+    await d.click('screen', { role: 'button', name: /^Data del takeaway/, host: 'ion-select' });
+    await d.waitFor('popover', { role: 'radio' });
+    findings['day picker'] = await axeFindings(d);
+    await d.press('Escape');
+    await d.waitGone('popover');
     await takeawayToMenu(d);
     findings['menu'] = await axeFindings(d);
+    await d.click('screen', {
+      role: 'button',
+      within: { role: 'listitem', hasText: 'Bruschette miste' },
+    });
+    await d.waitFor('popover', { role: 'heading', name: 'Inserisci la quantità' });
+    findings['add-to-cart popover'] = await axeFindings(d);
+    await d.press('Escape');
+    await d.waitGone('popover');
     await menuToCart(d);
     findings['cart'] = await axeFindings(d);
     await cartToForm(d);
     findings['form'] = await axeFindings(d);
     await formToThanks(d, guest('axe'));
     findings['confirmation'] = await axeFindings(d);
-    expect(findings).toEqual({ home: [], menu: [], cart: [], form: [], confirmation: [] });
+    expect(findings).toEqual({
+      home: [],
+      'day picker': [],
+      menu: [],
+      'add-to-cart popover': [],
+      cart: [],
+      form: [],
+      confirmation: [],
+    });
   },
 );
 
@@ -205,9 +236,7 @@ test.describe('in a short window', () => {
     for (const name of ['Data del takeaway', 'Fascia oraria']) {
       await d.click('screen', { role: 'button', name: new RegExp(`^${name}`), host: 'ion-select' });
       await d.waitFor('popover', { role: 'radio' });
-      await waitUntil('the popover to settle', () =>
-        d.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'), null),
-      );
+      await waitUntil('the popover to settle', () => d.evaluate(stillPage, null));
       const bars = await d.evaluate(() => {
         const box = (el: Element | null | undefined) => el?.getBoundingClientRect();
         const page = document.querySelector('.ion-page:not(.ion-page-hidden)');
