@@ -1,13 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { keepScrollersOutOfTabOrder } from './scroller-tab-stops';
 
-/** An `ion-content` as Ionic draws it: its scroller in its shadow root, ready after a while. */
-function content(parent: Element, ready: Promise<unknown> = Promise.resolve()) {
+/**
+ * An `ion-content` whose scroller Ionic gives once it is ready. Its methods are set on the
+ * element itself: Ionic's own may be registered by other tests.
+ */
+function content(parent: Element, ready: () => Promise<unknown> = () => Promise.resolve()) {
   const el = document.createElement('ion-content');
-  const scroller = el.attachShadow({ mode: 'open' }).appendChild(document.createElement('div'));
-  Object.assign(el, {
-    componentOnReady: () => ready,
-    getScrollElement: async () => scroller,
+  const scroller = document.createElement('div');
+  Object.defineProperties(el, {
+    componentOnReady: { value: ready, configurable: true },
+    getScrollElement: { value: async () => scroller, configurable: true },
   });
   parent.appendChild(el);
   return scroller;
@@ -36,7 +39,7 @@ describe('keepScrollersOutOfTabOrder', () => {
   it('waits until the content is ready, and keeps a tabindex the scroller has', async () => {
     let ready!: () => void;
     const page = document.body.appendChild(document.createElement('div'));
-    const late = content(page, new Promise<void>((r) => (ready = r)));
+    const late = content(page, () => new Promise<void>((r) => (ready = r)));
     const own = content(page);
     own.tabIndex = 0;
     page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
@@ -49,7 +52,7 @@ describe('keepScrollersOutOfTabOrder', () => {
 
   it('passes over a content removed before it was ready', async () => {
     const page = document.body.appendChild(document.createElement('div'));
-    content(page, Promise.reject(new Error('removed')));
+    content(page, () => Promise.reject(new Error('removed')));
     page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     await settled();
   });
