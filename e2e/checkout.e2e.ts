@@ -5,7 +5,6 @@ import {
   expect,
   expectStored,
   openApp,
-  popover,
   requestsOf,
   shown,
   standinDb,
@@ -16,6 +15,17 @@ import {
   test,
 } from './fixtures';
 import { SENT_CURRENT_ORDER_KEYS } from '../src/testing/order-clear-sets';
+import { playwrightDriver } from './drive/playwright-driver';
+import {
+  type Guest,
+  cartToForm,
+  fillGuestFields,
+  formToThanks,
+  guest,
+  menuToCart,
+  takeawayToMenu,
+  tickPrivacy,
+} from './roads';
 
 /** The order choices a takeaway leaves in the store on its way to the cart. */
 const TAKEAWAY: Record<string, Stored> = {
@@ -58,35 +68,21 @@ const orderBar = (page: Page, label: string) =>
   screen(page).getByRole('button', { name: label, exact: true });
 const field = (page: Page, label: string) => screen(page).getByLabel(label, { exact: true });
 
-interface Customer {
-  nome: string;
-  cognome: string;
-  email: string;
-  telefono: string;
+/** A guest of the customer form, with the fields only some orders have. */
+interface Customer extends Guest {
   indirizzo?: string;
   azienda?: string;
 }
 
 /** A customer whose name no other test uses, so database rows can be found by it. */
-function customer(tag: string): Customer {
-  return {
-    nome: `Anna ${tag} ${Math.random().toString(36).slice(2, 8)}`,
-    cognome: "D'Angelo",
-    email: 'anna@example.it',
-    telefono: '+39 333 1234567',
-  };
-}
+const customer = (tag: string): Customer => guest(tag);
 
 async function fillForm(page: Page, c: Customer): Promise<void> {
-  await field(page, 'Nome *').fill(c.nome);
-  await field(page, 'Cognome *').fill(c.cognome);
-  await field(page, 'Email *').fill(c.email);
-  await field(page, 'Telefono *').fill(c.telefono);
+  const d = playwrightDriver(page);
+  await fillGuestFields(d, c);
   if (c.indirizzo !== undefined) await field(page, 'Indirizzo *').fill(c.indirizzo);
   if (c.azienda !== undefined) await field(page, 'Ragione sociale').fill(c.azienda);
-  await screen(page)
-    .getByRole('checkbox', { name: 'Ho preso visione della nota informativa sulla privacy*' })
-    .click();
+  await tickPrivacy(d);
 }
 
 interface OrderRow {
@@ -738,53 +734,15 @@ test.describe('order confirmation', () => {
 });
 
 test.describe('the whole journey', () => {
-  /** Picks an option of one of the home screen's pickers, found by its accessible name. */
-  async function pick(page: Page, picker: string): Promise<string> {
-    await screen(page)
-      .locator('ion-select')
-      .filter({ has: page.getByRole('button', { name: new RegExp(`^${picker}`) }) })
-      .click();
-    const choice = popover(page).getByRole('radio').first();
-    await expect(choice).toBeVisible();
-    const label = (await choice.innerText()).trim();
-    await choice.click();
-    await expect(popover(page)).toHaveCount(0);
-    return label;
-  }
-
-  /** Adds a dish of the menu through its popover, with a quantity and a note. */
-  async function addDish(page: Page, name: string, quantita: number, note: string) {
-    await screen(page)
-      .locator('app-catalogue-list')
-      .getByRole('listitem')
-      .filter({ hasText: name })
-      .getByRole('button')
-      .click();
-    const panel = popover(page);
-    await expect(panel.getByRole('heading', { name: 'Inserisci la quantità' })).toBeVisible();
-    for (let q = 1; q < quantita; q++)
-      await panel.getByRole('button', { name: 'Aumenta la quantità' }).click();
-    if (note) await panel.getByRole('textbox', { name: 'Note' }).fill(note);
-    await panel.getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-    await expect(panel.getByRole('heading', { name: "Piatto aggiunto all'ordine" })).toBeVisible();
-    return panel;
-  }
-
   test('from the home screen through the menu to a filed takeaway order', async ({ page }) => {
+    const d = playwrightDriver(page);
     await openApp(page);
-    await screen(page).getByRole('button', { name: 'Takeaway', exact: true }).click();
-    const dateLabel = await pick(page, 'Data del takeaway');
-    const bandLabel = await pick(page, 'Fascia oraria');
-    await screen(page).getByRole('button', { name: 'CONSULTA IL MENU' }).first().click();
+    const { day: dateLabel, band: bandLabel } = await takeawayToMenu(d);
     await expect(page).toHaveURL(/\/menu$/);
     const data = await storeGet(page, 'kv5-data');
     const fascia = await storeGet(page, 'kv5-fascia');
 
-    const first = await addDish(page, 'Bruschette miste', 2, 'senza lardo');
-    await first.getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
-    await expect(popover(page)).toHaveCount(0);
-    const second = await addDish(page, 'Risotto alla milanese', 1, '');
-    await second.getByRole('button', { name: "INVIA L'ORDINE" }).click();
+    await menuToCart(d);
     await expect(page).toHaveURL(/\/carrello$/);
 
     const lines = screen(page).getByRole('listitem');
@@ -797,10 +755,9 @@ test.describe('the whole journey', () => {
     await expectStored(page, 'kv5-totaleordine', 26);
     const cart = (await storeGet(page, 'kv5-cart')) as Stored[];
 
-    await orderBar(page, "PROCEDI CON L'ORDINE").click();
+    await cartToForm(d);
     const guest = customer('viaggio');
-    await fillForm(page, guest);
-    await orderBar(page, "INVIA L'ORDINE").click();
+    await formToThanks(d, guest);
     await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
 
     const [order] = ordersOf(guest.nome);

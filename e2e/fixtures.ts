@@ -1,6 +1,7 @@
 import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { E2E_DB } from './db-path';
+import { readStoreKey, writeStoreKeys } from './drive/store-in-page';
 
 export { expect };
 
@@ -72,57 +73,14 @@ export async function overlaysSettled(page: Page): Promise<void> {
     .toBe(true);
 }
 
-/**
- * Reads one key of the app's store from IndexedDB. A database the app has not created yet is
- * left uncreated: making it here without its object store would keep the app from using it.
- */
+/** Reads one key of the app's store from IndexedDB (see `readStoreKey`). */
 export async function storeGet(page: Page, key: string): Promise<Stored> {
-  const value: unknown = await page.evaluate(
-    (k) =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('barvaltrona');
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () =>
-          open.error?.name === 'AbortError' ? resolve(undefined) : reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('kv5')) {
-            db.close();
-            return resolve(undefined);
-          }
-          const req = db.transaction('kv5', 'readonly').objectStore('kv5').get(k);
-          req.onsuccess = () => {
-            resolve(req.result);
-            db.close();
-          };
-          req.onerror = () => reject(req.error);
-        };
-      }),
-    key,
-  );
-  return value as Stored;
+  return (await page.evaluate(readStoreKey, key)) as Stored;
 }
 
 /** Writes keys into the app's store, as an earlier visit would have left them. */
 export async function storeSet(page: Page, values: Record<string, Stored>): Promise<void> {
-  await page.evaluate(
-    (entries) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('barvaltrona');
-        open.onupgradeneeded = () => open.result.createObjectStore('kv5');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const tx = open.result.transaction('kv5', 'readwrite');
-          for (const [k, v] of entries) tx.objectStore('kv5').put(v, k);
-          tx.oncomplete = () => {
-            open.result.close();
-            resolve();
-          };
-          tx.onerror = () => reject(tx.error);
-        };
-      }),
-    Object.entries(values) as [string, unknown][],
-  );
+  await page.evaluate(writeStoreKeys, Object.entries(values) as [string, unknown][]);
 }
 
 /**

@@ -20,6 +20,8 @@ import {
   registeredCustomer as customer,
 } from './legacy-road';
 import { SENT_LEGACY_ORDER_KEYS as CLEARED } from '../src/testing/order-clear-sets';
+import { playwrightDriver } from './drive/playwright-driver';
+import { dishFromCategory, menu41ToCart, openMenu41, openPayment, payAtPickup } from './roads';
 
 const keptRequests = (idc: string) => kept({ idc });
 const keptOrder = (idordine: string) => kept({ idordine });
@@ -34,31 +36,17 @@ test.describe('a legacy order', () => {
     const idc = await customer(page, 'Giulia');
     await storeSet(page, { ...TAKEAWAY, 'kv5-user-idutente': idc, 'kv5-totaleordine': 24 });
 
+    const d = playwrightDriver(page);
     // A dish from the category screen through its detail screen.
-    await page.goto('/categoria/202');
-    await shown(page)
-      .getByRole('listitem')
-      .filter({ hasText: 'Pizzoccheri della Valtellina' })
-      .getByText('Pizzoccheri della Valtellina')
-      .click();
-    await expect(page).toHaveURL(/\/piatto\/304\/202$/);
-    await shown(page).getByRole('button', { name: 'Aumenta la quantità' }).click();
-    await shown(page).getByRole('textbox', { name: 'Note' }).fill('ben cotti & "caldi"');
-    await shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" }).click();
-    await popover(page).getByRole('button', { name: 'AGGIUNGI ALTRI PIATTI' }).click();
+    await dishFromCategory(d);
     await expect(page).toHaveURL(/\/categoria\/202$/);
     await expect.poll(async () => ((await storeGet(page, 'kv5-cart')) as Stored[]).length).toBe(1);
-    await storeSettled(page);
 
     // A fixed-price menu, course by course.
-    await page.goto('/componibile/41');
-    await expect(shown(page).getByRole('heading', { name: 'Menu Pranzo di lavoro' })).toBeVisible();
+    await openMenu41(d);
     await expect(shown(page).getByText('€ 14,50')).toBeVisible();
-    const add = shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" });
-    await expect(add).toBeDisabled();
-    await composeMenu(page, [/Bruschette al pomodoro/, /Trota salmonata/, /Tiramisù/]);
-    await shown(page).getByRole('textbox', { name: 'Note' }).fill('senza glutine');
-    await add.click();
+    await expect(shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" })).toBeDisabled();
+    await menu41ToCart(d);
     await expect(page).toHaveURL(/\/carrello$/);
     await expectStored(page, 'kv5-menu-corrente', '');
     expect(await storeGet(page, 'kv5-cart-menu')).toEqual([
@@ -89,12 +77,9 @@ test.describe('a legacy order', () => {
     ]);
     await storeSettled(page);
 
-    await page.goto('/pagamento');
-    await expect(shown(page).getByRole('heading', { name: 'Il tuo ordine' })).toBeVisible();
-    const procedi = shown(page).getByRole('button', { name: 'PROCEDI' });
-    await expect(procedi).toBeDisabled();
-    await shown(page).getByRole('radio', { name: "Al ritiro dell'ordine" }).click();
-    await procedi.click();
+    await openPayment(d);
+    await expect(shown(page).getByRole('button', { name: 'PROCEDI' })).toBeDisabled();
+    await payAtPickup(d);
     await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
     for (const key of CLEARED) await expectStored(page, key, '');
 

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { playwrightDriver } from './drive/playwright-driver';
 import { expect, shown, standinDb, type Stored, storeGet, takeaway } from './fixtures';
+import { composeCourses, registrationQuery } from './roads';
 
 /** A takeaway's choices as the home screen leaves them, for the older screens. */
 export const LEGACY_TAKEAWAY: Record<string, Stored> = takeaway('2026-12-26', 'Sabato 26 dicembre');
@@ -50,9 +52,7 @@ export async function login(page: Page, email: string, password: string): Promis
 
 /** A customer registered at the stand-in, as a login would leave it in the store. */
 export async function registeredCustomer(page: Page, nome: string): Promise<string> {
-  const answer = await page.request.get(
-    `/webapp/WLRegistraCliente.php?nome=${nome}&cognome=Test&email=${nome}%40example.it&telefono=333&indirizzo=&azienda=&piva=&pec=`,
-  );
+  const answer = await page.request.get(`/webapp/WLRegistraCliente.php?${registrationQuery(nome)}`);
   const body = (await answer.json()) as { content: { idCliente: number | string } };
   return String(body.content.idCliente);
 }
@@ -62,20 +62,5 @@ export async function composeMenu(
   page: Page,
   dishes: (RegExp | [string, RegExp])[],
 ): Promise<void> {
-  for (const [i, choice] of dishes.entries()) {
-    const [category, dish] = Array.isArray(choice) ? choice : [undefined, choice];
-    await shown(page)
-      .getByRole('button', { name: `SCEGLI la portata n. ${i + 1}` })
-      .click();
-    await expect(shown(page).getByText(`Scegli la portata n.${i + 1} del tuo menu`)).toBeVisible();
-    if (category) {
-      await shown(page).getByRole('button', { name: category, exact: true }).click();
-      await expect(
-        shown(page).getByRole('button', { name: category, exact: true }),
-      ).toHaveAttribute('aria-pressed', 'true');
-    }
-    await shown(page).getByRole('button', { name: dish }).click();
-    await shown(page).getByRole('button', { name: 'AGGIUNGI PORTATA AL MENU' }).click();
-    await expect(shown(page).getByRole('heading', { name: dish })).toBeVisible();
-  }
+  await composeCourses(playwrightDriver(page), dishes);
 }

@@ -1,6 +1,6 @@
 // Runs every test of the project in order and closes with one line "N passed, N failed":
 // lint, the app's unit tests, the stand-in's unit tests, the build for the browser tests,
-// then the browser tests against the stand-in.
+// then the browser tests against the stand-in, in Chromium and then in Firefox and WebKit.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -10,6 +10,7 @@ const reports = {
   unit: `${results}/unit-report.json`,
   standin: `${results}/standin-report.json`,
   e2e: `${results}/e2e-report.json`,
+  engines: `${results}/engines-report.json`,
 };
 for (const file of Object.values(reports)) rmSync(file, { force: true });
 
@@ -60,6 +61,16 @@ const built = run('Build for the browser tests', 'node', [
 ]);
 steps.push(['build', built]);
 steps.push(['e2e', built && run('Browser tests', 'npx', ['playwright', 'test'])]);
+steps.push([
+  'engines',
+  built &&
+    run('Browser tests in Firefox and WebKit', 'npx', [
+      'playwright',
+      'test',
+      '--config',
+      'playwright.engines.config.ts',
+    ]),
+]);
 steps.push(['production build', run('Production build', 'node', ['scripts/build.mjs'])]);
 
 function vitestCounts(file) {
@@ -78,6 +89,7 @@ const counts = [
   vitestCounts(reports.unit),
   vitestCounts(reports.standin),
   playwrightCounts(reports.e2e),
+  playwrightCounts(reports.engines),
 ];
 const passed = counts.reduce((n, c) => n + c.passed, 0);
 const failed = counts.reduce((n, c) => n + c.failed, 0);

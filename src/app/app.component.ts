@@ -14,6 +14,7 @@ import { ScreenLoading } from './core/navigation/screen-loading';
 import { nextTask } from './core/next-task';
 import { DeviceNoticeComponent } from './shell/device-notice.component';
 import { mendPopoverAria } from './shell/popover-aria';
+import { keepScrollersOutOfTabOrder } from './shell/scroller-tab-stops';
 
 @Component({
   selector: 'app-root',
@@ -55,7 +56,9 @@ export class AppComponent {
   protected readonly appShown = signal(false);
 
   constructor() {
-    mendPopoverAria(inject(DOCUMENT));
+    const document = inject(DOCUMENT);
+    mendPopoverAria(document);
+    keepScrollersOutOfTabOrder(document);
     // The bootstrap in a task of its own, then Ionic's app with its outlet and the first
     // navigation (the router is told to wait for it) in the next. The app must not be drawn
     // before the first screen: once drawn it fetches its gesture and keyboard helpers at the

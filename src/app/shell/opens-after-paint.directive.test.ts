@@ -1,7 +1,7 @@
 import { Component, CUSTOM_ELEMENTS_SCHEMA, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
-import { OpensAfterPaintDirective } from './opens-after-paint.directive';
+import { OpensAfterPaintDirective, pickerHeight, pickerPlace } from './opens-after-paint.directive';
 
 @Component({
   imports: [OpensAfterPaintDirective],
@@ -91,5 +91,36 @@ describe('a popover picker', () => {
     setOptions([]);
     await new Promise((r) => setTimeout(r));
     expect(popover.dismiss).not.toHaveBeenCalled();
+  });
+});
+
+describe('where a picker opens', () => {
+  // A 664 px window with a 56 px header and a tab bar from 607 px; the popover is 332 px tall.
+  const free = { top: 56, bottom: 607 };
+  it.each([
+    ['below, where it fits above the tab bar', { top: 100, bottom: 150 }, 'bottom', 457],
+    ['above, near the bottom', { top: 550, bottom: 600 }, 'top', 494],
+    [
+      'below, kept off the tab bar, when it fits on neither side',
+      { top: 278, bottom: 328 },
+      'bottom',
+      279,
+    ],
+    ['above, when there is more room there', { top: 320, bottom: 370 }, 'top', 264],
+  ] as const)('%s', (_, picker, side, room) => {
+    expect(pickerPlace(picker, free, pickerHeight(664))).toEqual({ side, room });
+  });
+
+  it('grows to half the window, at most 440 px', () => {
+    expect([pickerHeight(664), pickerHeight(1200)]).toEqual([332, 440]);
+  });
+
+  it('is given to Ionic as the popover side when the picker opens', async () => {
+    const { select, button } = render();
+    button.click();
+    await vi.waitFor(() => expect(select.open).toHaveBeenCalledTimes(1));
+    expect((select as unknown as HTMLIonSelectElement).interfaceOptions).toMatchObject({
+      side: expect.stringMatching(/^(top|bottom)$/),
+    });
   });
 });
