@@ -5,7 +5,8 @@ import { AppConstants } from '../../core/settings/app-constants';
 @Component({
   selector: 'app-legacy-footer',
   template: `
-    <footer class="legacy-footer" [class.legacy-footer--wide-only]="wideOnly()">
+    <!-- Not a <footer>: inside the screen's content it would be a landmark within the main one. -->
+    <div class="legacy-footer" [class.legacy-footer--wide-only]="wideOnly()">
       <p class="legacy-footer__name">{{ legal.ragioneSociale }}</p>
       <p>{{ legal.indirizzo }}</p>
       <p>Tel. {{ legal.telefono }} - Cell. {{ legal.cellulare }}</p>
@@ -20,7 +21,7 @@ import { AppConstants } from '../../core/settings/app-constants';
           >Cookie Policy</a
         >
       </p>
-    </footer>
+    </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
