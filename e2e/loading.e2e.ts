@@ -36,6 +36,7 @@ const SCREENS: [address: string, tag: string][] = [
   ['/ristorante', 'app-ristorante'],
   ['/termini', 'app-termini'],
   ['/photogallery', 'app-photogallery'],
+  ['/accessibilita', 'app-accessibilita'],
   ['/home', 'app-home'],
 ];
 

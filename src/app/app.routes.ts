@@ -34,4 +34,5 @@ export const routes: ScreenRoute[] = [
   venueRoutes.info,
   venueRoutes.photogallery,
   venueRoutes.galleryzoom,
+  venueRoutes.accessibilita,
 ];

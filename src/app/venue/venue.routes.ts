@@ -31,4 +31,10 @@ export const venueRoutes = {
     title: 'I nostri fornitori',
     loadComponent: () => import('./fornitori/fornitori.page').then((m) => m.FornitoriPage),
   },
+  accessibilita: {
+    path: 'accessibilita',
+    title: 'Accessibilità',
+    loadComponent: () =>
+      import('./accessibilita/accessibilita.page').then((m) => m.AccessibilitaPage),
+  },
 } satisfies Record<string, ScreenRoute>;

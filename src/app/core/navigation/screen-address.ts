@@ -29,6 +29,7 @@ export const ROUTE_PATHS = [
   'info',
   'photogallery',
   'galleryzoom',
+  'accessibilita',
 ] as const;
 
 export type RoutePath = (typeof ROUTE_PATHS)[number];
