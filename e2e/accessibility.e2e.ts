@@ -173,6 +173,7 @@ for (const size of VIEWPORTS) {
         ['/info', 'APRI GOOGLE MAP'],
         ['/ristorante', 'Bar Valtrona'],
         ['/termini', 'Termini e condizioni'],
+        ['/accessibilita', 'Segnala un problema'],
       ] as const) {
         test(`${path}`, async ({ page }) => {
           await page.goto(path);
@@ -501,23 +502,24 @@ for (const size of VIEWPORTS) {
         '/fornitori',
         '/photogallery',
         '/galleryzoom',
+        '/accessibilita',
       ];
-      test('every screen with its failure notices', async ({ page }) => {
-        await openApp(page);
-        await storeSet(page, {
-          ...TAKEAWAY,
-          'kv5-cart': CART,
-          'kv5-user-idutente': 41,
-          'kv5-user-nome': 'Anna',
-        });
-        await page.route('**/webapp/**', (route) => route.abort('connectionrefused'));
-        for (const path of SCREENS) {
+      for (const path of SCREENS) {
+        test(`${path} with its failure notices`, async ({ page }) => {
+          await openApp(page);
+          await storeSet(page, {
+            ...TAKEAWAY,
+            'kv5-cart': CART,
+            'kv5-user-idutente': 41,
+            'kv5-user-nome': 'Anna',
+          });
+          await page.route('**/webapp/**', (route) => route.abort('connectionrefused'));
           await page.goto(path);
           await expect(shown(page)).toBeVisible();
           await page.waitForLoadState('networkidle');
           await expectAccessible(page, `${path} with the backend stopped`);
-        }
-      });
+        });
+      }
     });
   });
 }
