@@ -60,6 +60,7 @@ export const MAYBE_SENT_CHAT =
                 [href]="chatHref"
                 target="_blank"
                 rel="noopener noreferrer"
+                aria-label="SCRIVI SU WHATSAPP (si apre in una nuova finestra)"
                 >SCRIVI SU WHATSAPP</a
               >
               <button

@@ -13,11 +13,19 @@ import { AppConstants } from '../../core/settings/app-constants';
       <p>{{ legal.email }}</p>
       <p>{{ legal.partitaIva }}</p>
       <p class="legacy-footer__links">
-        <a [href]="legal.privacyPolicyURL" target="_blank" rel="noopener noreferrer"
+        <a
+          [href]="legal.privacyPolicyURL"
+          target="_blank"
+          rel="noopener noreferrer"
+          aria-label="Privacy Policy (si apre in una nuova finestra)"
           >Privacy Policy</a
         >
         <span aria-hidden="true"> | </span>
-        <a [href]="legal.cookiePolicyURL" target="_blank" rel="noopener noreferrer"
+        <a
+          [href]="legal.cookiePolicyURL"
+          target="_blank"
+          rel="noopener noreferrer"
+          aria-label="Cookie Policy (si apre in una nuova finestra)"
           >Cookie Policy</a
         >
       </p>
