@@ -153,9 +153,9 @@ for (const size of VIEWPORTS) {
         await shown(page).getByRole('button', { name: "PROCEDI CON L'ORDINE" }).click();
         await expect(page).toHaveURL(/\/confermadati$/);
         await shown(page).getByRole('button', { name: "INVIA L'ORDINE" }).click();
-        await expect(shown(page).getByRole('alert')).toHaveText(
-          'I campi contrassegnati da * sono obbligatori',
-        );
+        await expect(
+          shown(page).getByRole('alert').and(shown(page).locator('.message-area')),
+        ).toHaveText('I campi contrassegnati da * sono obbligatori');
         await expectAccessible(page, 'the customer form with the required-fields message');
 
         await openWith(page, '/carrello', { ...TAKEAWAY, 'kv5-cart': '' });
@@ -266,9 +266,9 @@ for (const size of VIEWPORTS) {
 
         await shown(page).getByRole('button', { name: 'REGISTRATI' }).click();
         await shown(page).getByRole('button', { name: 'EFFETTUA LA REGISTRAZIONE' }).click();
-        await expect(shown(page).getByRole('alert')).toHaveText(
-          'I campi contrassegnati da * sono obbligatori',
-        );
+        await expect(
+          shown(page).getByRole('alert').and(shown(page).locator('.message-area')),
+        ).toHaveText('I campi contrassegnati da * sono obbligatori');
         await expectAccessible(page, 'registration with its message');
       });
 
@@ -436,10 +436,20 @@ for (const size of VIEWPORTS) {
       await storeSet(page, { 'kv5-modalita': 'delivery', 'kv5-consegna': 'delivery' });
       await page.goto('/confermadati');
       await shown(page).getByRole('button', { name: "INVIA L'ORDINE" }).click();
-      await expect(shown(page).getByRole('alert')).toHaveText(
-        'I campi contrassegnati da * sono obbligatori',
-      );
+      await expect(
+        shown(page).getByRole('alert').and(shown(page).locator('.message-area')),
+      ).toHaveText('I campi contrassegnati da * sono obbligatori');
       await expect(shown(page).getByLabel('Nome *', { exact: true })).toBeFocused();
+      // Each empty required field is exposed as required and invalid, its own message tied to it.
+      for (const [label, message] of [
+        ['Nome *', 'Inserisci il nome'],
+        ['Indirizzo *', "Inserisci l'indirizzo di consegna"],
+      ]) {
+        const field = shown(page).getByLabel(label, { exact: true });
+        await expect(field).toHaveJSProperty('required', true);
+        await expect(field).toHaveAttribute('aria-invalid', 'true');
+        await expect(field).toHaveAccessibleDescription(message);
+      }
       await expectAccessible(page, 'the customer form with its required fields marked');
     });
 

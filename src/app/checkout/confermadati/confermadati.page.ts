@@ -20,11 +20,7 @@ import { asRecord, asText, isSuccess, type AnswerRecord } from '../../core/backe
 import { BackendService } from '../../core/backend/backend.service';
 import { OrderSender, notSentReason, submitOnce } from '../../core/backend/order-submission';
 import type { QueryPair } from '../../core/backend/query-encoding';
-import {
-  type ContactField,
-  MALFORMED_MESSAGE,
-  contactMessage,
-} from '../../core/forms/contact-checks';
+import { MALFORMED_MESSAGE } from '../../core/forms/contact-checks';
 import { BackButtonComponent } from '../../shell/back-button.component';
 import { InvalidMarkDirective } from '../../shell/invalid-mark.directive';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -42,6 +38,7 @@ import { readList } from '../../core/store/stored-values';
 import {
   type CustomerForm,
   type RequiredField,
+  fieldMessage,
   malformedFields,
   missingFields,
   registrationQuery,
@@ -333,9 +330,9 @@ export class ConfermadatiPage {
     return this.missing().has(field) || this.malformed().has(field);
   }
 
-  /** The message beside an e-mail or telephone of the wrong form. */
-  protected contactError(field: ContactField): string {
-    return this.malformed().has(field) ? contactMessage(field) : '';
+  /** The message of a marked field, tied to it: what is wrong with it, or that it is empty. */
+  protected fieldError(field: RequiredField): string {
+    return fieldMessage(field, this.missing().has(field), this.malformed().has(field));
   }
 
   protected leftField(field: RequiredField): void {
