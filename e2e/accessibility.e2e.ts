@@ -49,8 +49,17 @@ for (const size of VIEWPORTS) {
           .filter({ has: page.getByRole('button', { name: /^Data del takeaway/ }) })
           .click();
         await expect(popover(page).getByRole('radio').first()).toBeVisible();
+        // The page behind the picker is hidden from screen readers while it is open.
+        await expect(page.locator('ion-app > ion-router-outlet')).toHaveAttribute(
+          'aria-hidden',
+          'true',
+        );
         await expectAccessible(page, 'home with the date picker open');
         await popover(page).getByRole('radio').first().click();
+        await expect(page.locator('ion-app > ion-router-outlet')).not.toHaveAttribute(
+          'aria-hidden',
+          'true',
+        );
         await pickFirst(page, 'Fascia oraria');
 
         await shown(page).getByRole('button', { name: 'ALTRO', exact: true }).click();
