@@ -497,6 +497,17 @@ for (const size of VIEWPORTS) {
     });
 
     test.describe('with the backend stopped', () => {
+      test('home in takeaway mode with its pickers unavailable', async ({ page }) => {
+        await page.route('**/webapp/**', (route) => route.abort('connectionrefused'));
+        await page.goto('/home');
+        await shown(page).getByRole('button', { name: 'Takeaway', exact: true }).click();
+        await expect(
+          shown(page).getByRole('button', { name: 'Data del takeaway, Non disponibile' }),
+        ).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        await expectAccessible(page, 'home with its pickers unavailable');
+      });
+
       const SCREENS = [
         '/home',
         '/menu',
