@@ -67,6 +67,9 @@ const screen = (page: Page) => shown(page);
 const orderBar = (page: Page, label: string) =>
   screen(page).getByRole('button', { name: label, exact: true });
 const field = (page: Page, label: string) => screen(page).getByLabel(label, { exact: true });
+/** The form's message, apart from the messages of its fields, which are alerts too. */
+const formMessage = (page: Page) =>
+  screen(page).getByRole('alert').and(screen(page).locator('.message-area'));
 
 /** A guest of the customer form, with the fields only some orders have. */
 interface Customer extends Guest {
@@ -162,7 +165,10 @@ test.describe('cart screen', () => {
     await expect(lines.nth(0).locator('.cart-line__desc b')).toHaveText('arabica');
     await expect(lines.nth(0).locator('.cart-line__note')).toHaveText('Note:');
     await expect(lines.nth(0).getByText('2 x € 1,50')).toBeVisible();
-    await expect(lines.nth(0).getByRole('textbox', { name: 'Quantità:' })).toHaveValue('2');
+    // Each quantity is named by its line, not a bare "Quantità:" repeated.
+    await expect(
+      lines.nth(0).getByRole('textbox', { name: 'Quantità di Caffè "espresso"' }),
+    ).toHaveValue('2');
     await expect(lines.nth(1).locator('.cart-line__note')).toHaveText(
       'Note: caldo & con crema \\ grazie',
     );
@@ -278,7 +284,9 @@ test.describe('cart screen', () => {
       await expectStored(page, 'kv5-cart', cart);
       await expectStored(page, 'kv5-totaleordine', stored);
     }
-    await expect(lines.nth(0).getByRole('textbox', { name: 'Quantità:' })).toHaveValue('1');
+    await expect(lines.nth(0).getByRole('textbox', { name: 'Quantità di Brioche' })).toHaveValue(
+      '1',
+    );
 
     await lines
       .nth(0)
@@ -414,9 +422,7 @@ test.describe('customer data and submission', () => {
       )
       .toBeGreaterThan(0);
     await orderBar(page, "INVIA L'ORDINE").click();
-    await expect(screen(page).getByRole('alert')).toHaveText(
-      'I campi contrassegnati da * sono obbligatori',
-    );
+    await expect(formMessage(page)).toHaveText('I campi contrassegnati da * sono obbligatori');
     await expect
       .poll(() =>
         content.evaluate(async (el: ScrollingContent) => (await el.getScrollElement()).scrollTop),
@@ -450,16 +456,14 @@ test.describe('customer data and submission', () => {
     await field(page, 'Telefono *').fill(guest.telefono);
     // Privacy not ticked yet.
     await orderBar(page, "INVIA L'ORDINE").click();
-    await expect(screen(page).getByRole('alert')).toHaveText(
-      'I campi contrassegnati da * sono obbligatori',
-    );
+    await expect(formMessage(page)).toHaveText('I campi contrassegnati da * sono obbligatori');
     expect(registrations).toHaveLength(0);
 
     await screen(page).getByRole('checkbox').click();
     await orderBar(page, "INVIA L'ORDINE").click();
     await expect(page).toHaveURL(/\/confermaordine\/\d+$/);
     expect(new URL(registrations[0].url()).search).toContain('&cognome=%20%20%20&');
-    await expect(screen(page).getByRole('alert')).toHaveCount(0);
+    await expect(formMessage(page)).toHaveCount(0);
   });
 
   test('a refused registration shows its message and sends no order', async ({ page }) => {
@@ -471,9 +475,7 @@ test.describe('customer data and submission', () => {
     const guest = customer('rifiutato');
     await fillForm(page, guest);
     await orderBar(page, "INVIA L'ORDINE").click();
-    await expect(screen(page).getByRole('alert')).toHaveText(
-      'Errore durante la registrazione dei dati',
-    );
+    await expect(formMessage(page)).toHaveText('Errore durante la registrazione dei dati');
     await expect(page).toHaveURL(/\/confermadati$/);
     expect(orders).toHaveLength(0);
     expect(await storeGet(page, 'kv5-user-idutente')).toBeUndefined();
@@ -644,7 +646,7 @@ test('the three checkout screens pass the accessibility rules', async ({ page })
   await expectAccessible(page, 'the cart');
   await orderBar(page, "PROCEDI CON L'ORDINE").click();
   await orderBar(page, "INVIA L'ORDINE").click();
-  await expect(screen(page).getByRole('alert')).not.toHaveText('');
+  await expect(formMessage(page)).not.toHaveText('');
   await expectAccessible(page, 'the form with its message');
   await fillForm(page, { ...customer('axe'), indirizzo: 'Via Roma 1' });
   await orderBar(page, "INVIA L'ORDINE").click();

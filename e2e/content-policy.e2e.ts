@@ -73,7 +73,14 @@ test.describe('headers of the app pages', () => {
   test('every page address gets the app page with its policy as a header, framing forbidden', async ({
     page,
   }) => {
-    for (const address of ['/', '/home', '/categoria/1', '/riepilogoordine/1.5', '/fornitori']) {
+    for (const address of [
+      '/',
+      '/home',
+      '/categoria/1',
+      '/riepilogoordine/1.5',
+      '/fornitori',
+      '/accessibilita',
+    ]) {
       const res = await page.goto(address);
       const policy = await page
         .locator('meta[http-equiv="Content-Security-Policy"]:not([content*="script-src"])')

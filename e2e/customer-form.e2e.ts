@@ -24,7 +24,9 @@ const privacy = (page: Page) =>
     name: 'Ho preso visione della nota informativa sulla privacy*',
   });
 const send = (page: Page) => shown(page).getByRole('button', { name: "INVIA L'ORDINE" });
-const message = (page: Page) => shown(page).getByRole('alert');
+/** The form's message, apart from the messages of its fields, which are alerts too. */
+const message = (page: Page) =>
+  shown(page).getByRole('alert').and(shown(page).locator('.message-area'));
 
 function registrations(page: Page): string[] {
   const sent: string[] = [];

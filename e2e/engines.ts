@@ -7,7 +7,7 @@ import { test as base, expect } from '@playwright/test';
 import type { AxeResults, RunOptions } from 'axe-core';
 import { readFileSync } from 'node:fs';
 import type { Browser } from 'puppeteer-core';
-import { AXE_LEFT_OUT, AXE_TAGS, severeViolations } from './axe';
+import { AXE_TAGS, violationLines } from './axe';
 import { type Driver, waitUntil } from './drive/driver';
 import { WINDOW, firefoxDriver, launchFirefox } from './drive/firefox-driver';
 import { startWebKit, startWebKitDriver, webkitDriver } from './drive/webkit-driver';
@@ -95,15 +95,12 @@ function stillPage(): boolean {
   return roots.every((r) => r.getAnimations().every((a) => a.playState !== 'running'));
 }
 
-/** The page against the rules of axe.ts, once nothing moves; gives the severe violations. */
+/** The page against the rules of axe.ts, once nothing moves; gives every violation. */
 async function axeFindings(d: Driver): Promise<string[]> {
   // An overlay fading in or out has faint text: contrast is measured once none is moving.
   await waitUntil('the animations to end', () => d.evaluate(stillPage, null));
   if (!(await d.evaluate(() => 'axe' in window, null))) await d.run(AXE_SOURCE);
-  const options: RunOptions = {
-    runOnly: { type: 'tag', values: AXE_TAGS },
-    rules: Object.fromEntries(AXE_LEFT_OUT.map((id) => [id, { enabled: false }])),
-  };
+  const options: RunOptions = { runOnly: { type: 'tag', values: AXE_TAGS } };
   const violations = await d.evaluate(
     async (o) =>
       (
@@ -113,7 +110,7 @@ async function axeFindings(d: Driver): Promise<string[]> {
       ).violations,
     options,
   );
-  return severeViolations(violations);
+  return violationLines(violations);
 }
 
 test('the current road: home, a day and band, two dishes, the cart, the form, the thanks', async ({

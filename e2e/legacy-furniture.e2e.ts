@@ -29,7 +29,10 @@ test.describe('the older screens furniture', () => {
   }) => {
     await openLogin(page);
     const header = shown(page).locator('app-legacy-header');
-    await expect(header.getByRole('heading', { level: 1 })).toHaveAccessibleName('Bar Valtrona');
+    // The logo is a picture; the screen's own heading names the screen.
+    await expect(header.getByRole('img', { name: 'Bar Valtrona' })).toBeVisible();
+    await expect(header.getByRole('heading')).toHaveCount(0);
+    await expect(shown(page).getByRole('heading', { level: 1 })).toHaveAccessibleName('Accedi');
     await expect(header.getByRole('button', { name: 'Indietro' })).toHaveCount(0);
     await expect(header.getByText('CAMERIERE')).toHaveCount(0);
 

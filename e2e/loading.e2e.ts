@@ -37,6 +37,7 @@ const SCREENS: [address: string, tag: string][] = [
   ['/termini', 'app-termini'],
   ['/photogallery', 'app-photogallery'],
   ['/allergeni', 'app-allergeni'],
+  ['/accessibilita', 'app-accessibilita'],
   ['/home', 'app-home'],
 ];
 

@@ -168,6 +168,8 @@ test.describe('an order whose answer does not come in time', () => {
     const message = problem(page);
     await expect(message.getByText('Il locale non ha risposto')).toBeVisible();
     await expect(message).toContainText("L'ordine potrebbe essere arrivato.");
+    // The wait run out: its notice takes the focus, so the guest hears it and acts from it.
+    await expect(message.getByRole('alert')).toBeFocused();
     await expect(message.getByRole('link', { name: 'CHIAMA IL LOCALE' })).toHaveAttribute(
       'href',
       /^tel:\+39/,

@@ -61,7 +61,8 @@ async function answeredQuery(page: Page, script: string, action: () => Promise<u
   return new URL(response.url()).search;
 }
 
-const title = (page: Page) => shown(page).locator('ion-header h1');
+// The title bar's text; on the menu it is no heading, the menu's own title being the h1.
+const title = (page: Page) => shown(page).locator('ion-header .title-bar__title');
 const strip = (page: Page) => shown(page).locator('app-order-strip');
 const list = (page: Page) => shown(page).locator('app-catalogue-list');
 const headings = (page: Page) => list(page).getByRole('heading', { level: 2 });

@@ -11,6 +11,7 @@ import {
   test,
 } from './fixtures';
 import { INFO_FIELDS } from '../src/app/core/backend/info-record';
+import { INFO } from '../standin/src/current/venue-data';
 
 /** Every member name the current screens read, so one record fits every endpoint. */
 function record(text: (field: string, i: number) => string, i = 0): Record<string, unknown> {
@@ -185,6 +186,7 @@ const SCREENS = [
   'termini',
   'photogallery',
   'allergeni',
+  'accessibilita',
 ];
 
 const CART = [
@@ -225,6 +227,7 @@ async function expectFilled(page: Page, screen: string): Promise<void> {
     photogallery: () =>
       expect(shown(page).locator('img[src*="/appupload/gallery/"]').first()).toBeVisible(),
     confermadati: () => expect(shown(page).getByText('Inserisci i tuoi dati')).toBeVisible(),
+    accessibilita: () => expect(shown(page).locator('.statement__mail')).toHaveText(INFO.email),
   };
   await markers[screen]();
 }

@@ -231,7 +231,7 @@ test.describe('a screen whose code failed to load', () => {
     await expect(shown(page).and(page.locator('app-info'))).toBeVisible();
     await tap(page, 'MENU');
     await expect(shown(page).and(page.locator('app-home'))).toBeVisible();
-    await tap(page, 'CONSULTA IL MENU');
+    await tap(page, 'CONSULTA IL MENU con le scelte fatte');
     await expect(shown(page).and(page.locator('app-menu'))).toBeVisible();
   });
 

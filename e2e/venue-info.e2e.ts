@@ -256,10 +256,8 @@ test.describe('venue screens without an answer', () => {
           }
           if (route === 'ristorante') {
             await expect(screen.getByRole('listitem')).toHaveText([',', '', '']);
-            await expect(screen.getByRole('listitem').nth(2).locator('a')).toHaveAttribute(
-              'href',
-              'mailto:',
-            );
+            // No e-mail link without an address: it would be a link with no name.
+            await expect(screen.getByRole('listitem').nth(2).locator('a')).toHaveCount(0);
           }
           if (route === 'termini') {
             await expect(
@@ -526,4 +524,22 @@ test.describe('footer and "Altro" on the venue screens', () => {
       );
     }
   });
+});
+
+test('the accessibility statement, reached from the Info screen, gives the venue’s e-mail and telephone', async ({
+  page,
+}) => {
+  await page.goto('/info');
+  await shown(page).getByRole('button', { name: 'Accessibilità', exact: true }).click();
+  await expect(page).toHaveURL(/\/accessibilita$/);
+  const statement = shown(page);
+  await expect(statement.getByRole('heading', { level: 1 })).toHaveText('Accessibilità');
+  await expect(statement.getByRole('heading', { name: 'Segnala un problema' })).toBeVisible();
+  await expect(statement.getByRole('link', { name: INFO.email })).toHaveAttribute(
+    'href',
+    `mailto:${INFO.email}`,
+  );
+  await expect(statement.getByText(INFO.telefono, { exact: true })).toBeVisible();
+  await statement.getByRole('button', { name: 'Torna alle informazioni' }).click();
+  await expect(page).toHaveURL(/\/info$/);
 });

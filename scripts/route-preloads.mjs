@@ -7,8 +7,12 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { scriptHash } from './content-names.mjs';
 
-/** `path: 'menu', loadComponent: () => import('./menu/menu.page')` in a routes file. */
-const LAZY_ROUTE = /path:\s*'([^']*)',\s*loadComponent:\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
+/**
+ * `path: 'menu', loadComponent: () => import('./menu/menu.page')` in a routes file, with other
+ * keys holding one quoted text (a `title`) allowed between the two.
+ */
+const LAZY_ROUTE =
+  /path:\s*'([^']*)',(?:\s*\w+:\s*'(?:[^'\\]|\\.)*',)*\s*loadComponent:\s*\(\)\s*=>\s*import\('([^']+)'\)/g;
 
 /** Route path → source file of its screen (workspace-relative), from the routes files' text. */
 export function lazyRoutes(routeFiles) {

@@ -8,6 +8,7 @@ const ROUTES = {
   menu: { path: 'menu', loadComponent: () => import('./menu/menu.page').then((m) => m.MenuPage) },
   categoria: {
     path: 'categoria/:idc',
+    title: 'L\\'elenco',
     loadComponent: () => import('./categoria/categoria.page').then((m) => m.CategoriaPage),
   },`,
   'src/app/order-setup/order-setup.routes.ts': `
@@ -51,7 +52,7 @@ const STATS = {
 };
 
 describe('route preloads', () => {
-  it('reads the lazy routes of the routes files, one line or two, skipping eager ones', () => {
+  it('reads the lazy routes of the routes files, one line or two, titled or not, skipping eager ones', () => {
     expect(lazyRoutes(ROUTES)).toEqual({
       menu: 'src/app/catalogue/menu/menu.page.ts',
       'categoria/:idc': 'src/app/catalogue/categoria/categoria.page.ts',

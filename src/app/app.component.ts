@@ -10,6 +10,7 @@ import {
 import { Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { focusScreenHeading } from './core/navigation/screen-focus';
 import { ScreenLoading } from './core/navigation/screen-loading';
 import { nextTask } from './core/next-task';
 import { DeviceNoticeComponent } from './shell/device-notice.component';
@@ -22,7 +23,7 @@ import { keepScrollersOutOfTabOrder } from './shell/scroller-tab-stops';
   template: `
     @if (appShown()) {
       <ion-app>
-        <ion-router-outlet />
+        <ion-router-outlet (stackDidChange)="screenShown($event)" />
         <!-- Kept in the page, so that a screen reader announces each message as it comes. -->
         <p class="load-notice" role="status" [hidden]="!loading.notice()">{{ loading.notice() }}</p>
         <app-device-notice />
@@ -55,6 +56,9 @@ export class AppComponent {
 
   protected readonly appShown = signal(false);
 
+  private screensShown = 0;
+  private stopFocusing: () => void = () => undefined;
+
   constructor() {
     const document = inject(DOCUMENT);
     mendPopoverAria(document);
@@ -74,5 +78,16 @@ export class AppComponent {
           }),
       )
       .then(() => router.initialNavigation());
+  }
+
+  /**
+   * Called once a screen is on show, its transition done and the earlier one hidden: every
+   * screen after the first takes the focus on its heading. The first is the page the browser
+   * opened, which it announces itself.
+   */
+  protected screenShown(change: { enteringView: { element: HTMLElement } }): void {
+    this.stopFocusing();
+    if (this.screensShown++ === 0) return;
+    this.stopFocusing = focusScreenHeading(change.enteringView.element);
   }
 }

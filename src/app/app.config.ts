@@ -5,6 +5,7 @@ import {
 } from '@angular/core';
 import {
   RouteReuseStrategy,
+  TitleStrategy,
   UrlSerializer,
   provideRouter,
   withComponentInputBinding,
@@ -16,6 +17,7 @@ import { provideAccedimenu } from './account/accedimenu/accedimenu.loader';
 import { routes } from './app.routes';
 import { AfterFirstScreenPreloading } from './core/navigation/first-screen';
 import { RouteUrlSerializer } from './core/navigation/route-url-serializer';
+import { ScreenTitleStrategy } from './core/navigation/screen-title';
 import { markingLoadFailures, provideScreenLoading } from './core/navigation/screen-loading';
 import { nextTask } from './core/next-task';
 import { provideIonic } from './ionic-providers';
@@ -51,6 +53,8 @@ export const appConfig: ApplicationConfig = {
     provideScreenLoading(),
     // Route values from the backend (order numbers) survive a reload, "." and ".." included.
     { provide: UrlSerializer, useClass: RouteUrlSerializer },
+    // Each screen's window title names it, then the venue.
+    { provide: TitleStrategy, useClass: ScreenTitleStrategy },
     provideServiceWorkerAfterFirstScreen('ngsw-worker.js'),
   ],
 };

@@ -35,4 +35,5 @@ export const routes: ScreenRoute[] = [
   venueRoutes.photogallery,
   venueRoutes.galleryzoom,
   venueRoutes.allergeni,
+  venueRoutes.accessibilita,
 ];

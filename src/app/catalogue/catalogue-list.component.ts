@@ -10,6 +10,8 @@ export interface PiattoTouched {
   piatto: PiattoRecord;
 }
 
+let lists = 0;
+
 /**
  * The categories with their dishes, as the menu and the coffee-pod screens list them. An
  * orderable dish is one button, its cart icon at the end; a plain dish does nothing.
@@ -30,6 +32,8 @@ export class CatalogueListComponent {
   readonly touched = output<PiattoTouched>();
 
   protected readonly getEuro = getEuro;
+  /** Ids of its own: earlier screens stay in the page with their lists. */
+  protected readonly listId = `catalogue-${++lists}`;
 
   protected dishKey(piatto: PiattoRecord): string {
     return storedText(piatto.idPiatto);

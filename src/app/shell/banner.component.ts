@@ -26,7 +26,11 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
         </picture>
       }
       @if (caption()) {
-        <p class="banner__caption">{{ caption() }}</p>
+        @if (captionHeading()) {
+          <h1 class="banner__caption">{{ caption() }}</h1>
+        } @else {
+          <p class="banner__caption">{{ caption() }}</p>
+        }
       }
     </div>
   `,
@@ -36,6 +40,8 @@ export class BannerComponent {
   readonly mobile = input('');
   readonly desk = input('');
   readonly caption = input('');
+  /** The caption is the screen's own heading. */
+  readonly captionHeading = input(false);
   readonly alt = input('');
   readonly tall = input(false);
   /** The first picture of a screen: fetched at once instead of lazily. */

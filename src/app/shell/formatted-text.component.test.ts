@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { FormattedTextComponent } from './formatted-text.component';
+import { FormattedTextComponent, tameRenderedText } from './formatted-text.component';
 
 async function render(html: string): Promise<HTMLElement> {
   const fixture = TestBed.createComponent(FormattedTextComponent);
@@ -70,7 +70,7 @@ describe('FormattedTextComponent', () => {
   ])('a link to %s keeps the address %s', async (href, expected) => {
     const el = await render(`<p><a href="${href}" target="_self" rel="opener">link</a></p>`);
     const link = el.querySelector('a');
-    expect(link?.textContent).toBe('link');
+    expect(link?.firstChild?.textContent).toBe('link');
     expect(link?.getAttribute('href') ?? null).toBe(expected);
     const attrs = expected ? ['_blank', 'noopener noreferrer'] : [null, 'opener'];
     expect([link?.getAttribute('target') ?? null, link?.getAttribute('rel')]).toEqual(attrs);
@@ -83,11 +83,12 @@ describe('FormattedTextComponent', () => {
     );
     const box = el.querySelector('.formatted-text');
     expect(box?.parentElement).toBe(el);
-    const named = Array.from(box?.querySelectorAll('*') ?? []).filter(
+    // The app's own note on a link that opens a new window is the only class left.
+    const named = Array.from(box?.querySelectorAll('*:not([data-new-window])') ?? []).filter(
       (n) => n.hasAttribute('class') || n.hasAttribute('id'),
     );
     expect(named.map((n) => n.outerHTML)).toEqual([]);
-    expect(box?.querySelector('a')?.textContent).toBe('sito');
+    expect(box?.querySelector('a')?.firstChild?.textContent).toBe('sito');
   });
 
   it('treats the links of a new text as well', async () => {
@@ -99,5 +100,18 @@ describe('FormattedTextComponent', () => {
     const link = (fixture.nativeElement as HTMLElement).querySelector('a');
     expect(link?.getAttribute('target')).toBe('_blank');
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer');
+  });
+
+  it('tells screen readers once that a link opens a new window, and leaves a dead link alone', async () => {
+    const links = document.createElement('div');
+    links.innerHTML = '<a href="https://example.it/">nuovo</a><a href="javascript:x()">no</a>';
+    tameRenderedText(links);
+    tameRenderedText(links);
+    const [live, dead] = Array.from(links.querySelectorAll('a'));
+    expect(live.textContent).toBe('nuovo (si apre in una nuova finestra)');
+    expect(live.querySelector('.visually-hidden')?.textContent).toBe(
+      ' (si apre in una nuova finestra)',
+    );
+    expect(dead.textContent).toBe('no');
   });
 });

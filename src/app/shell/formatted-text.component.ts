@@ -79,7 +79,9 @@ const LIVE_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:']);
  * one the sanitiser marked unsafe) loses its address and stays as text.
  */
 export function tameRenderedText(root: ParentNode): void {
-  for (const element of Array.from(root.querySelectorAll('[class], [id]'))) {
+  for (const element of Array.from(
+    root.querySelectorAll(':is([class], [id]):not([data-new-window])'),
+  )) {
     element.removeAttribute('class');
     element.removeAttribute('id');
   }
@@ -91,6 +93,13 @@ export function tameRenderedText(root: ParentNode): void {
     }
     link.setAttribute('target', '_blank');
     link.setAttribute('rel', 'noopener noreferrer');
+    // Said to screen readers, as the app's own links that open a new window say it.
+    if (link.querySelector('[data-new-window]')) continue;
+    const note = link.ownerDocument.createElement('span');
+    note.dataset['newWindow'] = '';
+    note.className = 'visually-hidden';
+    note.textContent = ' (si apre in una nuova finestra)';
+    link.append(note);
   }
 }
 

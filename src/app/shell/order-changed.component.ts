@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { TakesFocusDirective } from './takes-focus.directive';
 
 export const ORDER_CHANGED_TITLE = "L'ordine è cambiato";
 
@@ -22,8 +23,9 @@ export type OrderChangedText = keyof typeof ORDER_CHANGED_TEXTS;
  */
 @Component({
   selector: 'app-order-changed',
+  imports: [TakesFocusDirective],
   template: `
-    <div class="order-changed notice-box" role="alert">
+    <div class="order-changed notice-box" role="alert" appTakesFocus>
       <p class="order-changed__title notice-box__title">{{ title }}</p>
       <p class="order-changed__text notice-box__text">{{ texts[text()] }}</p>
       @if (now()) {

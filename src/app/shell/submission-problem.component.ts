@@ -5,6 +5,7 @@ import { AppConstants } from '../core/settings/app-constants';
 import { chatLinkWithText } from './chat-link';
 import { OrderChangedComponent } from './order-changed.component';
 import { telLink } from './safe-links';
+import { TakesFocusDirective } from './takes-focus.directive';
 
 export const NOT_SENT_TITLE = "L'ordine non è stato inviato";
 export const MAYBE_SENT_TITLE = 'Il locale non ha risposto';
@@ -32,7 +33,7 @@ export const MAYBE_SENT_CHAT =
  */
 @Component({
   selector: 'app-submission-problem',
-  imports: [OrderChangedComponent],
+  imports: [OrderChangedComponent, TakesFocusDirective],
   template: `
     @if (problem(); as problem) {
       @if (problem.kind === 'changed') {
@@ -41,7 +42,7 @@ export const MAYBE_SENT_CHAT =
           [now]="problem.emptied ? '' : problem.now"
         />
       } @else {
-        <div class="submission-problem notice-box" role="alert">
+        <div class="submission-problem notice-box" role="alert" appTakesFocus>
           @if (problem.kind === 'not-sent') {
             <p class="submission-problem__title notice-box__title">{{ notSentTitle }}</p>
             <p class="submission-problem__text notice-box__text">{{ reason() }}</p>
@@ -86,6 +87,7 @@ export const MAYBE_SENT_CHAT =
                 [href]="chatHref"
                 target="_blank"
                 rel="noopener noreferrer"
+                aria-label="SCRIVI SU WHATSAPP (si apre in una nuova finestra)"
                 >SCRIVI SU WHATSAPP</a
               >
               <button

@@ -1,3 +1,4 @@
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { RequestState } from '../core/backend/request-state';
@@ -36,5 +37,50 @@ describe('UnreachableComponent', () => {
     );
     el.querySelector<HTMLElement>('ion-button')?.click();
     expect([answered.again.mock.calls.length, failed.again.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('keeps the focus on "Riprova" while it fails again, and gives it to what came once answered', async () => {
+    const request = new RequestState();
+    let answer: (value: object | undefined) => void = () => undefined;
+    const send = (): void => {
+      void request.follow(new Promise<object | undefined>((done) => (answer = done)), send);
+    };
+    send();
+    answer(undefined);
+
+    @Component({
+      imports: [UnreachableComponent],
+      template: `<div class="ion-page">
+        <h1>Menu</h1>
+        <app-unreachable [requests]="[request]" text="Impossibile caricare il menu." />
+        @if (came()) {
+          <h2>Antipasti</h2>
+        }
+      </div>`,
+    })
+    class ScreenComponent {
+      readonly request = request;
+      readonly came = signal(false);
+    }
+    const fixture = TestBed.createComponent(ScreenComponent);
+    await fixture.whenStable();
+    const el = fixture.nativeElement as HTMLElement;
+    const retry = () => el.querySelector<HTMLElement>('ion-button');
+    // In the browser the button inside Ionic's takes the focus; jsdom has no such button.
+    retry()?.setAttribute('tabindex', '0');
+    retry()?.focus();
+    retry()?.click();
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(retry());
+    answer(undefined);
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(retry());
+
+    retry()?.click();
+    fixture.componentInstance.came.set(true);
+    answer({});
+    await fixture.whenStable();
+    expect(el.querySelector('.unreachable')).toBeNull();
+    expect(document.activeElement?.textContent).toBe('Antipasti');
   });
 });

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import type { RequestState } from '../core/backend/request-state';
 
@@ -14,7 +25,7 @@ export const UNREACHABLE_HINT = 'Il locale non risponde. Controlla la connession
   imports: [IonButton],
   template: `
     <div class="unreachable-area" aria-live="polite">
-      @if (failed()) {
+      @if (failed() || retrying()) {
         <div class="unreachable">
           <p class="unreachable__text">{{ text() }}</p>
           <p class="unreachable__hint">{{ hint }}</p>
@@ -65,8 +76,39 @@ export class UnreachableComponent {
   readonly retries = input<readonly RequestState[] | undefined>(undefined);
 
   protected readonly failed = computed(() => this.requests().some((r) => r.failed()));
+  /**
+   * "Riprova" pressed from the keyboard (the focus on it) and not yet answered: the notice
+   * stays, so that the focus is not lost with it.
+   */
+  protected readonly retrying = signal(false);
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+
+  constructor() {
+    const injector = inject(Injector);
+    effect(() => {
+      if (!this.retrying() || this.requests().some((r) => r.loading())) return;
+      this.retrying.set(false);
+      // Failed again: the focus stays on "Riprova". Answered: it goes to what came.
+      if (!this.failed()) afterNextRender(() => focusWhatCame(this.host), { injector });
+    });
+  }
 
   protected retry(): void {
+    this.retrying.set(this.host.contains(this.host.ownerDocument.activeElement));
     for (const request of this.retries() ?? this.requests()) request.retry();
   }
+}
+
+/** The first heading after the notice on its screen, else the screen's own: where it came. */
+function focusWhatCame(host: HTMLElement): void {
+  const screen = host.closest('.ion-page') ?? host.ownerDocument.body;
+  const headings = [...screen.querySelectorAll<HTMLElement>('h1, h2, h3')];
+  const after = headings.find(
+    (h) => host.compareDocumentPosition(h) & Node.DOCUMENT_POSITION_FOLLOWING,
+  );
+  const target = after ?? screen.querySelector<HTMLElement>('h1');
+  if (!target) return;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus();
 }

@@ -67,7 +67,7 @@ describe('DatiutentePage', () => {
     await show();
     expect(sent('GetCliente.php')[0].query).toEqual([['idCliente', '41']]);
     expect(screen.fields()).toMatchObject({ nome: 'Anna', fattura: 'sdi@pec.it' });
-    expect(el().querySelector('h2')?.textContent).toBe('Dati Utente');
+    expect(el().querySelector('h1')?.textContent).toBe('Dati Utente');
     const values = Array.from(el().querySelectorAll('input'), (i) => i.value);
     expect(values).toContain('Anna');
     expect(values).not.toContain(CURRENT);

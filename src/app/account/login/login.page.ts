@@ -15,6 +15,7 @@ import { isAcceptedCustomer, storeCustomer } from '../../core/store/user-state';
 import { LegacyFooterComponent } from '../../shell/legacy/legacy-footer.component';
 import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.component';
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
+import { TakesFocusDirective } from '../../shell/takes-focus.directive';
 import { loginQuery } from '../customer-form';
 import { inputValue } from '../input-value';
 import { loginFailureMessage } from './login-failure';
@@ -27,6 +28,7 @@ const REFUSED_MESSAGE = 'Nome utente e password errati';
 @Component({
   selector: 'app-login',
   imports: [
+    TakesFocusDirective,
     IonHeader,
     IonContent,
     IonFooter,

@@ -75,7 +75,7 @@ describe('RegistrazionePage', () => {
       'new-password',
       'new-password',
     ]);
-    expect(el().querySelector('h2')?.textContent).toBe('Registrazione');
+    expect(el().querySelector('h1')?.textContent).toBe('Registrazione');
     expect(el().querySelector('form button[type="submit"]')?.textContent?.trim()).toBe(
       'EFFETTUA LA REGISTRAZIONE',
     );

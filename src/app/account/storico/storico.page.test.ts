@@ -88,7 +88,7 @@ describe('StoricoPage', () => {
   it('shows a customer the band lines, no table and no print link', async () => {
     await show();
     await answer('GetOrdiniAttivi.php', ACTIVE);
-    expect(el().querySelector('h2')?.textContent).toBe('I miei ordini');
+    expect(el().querySelector('h1')?.textContent).toBe('I miei ordini');
     expect(el().textContent).not.toContain('Tavolo');
     expect(el().textContent).not.toContain('STAMPA ORDINE');
     expect(el().textContent).not.toContain('CAMERIERE');
@@ -99,8 +99,8 @@ describe('StoricoPage', () => {
     await show();
     await answer('GetOrdiniAttivi.php', ACTIVE);
     await answer('GetOrdiniConclusi.php', CONCLUDED);
-    expect(el().querySelector('h2')?.textContent).toBe('Ordini inviatiin cucina');
-    expect(el().querySelector('h2 br')).not.toBeNull();
+    expect(el().querySelector('h1')?.textContent).toBe('Ordini inviatiin cucina');
+    expect(el().querySelector('h1 br')).not.toBeNull();
     expect(el().textContent).toContain('CAMERIERE');
     expect(section('Ordini precedenti')?.textContent).toContain('Tavolo n.4');
     expect(el().textContent).not.toContain('Pranzo: 12:30');

@@ -222,6 +222,27 @@ describe('CarrelloPage', () => {
     ]);
   });
 
+  it('announces each edit with the line it changed, or removed, and the new total', async () => {
+    // Each test's injector adds its own region: this test's is the last.
+    const heard = () => [...document.querySelectorAll('.live-announcer')].at(-1)?.textContent;
+    await show({ modalita: 'takeaway' }, [ESPRESSO, CORNETTO]);
+    await press(1, 'icon-plus.svg');
+    expect(heard()).toBe('Cornetto: quantità 2. Totale € 4,60');
+    await press(0, 'icon-delete.svg');
+    expect(heard()).toBe("Espresso: eliminato dall'ordine. Totale € 1,60");
+    await press(0, 'icon-delete.svg');
+    expect(heard()).toBe("Cornetto: eliminato dall'ordine. Nessun piatto nell'ordine");
+  });
+
+  it('keeps the read-only quantities out of the Tab order, each named by its line', async () => {
+    await show({ modalita: 'takeaway' }, [ESPRESSO, CORNETTO]);
+    const fields = page.all<HTMLInputElement>('.qty-field');
+    expect(fields.map((f) => [f.tabIndex, f.getAttribute('aria-label'), f.readOnly])).toEqual([
+      [-1, 'Quantità di Espresso', true],
+      [-1, 'Quantità di Cornetto', true],
+    ]);
+  });
+
   it("shows each line's subtotal beside its quantity and dims minus at 1", async () => {
     const unreadable: CartLine = [22, 'Torta', 'su richiesta', 2, '', ''];
     await show({ modalita: 'takeaway' }, [ESPRESSO, CORNETTO, unreadable]);

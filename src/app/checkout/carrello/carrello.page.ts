@@ -27,6 +27,8 @@ import { readUser } from '../../core/store/user-state';
 import { WaiterTables } from '../../core/store/waiter-tables';
 import { CartStore } from '../../order/cart-store';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
+import { LiveAnnouncer } from '../../shell/live-announcer';
+import { type CartChange, cartChangeText } from './cart-change-text';
 
 /** The order review: delivery choices, total and one block per cart line, with edits. */
 @Component({
@@ -55,6 +57,7 @@ export class CarrelloPage {
   private readonly nav = inject(NavigationService);
   private readonly carts = inject(CartStore);
   private readonly tables = inject(WaiterTables);
+  private readonly announcer = inject(LiveAnnouncer);
 
   readonly modalitaSelected = signal('');
   readonly dataLabelSelected = signal('');
@@ -145,19 +148,24 @@ export class CarrelloPage {
   }
 
   removeQta(index: number): void {
-    this.edited(this.carts.changeQuantity(index, -1));
+    this.edited(this.carts.changeQuantity(index, -1), () => this.quantityChange(index));
   }
 
   addQta(index: number): void {
-    this.edited(this.carts.changeQuantity(index, +1));
+    this.edited(this.carts.changeQuantity(index, +1), () => this.quantityChange(index));
   }
 
   removePiatto(index: number): void {
-    this.edited(this.carts.removeLine(index));
+    const name = this.lines().find((l) => l.index === index)?.nome ?? '';
+    this.edited(this.carts.removeLine(index), () => ({ kind: 'removed', name }));
   }
 
   removeMenu(index: number): void {
-    this.edited(this.carts.removeMenu(index));
+    const nomeMenu = this.menus().find((m) => m.index === index)?.nomeMenu ?? '';
+    this.edited(this.carts.removeMenu(index), () => ({
+      kind: 'removed',
+      name: `Menu ${nomeMenu}`,
+    }));
   }
 
   /** A quantity of 1 or less, which minus leaves as it is. */
@@ -169,9 +177,18 @@ export class CarrelloPage {
     void this.nav.gotoPage(page);
   }
 
-  /** Every edit is written whole by the cart; the total follows it. */
-  private edited(change: Promise<unknown>): void {
+  /** Every edit is written whole by the cart; the total follows it, then both are announced. */
+  private edited(change: Promise<unknown>, heard: () => CartChange | undefined): void {
     this.calcolaTotale();
-    void change.then(() => this.calcolaTotale());
+    void change.then(() => {
+      this.calcolaTotale();
+      const what = heard();
+      if (what) this.announcer.announce(cartChangeText(what, this.totaleOrdine()));
+    });
+  }
+
+  private quantityChange(index: number): CartChange | undefined {
+    const line = this.lines().find((l) => l.index === index);
+    return line && { kind: 'quantity', name: line.nome, quantita: line.quantita };
   }
 }

@@ -21,11 +21,7 @@ import { BackendService } from '../../core/backend/backend.service';
 import { readCustomer } from '../../core/backend/customer-record';
 import type { SubmissionRequest } from '../../core/backend/order-submission';
 import { isAddressTooLong } from '../../core/backend/script-address';
-import {
-  type ContactField,
-  MALFORMED_MESSAGE,
-  contactMessage,
-} from '../../core/forms/contact-checks';
+import { MALFORMED_MESSAGE } from '../../core/forms/contact-checks';
 import { PaymentDutyComponent } from '../../shell/payment-duty.component';
 import { BackButtonComponent } from '../../shell/back-button.component';
 import { InvalidMarkDirective } from '../../shell/invalid-mark.directive';
@@ -45,6 +41,7 @@ import {
   type CustomerForm,
   type RequiredField,
   formFromAccount,
+  fieldMessage,
   malformedFields,
   missingFields,
   registrationQuery,
@@ -416,9 +413,9 @@ export class ConfermadatiPage {
     return this.missing().has(field) || this.malformed().has(field);
   }
 
-  /** The message beside an e-mail or telephone of the wrong form. */
-  protected contactError(field: ContactField): string {
-    return this.malformed().has(field) ? contactMessage(field) : '';
+  /** The message of a marked field, tied to it: what is wrong with it, or that it is empty. */
+  protected fieldError(field: RequiredField): string {
+    return fieldMessage(field, this.missing().has(field), this.malformed().has(field));
   }
 
   protected leftField(field: RequiredField): void {

@@ -4,6 +4,8 @@ import {
   type CustomerForm,
   EMPTY_FORM,
   formFromAccount,
+  MISSING_MESSAGES,
+  fieldMessage,
   isFormComplete,
   missingFields,
   registrationQuery,
@@ -43,6 +45,25 @@ describe('isFormComplete', () => {
     ],
   ])('%s → %s', (_, change, mode, complete) => {
     expect(isFormComplete({ ...filled, ...change }, mode)).toBe(complete);
+  });
+});
+
+describe('fieldMessage', () => {
+  it.each([
+    ['nome', true, false, 'Inserisci il nome'],
+    ['indirizzo', true, false, "Inserisci l'indirizzo di consegna"],
+    ['privacy', true, false, 'Conferma di aver preso visione della nota informativa'],
+    ['email', false, true, 'Indirizzo email non valido'],
+    ['telefono', false, true, 'Numero di telefono non valido'],
+    ['telefono', true, false, 'Inserisci il numero di telefono'],
+    ['cognome', false, false, ''],
+  ] as const)('%s, missing %s, malformed %s: "%s"', (field, missing, malformed, text) => {
+    expect(fieldMessage(field, missing, malformed)).toBe(text);
+  });
+
+  it('gives every required field a message of its own', () => {
+    const texts = Object.values(MISSING_MESSAGES);
+    expect(new Set(texts).size).toBe(texts.length);
   });
 });
 

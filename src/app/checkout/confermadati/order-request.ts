@@ -1,6 +1,6 @@
 import type { QueryPair } from '../../core/backend/query-encoding';
 import type { CustomerFields } from '../../core/backend/customer-record';
-import { malformedContacts } from '../../core/forms/contact-checks';
+import { contactMessage, malformedContacts } from '../../core/forms/contact-checks';
 
 /** What the guest typed into the form, exactly as typed. */
 export interface CustomerForm {
@@ -29,6 +29,22 @@ export const EMPTY_FORM: CustomerForm = {
 
 /** The fields the guest must fill, the privacy note included, in the form's order. */
 export type RequiredField = 'nome' | 'cognome' | 'email' | 'telefono' | 'indirizzo' | 'privacy';
+
+/** What a required field left empty says beside it. */
+export const MISSING_MESSAGES: Readonly<Record<RequiredField, string>> = {
+  nome: 'Inserisci il nome',
+  cognome: 'Inserisci il cognome',
+  email: "Inserisci l'indirizzo e-mail",
+  telefono: 'Inserisci il numero di telefono',
+  indirizzo: "Inserisci l'indirizzo di consegna",
+  privacy: 'Conferma di aver preso visione della nota informativa',
+};
+
+/** The message beside a marked field: the wrong form of a contact first, else its emptiness. */
+export function fieldMessage(field: RequiredField, missing: boolean, malformed: boolean): string {
+  if (malformed && (field === 'email' || field === 'telefono')) return contactMessage(field);
+  return missing ? MISSING_MESSAGES[field] : '';
+}
 
 /**
  * The required fields left empty, and the privacy note when unticked, in the form's order; the

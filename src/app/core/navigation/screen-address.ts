@@ -30,6 +30,7 @@ export const ROUTE_PATHS = [
   'photogallery',
   'galleryzoom',
   'allergeni',
+  'accessibilita',
 ] as const;
 
 export type RoutePath = (typeof ROUTE_PATHS)[number];

@@ -123,6 +123,10 @@ export class HomePage implements AltroParent {
   readonly buttonLabel = computed(() =>
     this.storeSelezionato() === 'cialde' ? 'ELENCO CIALDE' : 'CONSULTA IL MENU',
   );
+  /** The form's button is told apart from the one under the dishes of the day, which has its label. */
+  protected readonly buttonName = computed(() =>
+    this.storeSelezionato() === 'cialde' ? null : 'CONSULTA IL MENU con le scelte fatte',
+  );
   readonly descrizioneOrari =
     'Se sei seduto a uno dei nostri tavoli puoi consultare il menu direttamente dal tuo smartphone.';
   readonly descrizioneOrariTakeaway = computed(() => this.httpInfoContent().orarioHome);

@@ -63,6 +63,7 @@ export type FooterVariant = 'home' | 'info' | 'standard' | 'confirmation' | 'men
           [href]="chatHref()"
           target="_blank"
           rel="noopener noreferrer"
+          aria-label="CHAT (si apre in una nuova finestra)"
         >
           <img src="assets/icons/menu-icon-chat.svg" alt="" width="28" height="28" />
           <span>CHAT</span>

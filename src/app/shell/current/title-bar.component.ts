@@ -10,13 +10,19 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   template: `
     <ion-toolbar class="title-bar">
       <ion-buttons slot="start"><ng-content /></ion-buttons>
-      <ion-title
-        ><h1 class="title-bar__title">{{ title() }}</h1></ion-title
-      >
+      <ion-title>
+        @if (heading()) {
+          <h1 class="title-bar__title">{{ title() }}</h1>
+        } @else {
+          <span class="title-bar__title">{{ title() }}</span>
+        }
+      </ion-title>
     </ion-toolbar>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TitleBarComponent {
   readonly title = input.required<string>();
+  /** False when the screen has a heading of its own, which then is its h1. */
+  readonly heading = input(true);
 }

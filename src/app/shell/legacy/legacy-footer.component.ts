@@ -5,22 +5,31 @@ import { AppConstants } from '../../core/settings/app-constants';
 @Component({
   selector: 'app-legacy-footer',
   template: `
-    <footer class="legacy-footer" [class.legacy-footer--wide-only]="wideOnly()">
+    <!-- Not a <footer>: inside the screen's content it would be a landmark within the main one. -->
+    <div class="legacy-footer" [class.legacy-footer--wide-only]="wideOnly()">
       <p class="legacy-footer__name">{{ legal.ragioneSociale }}</p>
       <p>{{ legal.indirizzo }}</p>
       <p>Tel. {{ legal.telefono }} - Cell. {{ legal.cellulare }}</p>
       <p>{{ legal.email }}</p>
       <p>{{ legal.partitaIva }}</p>
       <p class="legacy-footer__links">
-        <a [href]="legal.privacyPolicyURL" target="_blank" rel="noopener noreferrer"
+        <a
+          [href]="legal.privacyPolicyURL"
+          target="_blank"
+          rel="noopener noreferrer"
+          aria-label="Privacy Policy (si apre in una nuova finestra)"
           >Privacy Policy</a
         >
         <span aria-hidden="true"> | </span>
-        <a [href]="legal.cookiePolicyURL" target="_blank" rel="noopener noreferrer"
+        <a
+          [href]="legal.cookiePolicyURL"
+          target="_blank"
+          rel="noopener noreferrer"
+          aria-label="Cookie Policy (si apre in una nuova finestra)"
           >Cookie Policy</a
         >
       </p>
-    </footer>
+    </div>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -31,9 +31,11 @@ describe('LegacyHeaderComponent', () => {
     return { fixture, el: fixture.nativeElement as HTMLElement, navigation };
   }
 
-  it('shows the logo as the title and a back button to its target, no badge for a customer', async () => {
+  it('shows the logo, not a heading, and a back button to its target, no badge for a customer', async () => {
     const { el, navigation } = await render();
-    expect(el.querySelector('h1 img')?.getAttribute('alt')).toBe('Bar Valtrona');
+    expect(el.querySelector('.legacy-header__title img')?.getAttribute('alt')).toBe('Bar Valtrona');
+    // The screen's own h1 names it; the logo is the same on every screen.
+    expect(el.querySelector('h1')).toBeNull();
     expect(el.textContent).not.toContain('CAMERIERE');
     expect(el.textContent).not.toContain('Tavolo n. 4');
     el.querySelector<HTMLElement>('app-back-button ion-button')?.click();

@@ -21,9 +21,10 @@ import { BackButtonComponent } from '../back-button.component';
           <app-back-button [page]="page" [label]="backLabel()" />
         }
       </ion-buttons>
-      <h1 class="legacy-header__title">
+      <!-- The logo, not a heading: each screen's own h1 names the screen. -->
+      <div class="legacy-header__title">
         <img src="assets/icons/logo.svg" alt="Bar Valtrona" width="160" height="48" />
-      </h1>
+      </div>
       <div slot="end" class="legacy-header__end">
         @if (cameriere()) {
           @if (badgeAction()) {

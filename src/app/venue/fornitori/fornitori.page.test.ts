@@ -39,7 +39,7 @@ describe('FornitoriPage', () => {
       },
     });
     expect(backend.sent[0].query).toEqual([['code', '50']]);
-    expect(el().querySelector('h2')?.textContent).toBe('I nostri Fornitori');
+    expect(el().querySelector('h1')?.textContent).toBe('I nostri Fornitori');
     await vi.waitFor(() =>
       expect(el().querySelector('app-formatted-text b')?.textContent).toBe('Valtrona'),
     );

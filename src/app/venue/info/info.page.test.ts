@@ -74,6 +74,12 @@ describe('InfoPage', () => {
     expect(navigation.gotoPage).toHaveBeenCalledWith('home');
   });
 
+  it('leads to the accessibility statement', async () => {
+    await show();
+    await info.click('button', 'Accessibilità');
+    expect(navigation.gotoPage).toHaveBeenCalledWith('accessibilita');
+  });
+
   it('asks again at every showing and fills in when a late answer arrives', async () => {
     await show();
     expect(info.text('.info-button--call')).toBe('CHIAMA');

@@ -13,6 +13,8 @@ import { CurrentFooterComponent } from '../../shell/current/current-footer.compo
 import { telLink, webLink } from '../../shell/safe-links';
 import { TitleBarComponent } from '../../shell/current/title-bar.component';
 import { StoreService } from '../../core/store/store.service';
+import { NavigationService } from '../../core/navigation/navigation.service';
+import type { ScreenAddress } from '../../core/navigation/screen-address';
 
 /** Where the venue is and how to reach it: map, address, map link and call button. */
 @Component({
@@ -33,6 +35,7 @@ import { StoreService } from '../../core/store/store.service';
 export class InfoPage {
   private readonly store = inject(StoreService);
   private readonly venueInfo = inject(VenueInfoService);
+  private readonly nav = inject(NavigationService);
 
   readonly httpInfo = signal<AnswerRecord | undefined>(undefined);
   readonly httpInfoContent = signal<InfoRecord>(EMPTY_INFO);
@@ -47,6 +50,10 @@ export class InfoPage {
   /** Only an http(s) map address becomes a link; anything else leaves banner and button inert. */
   protected readonly mapHref = computed(() => webLink(this.httpInfoContent().indirizzoMap));
   protected readonly telHref = computed(() => telLink(this.httpInfoContent().telefono));
+
+  gotoPage(page: ScreenAddress): void {
+    void this.nav.gotoPage(page);
+  }
 
   ionViewWillEnter(): void {
     this.store.open();

@@ -75,6 +75,8 @@ export class PhotogalleryPage {
       component: GalleryzoomPage,
       componentProps: { img: foto },
       cssClass: GALLERYZOOM_MODAL_CLASS,
+      // Ionic moves the name onto the element that carries the dialog role.
+      htmlAttributes: { 'aria-label': 'Foto ingrandita' },
     });
     await modal.present();
   }

@@ -72,7 +72,8 @@ describe('RistorantePage', () => {
     await showAndAnswer(answer);
     expect(page.all('app-banner img')).toEqual([]);
     expect(page.texts('.contacts__row')).toEqual([',', '', '']);
-    expect(page.attrs('.contacts a', 'href')).toEqual(['mailto:']);
+    // No e-mail link without an address: it would be a link with no name.
+    expect(page.attrs('.contacts a', 'href')).toEqual([]);
     expect(page.text('app-formatted-text')).toBe('');
     expect(page.text('h2')).toBe('Bar Valtrona');
   });
