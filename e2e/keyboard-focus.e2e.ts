@@ -91,7 +91,10 @@ test('a failed send gives the focus to its notice; sent again, to the confirmati
   page,
 }) => {
   await roadToTheForm(page);
-  await page.route('**/WLAddOrdine.php*', (route) => route.abort('connectionrefused'));
+  // Refused by the venue: certainly not sent.
+  await page.route('**/WLAddOrdine.php*', (route) =>
+    route.fulfill({ status: 400, body: 'Richiesta non valida' }),
+  );
   await press(shown(page).getByLabel('Telefono *', { exact: true }));
   const notice = shown(page).locator('app-submission-problem').getByRole('alert');
   await expect(notice).toContainText("L'ordine non è stato inviato");

@@ -33,7 +33,7 @@ export async function takeawayToMenu(d: Driver): Promise<{ day: string; band: st
   await d.click('screen', { role: 'button', name: 'Takeaway' });
   const day = await pickFirst(d, 'Data del takeaway');
   const band = await pickFirst(d, 'Fascia oraria');
-  await d.click('screen', { role: 'button', name: 'CONSULTA IL MENU' });
+  await d.click('screen', { role: 'button', name: 'CONSULTA IL MENU con le scelte fatte' });
   await waitForUrl(d, /\/menu$/);
   return { day, band };
 }

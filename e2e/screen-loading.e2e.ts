@@ -137,7 +137,7 @@ test.describe('the code screens fetch on their own', () => {
     await page.keyboard.press('Escape');
     await expect(popover(page)).toHaveCount(0);
     await home.getByRole('button', { name: 'Menu', exact: true }).click();
-    await tap(page, 'CONSULTA IL MENU');
+    await tap(page, 'CONSULTA IL MENU con le scelte fatte');
     const menu = shown(page).and(page.locator('app-menu'));
     await menu
       .getByRole('group', { name: 'Scegli il menu' })
