@@ -1,4 +1,5 @@
-import { asRecords, asText, type AnswerRecord } from '../core/backend/answer-readers';
+import { readOrdini } from '../core/backend/account-orders';
+import type { AnswerRecord } from '../core/backend/answer-readers';
 import type { AttemptSummary } from '../core/backend/order-submission';
 import { getEuro, leadingNumber } from '../core/format/euro';
 import type { StoredValue } from '../core/store/store-keys';
@@ -130,8 +131,8 @@ export function attemptSummary(a: SubmissionAttempt): AttemptSummary {
  */
 export function filedOrder(attempt: SubmissionAttempt, answer: AnswerRecord): string | undefined {
   const after = Number(attempt.after || 0);
-  const found = asRecords(answer['content'])
-    .map((r) => ({ id: asText(r['idOrdine']), total: leadingNumber(r['totaleOrdine']) }))
+  const found = readOrdini(answer)
+    .map((o) => ({ id: o.idOrdine, total: leadingNumber(o.totaleOrdine) }))
     .filter((o) => Number(o.id) > after && Math.abs(o.total - attempt.total) < 0.005)
     .sort((a, b) => Number(b.id) - Number(a.id));
   return found[0]?.id;

@@ -1,6 +1,7 @@
 import { InjectionToken, computed, inject, signal } from '@angular/core';
 import type { AnswerRecord } from '../core/backend/answer-readers';
 import { asText, isSuccess } from '../core/backend/answer-readers';
+import { getOrdini } from '../core/backend/account-orders';
 import { BackendService } from '../core/backend/backend.service';
 import {
   type NotSentReason,
@@ -159,7 +160,7 @@ export class Submission {
     this.tell(held.state, held.problem);
     if (attempt.state === 'sent' || attempt.idCliente === '') return;
     if (String(idUtente) !== attempt.idCliente) return;
-    const answer = await this.backend.legacy('GetOrdiniAttivi.php', [['idu', attempt.idCliente]]);
+    const answer = await getOrdini(this.backend, 'GetOrdiniAttivi.php', attempt.idCliente);
     const idOrdine = answer && filedOrder(attempt, answer);
     if (!idOrdine || shown !== this.latest) return;
     const cleared = await clear();

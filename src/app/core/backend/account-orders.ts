@@ -1,4 +1,8 @@
-import { asRecords, asScalar, asText, type AnswerRecord } from '../../core/backend/answer-readers';
+import { asRecords, asScalar, asText, type AnswerRecord } from './answer-readers';
+import type { BackendService } from './backend.service';
+
+/** The account's two lists of orders: those the venue still has in progress, those it concluded. */
+export type AccountOrderList = 'GetOrdiniAttivi.php' | 'GetOrdiniConclusi.php';
 
 /** One order of the account's history ("GetOrdiniAttivi.php", "GetOrdiniConclusi.php"). */
 export interface HistoryOrder {
@@ -9,6 +13,15 @@ export interface HistoryOrder {
   fascia: string;
   fasciaInizio: string;
   totaleOrdine: string | number;
+}
+
+/** One of the lists for the customer id `idu`; undefined when it could not be fetched. */
+export function getOrdini(
+  backend: Pick<BackendService, 'legacy'>,
+  list: AccountOrderList,
+  idu: string,
+): Promise<AnswerRecord | undefined> {
+  return backend.legacy(list, [['idu', idu]]);
 }
 
 /** The orders of a history answer; a content that is not a list gives none, bad records are skipped. */
