@@ -250,17 +250,16 @@ export class Submission {
       return;
     }
     this.tell('sent', undefined);
+    const idOrdine = asText(answer['idordine']);
+    // The number at once, before the screen takes the answer and opens the confirmation, which
+    // follows the order under the attempt's customer; still sending until the clears are kept.
+    if (record) void this.store.set(StoreKeys.invioOrdine, attemptRecord({ ...record, idOrdine }));
     const cleared = (await take(answer)) !== false;
     if (record) {
       // Written after the clears: a sent attempt on the device says whether they were kept.
       await this.store.set(
         StoreKeys.invioOrdine,
-        attemptRecord({
-          ...record,
-          state: 'sent',
-          idOrdine: asText(answer['idordine']),
-          cleared,
-        }),
+        attemptRecord({ ...record, state: 'sent', idOrdine, cleared }),
       );
     }
   }

@@ -170,9 +170,10 @@ describe('PagamentoPage', () => {
       ordinemenu: '7_1-31_2-45~',
       ordine: JSON.stringify([LINE]),
     });
-    // The attempt's record, the 13 keys in order, what the confirmation's chat message lists,
-    // and the attempt's record once it was sent.
+    // The attempt's record, with the order's number once answered, the 13 keys in order, what
+    // the confirmation's chat message lists, and the attempt's record once it was sent.
     expect(writes).toEqual([
+      'kv5-invio-ordine',
       'kv5-invio-ordine',
       ...SENT_LEGACY_ORDER_KEYS,
       'kv5-ordine-inviato',
