@@ -137,3 +137,19 @@ export function filedOrder(attempt: SubmissionAttempt, answer: AnswerRecord): st
     .sort((a, b) => Number(b.id) - Number(a.id));
   return found[0]?.id;
 }
+
+/**
+ * The customer the order under this number was filed under: the attempt's, while the attempt
+ * is that order's; otherwise the customer logged in (the current road stores the guest it
+ * registered), whose lists name the order only if it is his. The empty text: nobody.
+ */
+export function sentOrderCustomer(
+  attempt: SubmissionAttempt | undefined,
+  idUtente: unknown,
+  idOrdine: string,
+): string {
+  if (idOrdine !== '' && attempt?.idOrdine === idOrdine && attempt.idCliente !== '') {
+    return attempt.idCliente;
+  }
+  return storedText(idUtente);
+}

@@ -36,3 +36,8 @@ export function readOrdini(answer: AnswerRecord): HistoryOrder[] {
     totaleOrdine: asScalar(r['totaleOrdine']),
   }));
 }
+
+/** Whether an answer lists orders at all: a content that is a list, empty or not. */
+export function listsOrders(answer: AnswerRecord | undefined): answer is AnswerRecord {
+  return answer !== undefined && Array.isArray(answer['content']);
+}
