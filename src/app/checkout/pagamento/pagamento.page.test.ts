@@ -462,9 +462,12 @@ describe('PagamentoPage', () => {
       });
       const { fixture, page, el } = open({});
       await vi.waitFor(() => expect(backend.sent).toHaveLength(2));
-      await fixture.whenStable();
-      const shownText = problemText(el).join(' ');
-      for (const text of texts) expect(shownText).toContain(text);
+      // The lookup's answer is followed by store steps before the screen tells it.
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        const shownText = problemText(el).join(' ');
+        for (const text of texts) expect(shownText).toContain(text);
+      });
       expect(page.procediDisabled()).toBe(true);
       expect(backend.sent.map((r) => r.script)).toEqual(['AddOrdine.php', 'GetOrdiniAttivi.php']);
       expect(backend.sent[1]!.query).toEqual([['idu', '41']]);
