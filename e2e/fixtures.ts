@@ -104,6 +104,23 @@ export function standinDb(): Database.Database {
 }
 
 /**
+ * The venue concludes an order of either road: the stand-in lists it among the concluded ones
+ * from then on. The one write the browser tests make to the stand-in's database.
+ */
+export function concludeOrder(idordine: string): void {
+  const db = new Database(E2E_DB, { fileMustExist: true, timeout: 5_000 });
+  try {
+    db.transaction(() => {
+      for (const table of ['ordini', 'legacy_orders']) {
+        db.prepare(`UPDATE ${table} SET concluded = 1 WHERE idordine = ?`).run(Number(idordine));
+      }
+    })();
+  } finally {
+    db.close();
+  }
+}
+
+/**
  * Opens the app on the home screen and waits until its first showing has applied the home
  * reset: values a test stores afterwards are not overwritten by it, and a mode picked
  * afterwards is not reset to consult mode by it.

@@ -83,11 +83,14 @@ export class RenderedScreen<T> {
 
   /**
    * The screen comes to the top as Ionic brings it: the page hears `ionViewWillEnter` on its
-   * element, and its on-show step runs. `leave` hides it again.
+   * element, its on-show step runs, then what it does once on show (`ionViewDidEnter`). `leave`
+   * hides it again.
    */
   enter(): void {
     this.element.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     (this.screen as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
+    this.element.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    (this.screen as { ionViewDidEnter?: () => void }).ionViewDidEnter?.();
   }
 
   leave(): void {

@@ -1,4 +1,5 @@
-import { asRecords, asText, type AnswerRecord } from '../core/backend/answer-readers';
+import { readOrdini } from '../core/backend/account-orders';
+import type { AnswerRecord } from '../core/backend/answer-readers';
 import type { AttemptSummary } from '../core/backend/order-submission';
 import { getEuro, leadingNumber } from '../core/format/euro';
 import type { StoredValue } from '../core/store/store-keys';
@@ -130,9 +131,25 @@ export function attemptSummary(a: SubmissionAttempt): AttemptSummary {
  */
 export function filedOrder(attempt: SubmissionAttempt, answer: AnswerRecord): string | undefined {
   const after = Number(attempt.after || 0);
-  const found = asRecords(answer['content'])
-    .map((r) => ({ id: asText(r['idOrdine']), total: leadingNumber(r['totaleOrdine']) }))
+  const found = readOrdini(answer)
+    .map((o) => ({ id: o.idOrdine, total: leadingNumber(o.totaleOrdine) }))
     .filter((o) => Number(o.id) > after && Math.abs(o.total - attempt.total) < 0.005)
     .sort((a, b) => Number(b.id) - Number(a.id));
   return found[0]?.id;
+}
+
+/**
+ * The customer the order under this number was filed under: the attempt's, while the attempt
+ * is that order's; otherwise the customer logged in (the current road stores the guest it
+ * registered), whose lists name the order only if it is his. The empty text: nobody.
+ */
+export function sentOrderCustomer(
+  attempt: SubmissionAttempt | undefined,
+  idUtente: unknown,
+  idOrdine: string,
+): string {
+  if (idOrdine !== '' && attempt?.idOrdine === idOrdine && attempt.idCliente !== '') {
+    return attempt.idCliente;
+  }
+  return storedText(idUtente);
 }

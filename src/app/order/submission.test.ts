@@ -129,6 +129,23 @@ describe('Submission', () => {
     },
   );
 
+  it('stores the number of an accepted order before its screen takes the answer, sent once the clears are kept', async () => {
+    backend.answerNext('AddOrdine.php', ACCEPTED);
+    const sub = submission();
+    let atTaking: unknown;
+    await sub.send(
+      REQUEST,
+      async () => {
+        atTaking = await stored();
+        return false;
+      },
+      ATTEMPT,
+    );
+    // The confirmation, opened while the answer is taken, finds the order's customer by it.
+    expect(atTaking).toMatchObject({ state: 'sending', idOrdine: '41', idCliente: '7' });
+    expect(await stored()).toMatchObject({ state: 'sent', idOrdine: '41', cleared: false });
+  });
+
   it('an order that may have arrived is held back until the guest confirms, then goes once', async () => {
     backend.answerNext('AddOrdine.php', undefined, ACCEPTED);
     const sub = submission();

@@ -1,6 +1,7 @@
 import { InjectionToken, computed, inject, signal } from '@angular/core';
 import type { AnswerRecord } from '../core/backend/answer-readers';
 import { asText, isSuccess } from '../core/backend/answer-readers';
+import { getOrdini } from '../core/backend/account-orders';
 import { BackendService } from '../core/backend/backend.service';
 import {
   type NotSentReason,
@@ -159,7 +160,7 @@ export class Submission {
     this.tell(held.state, held.problem);
     if (attempt.state === 'sent' || attempt.idCliente === '') return;
     if (String(idUtente) !== attempt.idCliente) return;
-    const answer = await this.backend.legacy('GetOrdiniAttivi.php', [['idu', attempt.idCliente]]);
+    const answer = await getOrdini(this.backend, 'GetOrdiniAttivi.php', attempt.idCliente);
     const idOrdine = answer && filedOrder(attempt, answer);
     if (!idOrdine || shown !== this.latest) return;
     const cleared = await clear();
@@ -249,17 +250,16 @@ export class Submission {
       return;
     }
     this.tell('sent', undefined);
+    const idOrdine = asText(answer['idordine']);
+    // The number at once, before the screen takes the answer and opens the confirmation, which
+    // follows the order under the attempt's customer; still sending until the clears are kept.
+    if (record) void this.store.set(StoreKeys.invioOrdine, attemptRecord({ ...record, idOrdine }));
     const cleared = (await take(answer)) !== false;
     if (record) {
       // Written after the clears: a sent attempt on the device says whether they were kept.
       await this.store.set(
         StoreKeys.invioOrdine,
-        attemptRecord({
-          ...record,
-          state: 'sent',
-          idOrdine: asText(answer['idordine']),
-          cleared,
-        }),
+        attemptRecord({ ...record, state: 'sent', idOrdine, cleared }),
       );
     }
   }

@@ -34,6 +34,31 @@ describe('order numbers', () => {
     }
   });
 
+  it('leave the orders of a database from before the concluded column in progress', async () => {
+    const dir = tempDir();
+    const dbPath = path.join(dir, 'standin.db');
+    try {
+      const first = await startStandin({ port: 0, dbPath, log: () => {} });
+      const idc = (await request(first.url, REGISTER)).json<{ content: { idCliente: number } }>()
+        .content.idCliente;
+      const sent = (await request(first.url, order(idc))).json<{ idordine: number }>().idordine;
+      await first.close();
+
+      const db = new Database(dbPath);
+      db.exec('ALTER TABLE ordini DROP COLUMN concluded');
+      db.close();
+
+      const second = await startStandin({ port: 0, dbPath, log: () => {} });
+      const active = `/legacy/scripts/webapp/GetOrdiniAttivi.php?idu=${idc}`;
+      expect(
+        (await request(second.url, active)).json<{ content: { idOrdine: number }[] }>().content,
+      ).toMatchObject([{ idOrdine: sent }]);
+      await second.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
   it('are one series for the current and the older orders', async () => {
     const dir = tempDir();
     const standin = await startStandin({ port: 0, dbPath: path.join(dir, 'db'), log: () => {} });

@@ -35,8 +35,10 @@ CREATE TABLE IF NOT EXISTS ordini (
   fasciaInizio TEXT,
   tipo TEXT,
   ordine TEXT NOT NULL,
-  creato TEXT NOT NULL
+  creato TEXT NOT NULL,
+  concluded INTEGER NOT NULL DEFAULT 0
 );
+-- concluded: 1 once the venue has concluded the order, whatever its day.
 -- The history asks for one customer's orders at a time.
 CREATE INDEX IF NOT EXISTS ordini_idc ON ordini(idc);
 
@@ -99,6 +101,13 @@ function saveOrder(db: Db, idc: number, q: Query, ordine: string): number {
   })();
 }
 
+/** Gives the orders of a database from before the venue could conclude them the column. */
+function addConcluded(db: Db): void {
+  const columns = db.pragma('table_info(ordini)') as { name: string }[];
+  if (!columns.some((c) => c.name === 'concluded'))
+    db.exec('ALTER TABLE ordini ADD COLUMN concluded INTEGER NOT NULL DEFAULT 0');
+}
+
 /** A row of `ordini`. */
 export interface OrderRow {
   idordine: number;
@@ -110,6 +119,7 @@ export interface OrderRow {
   tipo: string | null;
   ordine: string;
   creato: string;
+  concluded: number;
 }
 
 interface LineRow {
@@ -140,11 +150,12 @@ function historyOrder(o: HeaderRow): HistoryOrder {
     fasciaInizio: o.fasciaInizio ?? '',
     totaleOrdine: amount(o.tot),
     capOrdine: '',
-    concluded: false,
+    concluded: o.concluded === 1,
   };
 }
 
-const HEADER = 'SELECT idordine, idc, tot, data, fascia, fasciaInizio, tipo, creato FROM ordini';
+const HEADER =
+  'SELECT idordine, idc, tot, data, fascia, fasciaInizio, tipo, creato, concluded FROM ordini';
 
 /** The current road's orders as the account scripts show them: one round each. */
 function currentHistory(db: Db): OrderHistory {
@@ -186,6 +197,7 @@ function currentHistory(db: Db): OrderHistory {
 export const orders: EndpointGroup = {
   schema: SCHEMA,
   seed(db) {
+    addConcluded(db);
     // A database from before the shared numbers goes on after its last order.
     seedOnce(db, 'order_numbers', () =>
       statement(

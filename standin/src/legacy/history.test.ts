@@ -300,6 +300,37 @@ describe('whose orders the history lists', () => {
     expect(await history(account)).toEqual([]);
     expect((await history(guest)).map((o) => o.idOrdine)).toEqual([ordered]);
   });
+
+  it('moves an order the venue concludes from those in progress to the concluded ones, on either road', async () => {
+    const guest = await registerCurrent('Ospite', 'ospite.concluso@example.it');
+    const current = await currentOrder(guest);
+    const older = (
+      await legacy('AddOrdine.php', [
+        ['idu', '50'],
+        ['idc', String(guest)],
+        ['ordine', '[]'],
+      ])
+    ).idordine!;
+    const ids = async (script: string) =>
+      (await legacy<{ idOrdine: number }[]>(script, [['idu', String(guest)]])).content
+        .map((o) => o.idOrdine)
+        .sort((a, b) => a - b);
+    const lists = async () => [
+      await ids('GetOrdiniAttivi.php'),
+      await ids('GetOrdiniConclusi.php'),
+    ];
+    expect(await lists()).toEqual([[current, older], []]);
+
+    const db = new Database(srv.dbPath);
+    try {
+      db.prepare('UPDATE ordini SET concluded = 1 WHERE idordine = ?').run(current);
+      expect(await lists()).toEqual([[older], [current]]);
+      db.prepare('UPDATE legacy_orders SET concluded = 1 WHERE idordine = ?').run(older);
+      expect(await lists()).toEqual([[], [current, older]]);
+    } finally {
+      db.close();
+    }
+  });
 });
 
 describe('the account scripts at 10,000 orders', () => {

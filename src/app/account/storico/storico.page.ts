@@ -4,6 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { asScalar, asText, type AnswerRecord } from '../../core/backend/answer-readers';
+import { getOrdini, readOrdini } from '../../core/backend/account-orders';
 import { BackendService } from '../../core/backend/backend.service';
 import { RequestState } from '../../core/backend/request-state';
 import { LoadingComponent } from '../../shell/loading.component';
@@ -20,7 +21,6 @@ import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.componen
 import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.component';
 import { WaiterTableComponent } from '../../shell/legacy/waiter-table.component';
 import { isOrdineDisabled, menuTarget } from '../../shell/legacy/legacy-tabs';
-import { readOrdini } from './order-history';
 
 /** The account's orders in progress and concluded; for a waiter, the orders sent to the kitchen. */
 @Component({
@@ -92,7 +92,7 @@ export class StoricoPage {
   async getOrdiniAttivi(): Promise<void> {
     const idu = String(this.userIDUtente());
     const answer = await this.ordiniAttiviRequest.follow(
-      this.backend.legacy('GetOrdiniAttivi.php', [['idu', idu]]),
+      getOrdini(this.backend, 'GetOrdiniAttivi.php', idu),
       () => this.getOrdiniAttivi(),
     );
     if (answer && idu === String(this.userIDUtente())) this.httpOrdiniAttivi.set(answer);
@@ -101,7 +101,7 @@ export class StoricoPage {
   async getOrdiniConclusi(): Promise<void> {
     const idu = String(this.userIDUtente());
     const answer = await this.ordiniConclusiRequest.follow(
-      this.backend.legacy('GetOrdiniConclusi.php', [['idu', idu]]),
+      getOrdini(this.backend, 'GetOrdiniConclusi.php', idu),
       () => this.getOrdiniConclusi(),
     );
     if (answer && idu === String(this.userIDUtente())) this.httpOrdiniConclusi.set(answer);

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import type { CartLine } from '../../order/records';
@@ -8,6 +8,7 @@ import { provideFakePopovers } from '../../../testing/fake-overlays';
 import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { venueAnswer } from '../../../testing/venue-record';
+import { ORDER_PROGRESS_POLL_MS } from '../../order/order-progress';
 import { ConfermaordinePage } from './confermaordine.page';
 
 const ESPRESSO: CartLine = [20, 'Espresso', '1.50', 2, '', 'Miscela della casa'];
@@ -189,5 +190,67 @@ describe('ConfermaordinePage', () => {
     expect(page.find('a', 'CHAT').getAttribute('href')).toBe(
       'https://wa.me/393471234567?text=Ciao%20BarValtrona',
     );
+  });
+
+  describe("the order's state", () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    const list = (...ids: string[]) => ({
+      status: 'true',
+      content: ids.map((idOrdine) => ({ idOrdine })),
+    });
+    /** Waits until `n` requests for the lists have left, the store's reads before them included. */
+    async function asked(n: number): Promise<void> {
+      while (backend.sentTo('GetOrdiniConclusi.php').length < n)
+        await vi.advanceTimersByTimeAsync(1);
+    }
+    /** Renders what the screen holds, the timers of the render run by hand. */
+    async function rendered(): Promise<void> {
+      const settled = page.settle();
+      await vi.advanceTimersByTimeAsync(1);
+      await settled;
+    }
+    async function answerLists(attivi: Answer, conclusi: Answer): Promise<void> {
+      backend.sentTo('GetOrdiniAttivi.php').at(-1)!.answer(attivi);
+      backend.sentTo('GetOrdiniConclusi.php').at(-1)!.answer(conclusi);
+      await rendered();
+    }
+    const stateLine = () => page.find('.thanks__state', '');
+
+    it('says in a polite live region whether the venue still has the order, and follows it while shown', async () => {
+      void store.set(StoreKeys.userIdUtente, 41);
+      page.enter();
+      await asked(1);
+      expect(backend.sentTo('GetOrdiniAttivi.php').map((r) => r.query)).toEqual([[['idu', '41']]]);
+      await rendered();
+      expect(stateLine().getAttribute('role')).toBe('status');
+      expect(stateLine().textContent?.trim()).toBe('');
+      await answerLists(list('4710', '4711'), list('4700'));
+      expect(page.text('.thanks__state')).toBe("Stato dell'ordine: Ricevuto dal locale");
+
+      await vi.advanceTimersByTimeAsync(ORDER_PROGRESS_POLL_MS);
+      await asked(2);
+      await answerLists(list('4710'), list('4711', '4700'));
+      expect(page.text('.thanks__state')).toBe("Stato dell'ordine: Concluso");
+
+      // Left, it asks nothing; shown again, it asks at once.
+      page.leave();
+      await vi.advanceTimersByTimeAsync(10 * ORDER_PROGRESS_POLL_MS);
+      expect(backend.sentTo('GetOrdiniConclusi.php')).toHaveLength(2);
+      page.enter();
+      await asked(3);
+      await answerLists(undefined, undefined);
+      expect(page.text('.thanks__state')).toBe("Stato dell'ordine non disponibile");
+    });
+
+    it('without a customer says the state is not known and asks nothing', async () => {
+      page.enter();
+      await vi.waitFor(async () => {
+        await rendered();
+        expect(page.text('.thanks__state')).toBe("Stato dell'ordine non disponibile");
+      });
+      expect(backend.sentTo('GetOrdiniAttivi.php')).toEqual([]);
+    });
   });
 });

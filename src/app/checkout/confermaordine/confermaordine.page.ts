@@ -13,10 +13,15 @@ import { CurrentFooterComponent } from '../../shell/current/current-footer.compo
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
 import type { StoredValue } from '../../core/store/store-keys';
+import { OrderProgress } from '../../order/order-progress';
 import { type OrderRecap, SentOrderStore } from '../../order/sent-order';
+import { orderStateLine } from './order-state-texts';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 
-/** Thanks the guest once an order is filed and offers to send the cart through WhatsApp. */
+/**
+ * Thanks the guest once an order is filed, says what became of it at the venue and offers to
+ * send the cart through WhatsApp.
+ */
 @Component({
   selector: 'app-confermaordine',
   imports: [IonContent, IonFooter, BannerComponent, CurrentFooterComponent, UnreachableComponent],
@@ -29,6 +34,7 @@ export class ConfermaordinePage {
   private readonly venueInfo = inject(VenueInfoService);
   private readonly nav = inject(NavigationService);
   private readonly sentOrders = inject(SentOrderStore);
+  private readonly progress = new OrderProgress();
 
   /** The route's order number. */
   readonly ido = input('');
@@ -47,6 +53,8 @@ export class ConfermaordinePage {
     const text = this.cartText();
     return numero !== '' && text !== undefined ? chatLinkWithText(numero, text) : null;
   });
+  /** Whether the venue still has the order or has concluded it, asked while on show. */
+  protected readonly stateLine = computed(() => orderStateLine(this.progress.state()));
   protected readonly bannerMobile = computed(() =>
     pictureUrl('images', this.httpInfoContent().immagineInfoMobile),
   );
@@ -60,6 +68,14 @@ export class ConfermaordinePage {
     this.store.open();
     void this.venueInfo.getInfo(this);
     void this.sentOrders.recap(this.idOrdine()).then((recap) => this.loadCart(recap));
+  }
+
+  ionViewDidEnter(): void {
+    this.progress.follow(this.idOrdine());
+  }
+
+  ionViewWillLeave(): void {
+    this.progress.stop();
   }
 
   /**

@@ -170,9 +170,10 @@ describe('PagamentoPage', () => {
       ordinemenu: '7_1-31_2-45~',
       ordine: JSON.stringify([LINE]),
     });
-    // The attempt's record, the 13 keys in order, what the confirmation's chat message lists,
-    // and the attempt's record once it was sent.
+    // The attempt's record, with the order's number once answered, the 13 keys in order, what
+    // the confirmation's chat message lists, and the attempt's record once it was sent.
     expect(writes).toEqual([
+      'kv5-invio-ordine',
       'kv5-invio-ordine',
       ...SENT_LEGACY_ORDER_KEYS,
       'kv5-ordine-inviato',
@@ -461,9 +462,12 @@ describe('PagamentoPage', () => {
       });
       const { fixture, page, el } = open({});
       await vi.waitFor(() => expect(backend.sent).toHaveLength(2));
-      await fixture.whenStable();
-      const shownText = problemText(el).join(' ');
-      for (const text of texts) expect(shownText).toContain(text);
+      // The lookup's answer is followed by store steps before the screen tells it.
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        const shownText = problemText(el).join(' ');
+        for (const text of texts) expect(shownText).toContain(text);
+      });
       expect(page.procediDisabled()).toBe(true);
       expect(backend.sent.map((r) => r.script)).toEqual(['AddOrdine.php', 'GetOrdiniAttivi.php']);
       expect(backend.sent[1]!.query).toEqual([['idu', '41']]);

@@ -10,4 +10,9 @@ export class LatestRequest {
     const answer = await request;
     return ticket === this.latest ? answer : undefined;
   }
+
+  /** No answer still on its way is taken any more. */
+  forget(): void {
+    this.latest++;
+  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readOrdini } from './order-history';
+import { readOrdini } from './account-orders';
 
 describe('readOrdini', () => {
   it('keeps the orders in answer order, the total as the backend typed it', () => {
