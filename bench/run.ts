@@ -6,7 +6,7 @@ import { chromium, type Browser } from '@playwright/test';
 import { buildAll, buildApp } from './lib/build';
 import { measureCatalogue } from './lib/catalogue';
 import { measureDeploys } from './lib/deploys';
-import { faultsMet, measureFaults, verdictOf } from './lib/fault-run';
+import { FAULTS, faultsMet, measureFaults, verdictOf, type Fault } from './lib/fault-run';
 import { chromiumFlags, chromiumPath } from './lib/chromium';
 import { measureFirstLoad, measureScreenLoads } from './lib/first-load';
 import { measureLighthouseRounds, type LighthouseFigures } from './lib/lighthouse';
@@ -37,6 +37,11 @@ const CONFIG = {
   faultOrders: process.env['BENCH_FAULT_QUICK'] === '1' ? 18 : num('BENCH_FAULT_ORDERS', 200),
   faultSeed: num('BENCH_FAULT_SEED', Math.floor(Math.random() * 2 ** 31)),
   faultParallel: num('BENCH_FAULT_PARALLEL', 4),
+  /** Only these faults of the fault run (comma-separated, as its report names them). */
+  faultsOnly: process.env['BENCH_FAULTS']
+    ?.split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== ''),
   skipBuild: process.env['BENCH_SKIP_BUILD'] === '1',
   /** A build's browser folder measured instead of the app's own build (a prerendered one, say). */
   appDir: process.env['BENCH_APP_DIR'] || undefined,
@@ -124,6 +129,15 @@ function report(results: Results, name: string): void {
   }
 }
 
+/** The faults named, refusing a name the run does not know. */
+function chosenFaults(names: string[] | undefined): Fault[] | undefined {
+  if (!names?.length) return undefined;
+  const unknown = names.filter((n) => !(FAULTS as readonly string[]).includes(n));
+  if (unknown.length)
+    throw new Error(`BENCH_FAULTS: no fault named ${unknown.join(', ')} (${FAULTS.join(', ')})`);
+  return names as Fault[];
+}
+
 /** The fault run on a stand-in of its own, so that its orders are the only ones it files. */
 async function faultRun(browser: Browser, appDir: string) {
   const served = await serve(appDir);
@@ -135,6 +149,7 @@ async function faultRun(browser: Browser, appDir: string) {
       orders: CONFIG.faultOrders,
       seed: CONFIG.faultSeed,
       parallel: CONFIG.faultParallel,
+      faults: chosenFaults(CONFIG.faultsOnly),
       progress: step,
     });
   } finally {

@@ -85,6 +85,8 @@ const SCREEN: Record<Road, string> = { current: '/confermadati', older: '/pagame
 const CASE_MS = 120_000;
 /** How long the screen has to tell the guest something after the press. */
 const TELL_MS = 30_000;
+/** How long a word short of the confirmation must stay to count as what the guest was told. */
+const SETTLE_MS = 1_500;
 
 /** mulberry32: a small seeded generator, so that a run can be repeated from its seed. */
 function random(seed: number): () => number {
@@ -102,57 +104,74 @@ function random(seed: number): () => number {
 export function drawCases(
   orders: number,
   seed: number,
+  faults: readonly Fault[] = FAULTS,
 ): Pick<FaultCase, 'n' | 'fault' | 'road' | 'tag'>[] {
   const next = random(seed);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(next() * list.length)]!;
-  const all = FAULTS.flatMap((fault) => ROADS.map((road) => ({ fault, road })));
+  const all = faults.flatMap((fault) => ROADS.map((road) => ({ fault, road })));
   const drawn =
     orders >= all.length
       ? [
           ...all,
           ...Array.from({ length: orders - all.length }, () => ({
-            fault: pick(FAULTS),
+            fault: pick(faults),
             road: pick(ROADS),
           })),
         ]
-      : Array.from({ length: orders }, () => ({ fault: pick(FAULTS), road: pick(ROADS) }));
+      : Array.from({ length: orders }, () => ({ fault: pick(faults), road: pick(ROADS) }));
   return drawn.map((c, i) => ({ ...c, n: i + 1, tag: `Guasto${seed}x${i + 1}` }));
 }
 
-/** Reads what the shown screen tells the guest about the order, waiting up to `ms`. */
+/** What the shown screen tells the guest about the order now, if anything. */
+async function glance(page: Page): Promise<Seen | undefined> {
+  if (/\/confermaordine\/\d+$/.test(page.url())) return { told: 'sent', text: 'confirmation' };
+  const texts = (locator: ReturnType<typeof shown>) =>
+    locator
+      .allInnerTexts()
+      .then((t) => t.join(' '))
+      .catch(() => '');
+  const text = await texts(problem(page));
+  if (text.includes("L'ordine è già stato inviato")) return { told: 'sent', text: 'already sent' };
+  if (text.includes('Il locale non ha risposto'))
+    return { told: 'unknown', text: 'may have arrived' };
+  if (text.includes("L'ordine non è stato inviato")) return { told: 'not sent', text: 'not sent' };
+  if ((await texts(shown(page).locator('app-order-changed'))).includes('non è stato inviato'))
+    return { told: 'not sent', text: 'changed in another tab' };
+  if (
+    await shown(page)
+      .getByText('Nessun ordine da inviare')
+      .isVisible()
+      .catch(() => false)
+  )
+    return { told: 'not sent', text: 'nothing to send' };
+  return undefined;
+}
+
+/**
+ * Reads what the screen tells the guest, waiting up to `ms` for a word. Anything short of the
+ * confirmation must hold for a while: a screen that clears the order on its way to the
+ * confirmation says "nothing to send" for a moment, and the report notes such a moment.
+ */
 async function readOutcome(page: Page, ms = TELL_MS): Promise<Seen> {
   const until = Date.now() + ms;
+  let held: { seen: Seen; since: number } | undefined;
+  const passing: string[] = [];
   for (;;) {
-    if (/\/confermaordine\/\d+$/.test(page.url())) return { told: 'sent', text: 'confirmation' };
-    const text = (
-      await problem(page)
-        .allInnerTexts()
-        .catch(() => [])
-    ).join(' ');
-    const changed = (
-      await shown(page)
-        .locator('app-order-changed')
-        .allInnerTexts()
-        .catch(() => [])
-    ).join(' ');
-    if (text.includes("L'ordine è già stato inviato"))
-      return { told: 'sent', text: 'already sent' };
-    if (text.includes('Il locale non ha risposto'))
-      return { told: 'unknown', text: 'may have arrived' };
-    if (text.includes("L'ordine non è stato inviato"))
-      return { told: 'not sent', text: 'not sent' };
-    if (changed.includes('non è stato inviato'))
-      return { told: 'not sent', text: 'changed in another tab' };
-    if (
-      await shown(page)
-        .getByText('Nessun ordine da inviare')
-        .isVisible()
-        .catch(() => false)
-    )
-      return { told: 'not sent', text: 'nothing to send' };
+    const seen = await glance(page);
+    const note = (s: Seen) =>
+      passing.length ? { ...s, text: `briefly ${passing.join(', ')}, then ${s.text}` } : s;
+    if (seen?.text === 'confirmation') return note(seen);
+    if (seen && held?.seen.text === seen.text) {
+      if (Date.now() - held.since >= SETTLE_MS) return note(seen);
+    } else {
+      if (held) passing.push(held.seen.text);
+      held = seen ? { seen, since: Date.now() } : undefined;
+    }
     if (Date.now() > until)
-      return { told: 'nothing', text: `no word on ${new URL(page.url()).pathname}` };
-    await page.waitForTimeout(250);
+      return note(
+        held?.seen ?? { told: 'nothing', text: `no word on ${new URL(page.url()).pathname}` },
+      );
+    await page.waitForTimeout(200);
   }
 }
 
@@ -243,7 +262,6 @@ function better(a: Seen, b: Seen): Seen {
 /** One order through one road with its fault; what the guest was told. */
 async function runCase(context: BrowserContext, page: Page, fault: Fault, road: Road, tag: string) {
   const script = SCRIPT[road];
-  if (fault === 'delay past the wait') await page.clock.install();
   if (fault === 'full device') await context.addInitScript(refuseWritesWhenFull);
 
   await openApp(page);
@@ -274,6 +292,9 @@ async function runCase(context: BrowserContext, page: Page, fault: Fault, road: 
       const held = new Promise<void>((r) => (release = r));
       let filed!: () => void;
       const reached = new Promise<void>((r) => (filed = r));
+      // The clock only from the press on: the road's transitions run on the real one, and the
+      // wait's timer is set at the press.
+      await page.clock.install();
       await context.route(`**/${script}*`, async (route) => {
         const response = await route.fetch();
         filed();
@@ -386,10 +407,17 @@ export async function measureFaults(
   browser: Browser,
   baseURL: string,
   dbPath: string,
-  options: { orders: number; seed: number; parallel: number; progress: (text: string) => void },
+  options: {
+    orders: number;
+    seed: number;
+    parallel: number;
+    /** Only these faults, to look at one closely; all of them by default. */
+    faults?: readonly Fault[];
+    progress: (text: string) => void;
+  },
 ): Promise<FaultFigures> {
   const started = Date.now();
-  const todo = drawCases(options.orders, options.seed);
+  const todo = drawCases(options.orders, options.seed, options.faults);
   const cases: FaultCase[] = [];
   let next = 0;
   const worker = async () => {
