@@ -160,7 +160,10 @@ async function readOutcome(page: Page, ms = TELL_MS): Promise<Seen> {
     const seen = await glance(page);
     const note = (s: Seen) =>
       passing.length ? { ...s, text: `briefly ${passing.join(', ')}, then ${s.text}` } : s;
-    if (seen?.text === 'confirmation') return note(seen);
+    if (seen?.text === 'confirmation') {
+      if (held) passing.push(held.seen.text);
+      return note(seen);
+    }
     if (seen && held?.seen.text === seen.text) {
       if (Date.now() - held.since >= SETTLE_MS) return note(seen);
     } else {
