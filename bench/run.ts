@@ -2,10 +2,11 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { buildAll } from './lib/build';
+import { chromium, type Browser } from '@playwright/test';
+import { buildAll, buildApp } from './lib/build';
 import { measureCatalogue } from './lib/catalogue';
 import { measureDeploys } from './lib/deploys';
+import { FAULTS, faultsMet, measureFaults, verdictOf, type Fault } from './lib/fault-run';
 import { chromiumFlags, chromiumPath } from './lib/chromium';
 import { measureFirstLoad, measureScreenLoads } from './lib/first-load';
 import { measureLighthouseRounds, type LighthouseFigures } from './lib/lighthouse';
@@ -32,6 +33,15 @@ const CONFIG = {
   catalogueSizes: [100, 1000, 5000],
   catalogueRepeats: num('BENCH_CATALOGUE_REPEATS', 3),
   walks: num('BENCH_WALKS', 50),
+  /** Orders of the fault run; the quick mode carries each fault once on each road. */
+  faultOrders: process.env['BENCH_FAULT_QUICK'] === '1' ? 18 : num('BENCH_FAULT_ORDERS', 200),
+  faultSeed: num('BENCH_FAULT_SEED', Math.floor(Math.random() * 2 ** 31)),
+  faultParallel: num('BENCH_FAULT_PARALLEL', 4),
+  /** Only these faults of the fault run (comma-separated, as its report names them). */
+  faultsOnly: process.env['BENCH_FAULTS']
+    ?.split(',')
+    .map((n) => n.trim())
+    .filter((n) => n !== ''),
   skipBuild: process.env['BENCH_SKIP_BUILD'] === '1',
   /** A build's browser folder measured instead of the app's own build (a prerendered one, say). */
   appDir: process.env['BENCH_APP_DIR'] || undefined,
@@ -104,6 +114,67 @@ function report(results: Results, name: string): void {
   );
   // The table is written either way; a failed section still fails the command.
   if (Object.keys(results.errors).length) process.exitCode = 1;
+  // Unlike a timing, a missed target of the fault run is a fault of the app: it fails too.
+  if (results.faults && !faultsMet(results.faults)) {
+    const missed = results.faults.cases.filter((c) => verdictOf(c) !== 'ok');
+    process.stdout.write(
+      `FAIL fault run (seed ${results.faults.seed}): ${missed.length} of ${results.faults.cases.length} cases missed a target: ` +
+        missed
+          .slice(0, 10)
+          .map((c) => `#${c.n} ${c.fault} on the ${c.road} road: ${verdictOf(c)}`)
+          .join('; ') +
+        '\n',
+    );
+    process.exitCode = 1;
+  }
+}
+
+/** The faults named, refusing a name the run does not know. */
+function chosenFaults(names: string[] | undefined): Fault[] | undefined {
+  if (!names?.length) return undefined;
+  const unknown = names.filter((n) => !(FAULTS as readonly string[]).includes(n));
+  if (unknown.length)
+    throw new Error(`BENCH_FAULTS: no fault named ${unknown.join(', ')} (${FAULTS.join(', ')})`);
+  return names as Fault[];
+}
+
+/** The fault run on a stand-in of its own, so that its orders are the only ones it files. */
+async function faultRun(browser: Browser, appDir: string) {
+  const served = await serve(appDir);
+  try {
+    step(
+      `fault run: ${CONFIG.faultOrders} orders, seed ${CONFIG.faultSeed}, ${CONFIG.faultParallel} at a time`,
+    );
+    return await measureFaults(browser, served.url, served.dbPath, {
+      orders: CONFIG.faultOrders,
+      seed: CONFIG.faultSeed,
+      parallel: CONFIG.faultParallel,
+      faults: chosenFaults(CONFIG.faultsOnly),
+      progress: step,
+    });
+  } finally {
+    await served.close();
+  }
+}
+
+/** The fault run alone: the app's build (or the one kept) and a browser, no baseline. */
+async function faultsOnly(started: number, loadAverageAtStart: number[]): Promise<void> {
+  const appDir =
+    CONFIG.appDir ??
+    (CONFIG.skipBuild
+      ? path.join(APP_OUT, 'browser')
+      : (step('building the app'), await buildApp()));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags() });
+  const errors: Record<string, string> = {};
+  try {
+    const faults = await attempter(errors)('fault run', () => faultRun(browser, appDir));
+    report(
+      { meta: meta(started, loadAverageAtStart), errors, lighthouse: {}, faults, targets: [] },
+      'results-faults',
+    );
+  } finally {
+    await browser.close();
+  }
 }
 
 /** A section that fails is reported, and the others still run. */
@@ -151,6 +222,9 @@ async function main(): Promise<void> {
   fs.mkdirSync(OUT, { recursive: true });
   if (CONFIG.only?.length && CONFIG.only.every((section) => Object.hasOwn(ALONE, section))) {
     return aloneOnly(CONFIG.only, started, loadAverageAtStart);
+  }
+  if (CONFIG.only?.length === 1 && CONFIG.only[0] === 'fault run') {
+    return faultsOnly(started, loadAverageAtStart);
   }
 
   if (CONFIG.skipBuild) step('reusing the builds in bench/out');
@@ -242,6 +316,8 @@ async function main(): Promise<void> {
     const walks = await attempt('walks', () =>
       measureWalks(browser, app.url, CONFIG.walks, checkpoints),
     );
+    // After the timings: its parallel browsers and the stand-in's hashes would disturb them.
+    const faults = await attempt('fault run', () => faultRun(browser, builds.appDir));
     await browser.close();
 
     const lighthouse =
@@ -267,6 +343,7 @@ async function main(): Promise<void> {
         walks,
         standin,
         deploys,
+        faults,
         targets: [],
       },
       'results',

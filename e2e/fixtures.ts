@@ -99,8 +99,8 @@ export async function expectStored(page: Page, key: string, expected: Stored): P
 }
 
 /** The stand-in's database, read-only, to check what the backend received. */
-export function standinDb(): Database.Database {
-  return new Database(E2E_DB, { readonly: true, fileMustExist: true });
+export function standinDb(file = E2E_DB): Database.Database {
+  return new Database(file, { readonly: true, fileMustExist: true });
 }
 
 /**
@@ -230,9 +230,9 @@ export const test = base.extend<Fixtures>({
         violations.push(v);
       });
       await page.addInitScript(() => {
-        const report = (window as unknown as Record<string, (v: PolicyViolation) => void>)[
-          'reportPolicyViolation'
-        ];
+        const report = (
+          window as unknown as { reportPolicyViolation: (v: PolicyViolation) => void }
+        ).reportPolicyViolation;
         document.addEventListener('securitypolicyviolation', (e) => {
           // The stand-in sends the page's own policy as a header too, with framing forbidden:
           // a refusal is reported by both copies, and counted once, from the page's.

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import {
   expect,
@@ -15,6 +15,17 @@ import {
   todayIso,
 } from './fixtures';
 import { LEGACY_TAKEAWAY, keptRequests, registeredCustomer as customer } from './legacy-road';
+import {
+  LOST_ANSWERS,
+  MAYBE_SENT,
+  PAST_THE_WAIT,
+  button,
+  fileAndHold,
+  fillCustomerForm,
+  loseAnswers,
+  problem,
+  refuseWritesWhenFull,
+} from './submission-road';
 
 const DA_IMPOSTARE = 'Nessun ordine da inviare: impostalo di nuovo dalla home.';
 
@@ -30,12 +41,6 @@ const CURRENT_LINE: Stored = [20, 'Caffè "espresso"', '1.50', 2, 'macchiato', '
 const TOO_LONG =
   "L'ordine non è stato inviato" +
   "L'ordine è troppo lungo per essere inviato in una volta sola: dividilo in più ordini.";
-
-/** The wait of the settings, and a little more. */
-const PAST_THE_WAIT = 20_500;
-
-const problem = (page: Page) => shown(page).locator('app-submission-problem');
-const button = (page: Page, name: string) => shown(page).getByRole('button', { name, exact: true });
 
 /** How many orders the stand-in filed from the older payment screen for a customer. */
 function legacyOrdersOf(idc: string): number {
@@ -97,12 +102,7 @@ async function openForm(page: Page, cart: Stored[]): Promise<string> {
   await storeSet(page, { ...TAKEAWAY, 'kv5-cart': cart, 'kv5-totaleordine': 3 });
   await page.goto('/confermadati');
   const nome = `Lia ${Math.random().toString(36).slice(2, 8)}`;
-  const form = shown(page);
-  await form.getByLabel('Nome *', { exact: true }).fill(nome);
-  await form.getByLabel('Cognome *', { exact: true }).fill('Rossi');
-  await form.getByLabel('Email *', { exact: true }).fill('lia@example.it');
-  await form.getByLabel('Telefono *', { exact: true }).fill('333 1234567');
-  await form.getByRole('checkbox').click();
+  await fillCustomerForm(page, nome);
   return nome;
 }
 
@@ -258,30 +258,6 @@ test('with the device offline at the press: the order did not go, nothing left, 
   expect(orders).toHaveLength(1);
 });
 
-/** The answers the venue's order can lose on the way back, once the venue has filed it. */
-const LOST_ANSWERS: [string, (route: Route) => Promise<void>][] = [
-  ['the connection reset', (route) => route.abort('connectionreset')],
-  ['a 502 from a proxy', (route) => route.fulfill({ status: 502, body: 'Bad Gateway' })],
-  [
-    'an HTML page with status 200',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }),
-  ],
-];
-
-/** The venue files every request of the script; the answer is then lost as `lose` says. */
-async function loseAnswers(
-  page: Page,
-  script: string,
-  lose: (route: Route) => Promise<void>,
-): Promise<void> {
-  await page.route(`**/${script}*`, async (route) => {
-    await route.fetch();
-    await lose(route);
-  });
-}
-
-const MAYBE_SENT = "L'ordine potrebbe essere arrivato. Prima di inviarlo di nuovo";
-
 test.describe('the answer lost after the venue filed the order', () => {
   for (const [what, lose] of LOST_ANSWERS) {
     test(`on the payment screen, ${what}: one order, the guest told it may have arrived, a second only by choice`, async ({
@@ -321,18 +297,6 @@ test.describe('the answer lost after the venue filed the order', () => {
     expect(registrations).toHaveLength(1);
   });
 });
-
-/** The venue files the order; its answer never comes back, until the page goes. */
-async function fileAndHold(page: Page, script: string): Promise<{ filed: Promise<void> }> {
-  let filed!: () => void;
-  const done = new Promise<void>((resolve) => (filed = resolve));
-  await page.route(`**/${script}*`, async (route) => {
-    await route.fetch();
-    filed();
-    await new Promise(() => undefined);
-  });
-  return { filed: done };
-}
 
 test.describe('a reload while the order is outstanding', () => {
   test('on the customer form: the attempt shown with what it held, nothing sent by itself', async ({
@@ -392,17 +356,7 @@ test('two tabs pressing PROCEDI at the same moment file one order', async ({ pag
 
 test('a full device after a payment order: told so, and no second order', async ({ page }) => {
   // From the flag on, the device refuses every write, as a full disk does.
-  await page.addInitScript(() => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, value, key) {
-      const request = put.call(this, value, key);
-      if (localStorage.getItem('e2e-full') !== '1') return request;
-      const full = new DOMException('The device is full', 'QuotaExceededError');
-      Object.defineProperty(this.transaction, 'error', { value: full });
-      this.transaction.abort();
-      return request;
-    };
-  });
+  await page.addInitScript(refuseWritesWhenFull);
   await page.route('**/AddOrdine.php*', async (route) => {
     const response = await route.fetch();
     await page.evaluate(() => localStorage.setItem('e2e-full', '1'));

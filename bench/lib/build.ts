@@ -42,12 +42,7 @@ export interface Builds {
 export async function buildAll(): Promise<Builds> {
   fs.mkdirSync(LOGS, { recursive: true });
   await Promise.all([
-    node(
-      APP_BUILD,
-      ['--configuration', 'standin', '--output-path', APP_OUT, '--stats-json'],
-      ROOT,
-      path.join(LOGS, 'build-app.log'),
-    ),
+    buildApp(),
     node(
       NG,
       ['build', '--output-path', BASELINE_OUT, '--stats-json'],
@@ -61,4 +56,16 @@ export async function buildAll(): Promise<Builds> {
     appStats: path.join(APP_OUT, 'stats.json'),
     baselineStats: path.join(BASELINE_OUT, 'stats.json'),
   };
+}
+
+/** The app's own build alone, for the sections that need no baseline; its browser folder. */
+export async function buildApp(): Promise<string> {
+  fs.mkdirSync(LOGS, { recursive: true });
+  await node(
+    APP_BUILD,
+    ['--configuration', 'standin', '--output-path', APP_OUT, '--stats-json'],
+    ROOT,
+    path.join(LOGS, 'build-app.log'),
+  );
+  return path.join(APP_OUT, 'browser');
 }

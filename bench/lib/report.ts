@@ -1,6 +1,7 @@
 import type { CatalogueFigures } from './catalogue';
 import { deployDetails, deployRows, type DeployFigures } from './deploys';
 import type { EventTapFigures } from './event-taps';
+import { faultDetails, faultRows, type FaultFigures } from './fault-run';
 import type { FirstLoad, ScreenLoad } from './first-load';
 import type { LighthouseFigures } from './lighthouse';
 import type { StandinFigures } from './standin-load';
@@ -30,6 +31,7 @@ export interface Results {
   walks?: WalkFigures;
   standin?: StandinFigures;
   deploys?: DeployFigures;
+  faults?: FaultFigures;
   targets: Row[];
 }
 
@@ -341,6 +343,7 @@ export function tableRows(r: Results): Row[] {
     ...walkRows(r),
     ...standinRows(r),
     ...(r.deploys ? deployRows(r.deploys) : failed('deploys', r)),
+    ...(r.faults ? faultRows(r.faults) : failed('fault run', r)),
   ];
 }
 
@@ -425,6 +428,7 @@ export function details(r: Results): string {
   if (r.walks) walkDetails(r.walks, out);
   if (r.standin) standinDetails(r.standin, out);
   if (r.deploys) deployDetails(r.deploys, out);
+  if (r.faults) faultDetails(r.faults, out);
   return out.join('\n');
 }
 

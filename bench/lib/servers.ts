@@ -6,6 +6,8 @@ import { startFront } from './front';
 
 export interface Served {
   url: string;
+  /** The stand-in's throwaway database, to count what it filed. */
+  dbPath: string;
   close(): Promise<void>;
 }
 
@@ -15,14 +17,16 @@ export interface Served {
  */
 export async function serve(appDir: string): Promise<Served> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-standin-'));
+  const dbPath = path.join(dir, 'standin.db');
   const standin: Standin = await startStandin({
     port: 0,
-    dbPath: path.join(dir, 'standin.db'),
+    dbPath,
     log: () => undefined,
   });
   const front = await startFront(appDir, standin.url);
   return {
     url: front.url,
+    dbPath,
     async close() {
       await front.close();
       await standin.close();
