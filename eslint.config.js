@@ -23,25 +23,37 @@ const ROOMS = [
   ...SUBSYSTEMS.map((room) => ({ room, forbidden: SUBSYSTEMS.filter((s) => s !== room) })),
 ];
 
-/** The import rule of one room: a path naming a forbidden folder fails, however reached. */
+/** The top-level app files (src/app/*.ts), reached from a folder one or more levels down. */
+const APP_FILES = '^(\\.\\./)+(app\\.[\\w.-]+|ionic-providers|service-worker)$';
+/** The rooms that the app's top-level files are built from, and so may not import them back. */
+const BELOW_APP = ['core', 'shell', 'order'];
+
+/** Tests may check a room against the assembled app (its routes), so only the room's code is held. */
+const TESTS = ['src/**/*.test.ts'];
+
+/** The import rules of one room: a path naming a forbidden folder fails, however reached. */
 function roomRule({ room, forbidden }) {
-  return {
-    files: [`src/app/${room}/**/*.ts`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [IONIC_ROOT],
-          patterns: [
-            {
-              regex: `(^|/)(${forbidden.join('|')})/`,
-              message: `${room}/ may not import from ${forbidden.join(', ')}.`,
-            },
-          ],
-        },
-      ],
-    },
-  };
+  const files = [`src/app/${room}/**/*.ts`];
+  const message = `${room}/ may not import from ${forbidden.join(', ')}.`;
+  const appMessage = `${room}/ may not import the app's top-level files.`;
+  const folders = { regex: `(^|/)(${forbidden.join('|')})/`, message };
+  const appFiles = { regex: APP_FILES, message: appMessage };
+  const rules = (patterns) => ({
+    'no-restricted-imports': ['error', { paths: [IONIC_ROOT], patterns }],
+    // ESLint's import rule does not see import(): the same paths, checked on the expression.
+    'no-restricted-syntax': [
+      'error',
+      ...patterns.map((p) => ({
+        selector: `ImportExpression[source.value=/${p.regex.replaceAll('/', '\\x2F')}/]`,
+        message: p.message,
+      })),
+    ],
+  });
+  if (!BELOW_APP.includes(room)) return [{ files, rules: rules([folders]) }];
+  return [
+    { files, ignores: TESTS, rules: rules([folders, appFiles]) },
+    { files: [`src/app/${room}/**/*.test.ts`], rules: rules([folders]) },
+  ];
 }
 
 module.exports = tseslint.config(
@@ -80,7 +92,7 @@ module.exports = tseslint.config(
       'no-restricted-imports': ['error', { paths: [IONIC_ROOT] }],
     },
   },
-  ...ROOMS.map(roomRule),
+  ...ROOMS.flatMap(roomRule),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
