@@ -96,6 +96,21 @@ export class CartStore {
     return reading;
   }
 
+  /** `kv5-cart` as stored right now, whatever it holds, for a screen that keeps its own view. */
+  readLines(): Promise<unknown> {
+    return this.store.get(StoreKeys.cart);
+  }
+
+  /** `kv5-cart-menu` as stored right now, whatever it holds. */
+  readMenus(): Promise<unknown> {
+    return this.store.get(StoreKeys.cartMenu);
+  }
+
+  /** Stores the total as shown, so that the submitting screens read the total the cart showed. */
+  storeTotal(): void {
+    void this.store.set(StoreKeys.totaleOrdine, this.total());
+  }
+
   /** The carts and the table entries as stored once every change issued so far is written. */
   snapshot(): Promise<OrderSnapshot> {
     return this.writes.run(async () => {

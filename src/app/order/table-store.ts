@@ -1,10 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { StoreService } from '../core/store/store.service';
-import { StoreKeys } from '../core/store/store-keys';
+import { StoreKeys, type StoredValue } from '../core/store/store-keys';
 import { readTableNumber } from '../core/store/table-number';
 import { WaiterTables } from '../core/store/waiter-tables';
-import { CartStore } from './cart-store';
+import { CartStore, tableKey } from './cart-store';
 import { OrderWrites } from './order-writes';
+import { markTableSent } from './table-entries';
 import { knownTables, switchTable } from './table-switch';
 
 /** The table a waiter is serving (`kv5-tavolo`) and the switch of the carts to another table. */
@@ -45,7 +46,26 @@ export class TableStore extends WaiterTables {
   }
 
   async knownTables(): Promise<string[]> {
-    return knownTables(await this.store.get(StoreKeys.cartCameriere));
+    return knownTables(await this.entries());
+  }
+
+  /** The waiter's table entries (`kv5-cart-cameriere`) as stored, whatever they hold. */
+  entries(): Promise<unknown> {
+    return this.store.get(StoreKeys.cartCameriere);
+  }
+
+  /**
+   * Marks the table's entry as sent with the order's number, read as stored now and keyed by
+   * the table as stored (a number stays a number), else by `tavolo`; gives the entries written.
+   */
+  async markSent(tavolo: string, idOrdine: string): Promise<unknown> {
+    const [stored, storedTavolo] = await Promise.all([
+      this.store.get(StoreKeys.cartCameriere),
+      this.store.get(StoreKeys.tavolo),
+    ]);
+    const entries = markTableSent(stored, tableKey(storedTavolo) ?? tavolo, idOrdine);
+    void this.store.set(StoreKeys.cartCameriere, entries as StoredValue);
+    return entries;
   }
 }
 

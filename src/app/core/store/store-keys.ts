@@ -1,7 +1,7 @@
 /**
- * Every key the app keeps on the device and the groups of keys that the home screen and the
- * logout clear. The records kept under the order's keys are laid out in `order/records.ts`, and
- * the keys a sent order clears are in `order/clear-sets.ts`.
+ * Every key the app keeps on the device. The order's keys are read and written only by the
+ * order folder: its records are laid out in `order/records.ts`, its key groups and every set of
+ * keys cleared together (the home screen's, a sent order's, the logout's) in `order/`.
  */
 export const StoreKeys = {
   modalita: 'kv5-modalita',
@@ -67,55 +67,3 @@ export const ORDER_SETUP_KEYS = {
   capCosto: StoreKeys.capCosto,
   consegna: StoreKeys.consegna,
 } as const satisfies Record<string, StoreKey>;
-
-/** The choices of an order, cleared together by the home screen when it starts afresh. */
-export const HOME_RESET_KEYS: readonly StoreKey[] = [
-  StoreKeys.modalita,
-  StoreKeys.data,
-  StoreKeys.dataDelivery,
-  StoreKeys.cap,
-  StoreKeys.fascia,
-  StoreKeys.dataLabel,
-  StoreKeys.capCosto,
-  StoreKeys.fasciaLabel,
-  StoreKeys.resetHome,
-];
-
-/**
- * Emptied, in this order, by the account popover's logout: the login, the order setup, the
- * carts with the composition under way and the record of the last order sent, table service,
- * the dietary filters.
- */
-export const LOGOUT_KEYS: readonly StoreKey[] = [
-  StoreKeys.userIdUtente,
-  StoreKeys.userNome,
-  StoreKeys.userCognome,
-  StoreKeys.userCameriere,
-  StoreKeys.resetHome,
-  StoreKeys.modalita,
-  StoreKeys.data,
-  StoreKeys.dataLabel,
-  StoreKeys.cap,
-  StoreKeys.capCosto,
-  StoreKeys.fascia,
-  StoreKeys.fasciaLabel,
-  StoreKeys.menu,
-  StoreKeys.consegna,
-  StoreKeys.menuCorrente,
-  StoreKeys.menuCorrenteId,
-  StoreKeys.cart,
-  StoreKeys.cartMenu,
-  StoreKeys.ordineInviato,
-  StoreKeys.tavolo,
-  StoreKeys.cartCameriere,
-  StoreKeys.statoOrdine,
-  StoreKeys.tavoloNote,
-  StoreKeys.checkSenzaGlutine,
-  StoreKeys.checkSenzaLattosio,
-  StoreKeys.checkSenzaUova,
-  StoreKeys.checkVegetariani,
-  StoreKeys.checkVegani,
-  StoreKeys.checkSurgelati,
-  StoreKeys.menuComposizioni,
-  StoreKeys.invioOrdine,
-];
