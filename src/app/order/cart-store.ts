@@ -96,11 +96,6 @@ export class CartStore {
     return reading;
   }
 
-  /** `kv5-cart` as stored right now, whatever it holds, for a screen that keeps its own view. */
-  readLines(): Promise<unknown> {
-    return this.store.get(StoreKeys.cart);
-  }
-
   /** `kv5-cart-menu` as stored right now, whatever it holds. */
   readMenus(): Promise<unknown> {
     return this.store.get(StoreKeys.cartMenu);

@@ -21,8 +21,10 @@ export const TABLE_ENTRY_KEYS = [StoreKeys.cartCameriere] as const;
 export const TABLE_NOTE_KEYS = [StoreKeys.tavoloNote] as const;
 /** The older road's order state. */
 export const ORDER_STATE_KEYS = [StoreKeys.statoOrdine] as const;
+/** The composition under way alone. */
+export const CURRENT_COMPOSITION_KEYS = [StoreKeys.menuCorrente] as const;
 /** The composition under way and the menu it belongs to. */
-export const COMPOSITION_KEYS = [StoreKeys.menuCorrente, StoreKeys.menuCorrenteId] as const;
+export const COMPOSITION_KEYS = [...CURRENT_COMPOSITION_KEYS, StoreKeys.menuCorrenteId] as const;
 /** The compositions of the other menus started and not yet added. */
 export const KEPT_COMPOSITION_KEYS = [StoreKeys.menuComposizioni] as const;
 /** The record of the last order sent, for the chat message. */

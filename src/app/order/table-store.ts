@@ -4,6 +4,7 @@ import { StoreKeys, type StoredValue } from '../core/store/store-keys';
 import { readTableNumber } from '../core/store/table-number';
 import { WaiterTables } from '../core/store/waiter-tables';
 import { CartStore, tableKey } from './cart-store';
+import { readTableEntries } from './order-state';
 import { OrderWrites } from './order-writes';
 import { markTableSent } from './table-entries';
 import { knownTables, switchTable } from './table-switch';
@@ -51,7 +52,7 @@ export class TableStore extends WaiterTables {
 
   /** The waiter's table entries (`kv5-cart-cameriere`) as stored, whatever they hold. */
   entries(): Promise<unknown> {
-    return this.store.get(StoreKeys.cartCameriere);
+    return readTableEntries(this.store);
   }
 
   /**

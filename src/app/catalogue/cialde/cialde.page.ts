@@ -25,8 +25,9 @@ import {
   readOrderSetup,
 } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
-import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
+import type { BackendScalar } from '../../core/store/store-keys';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
+import { DISH_CART_KEYS } from '../../order/key-groups';
 
 /** The coffee-pod menu of the catalogue. */
 const MENU_CIALDE = 4;
@@ -82,7 +83,7 @@ export class CialdePage {
   );
 
   constructor() {
-    rereadWhileShown([...ORDER_SETUP_KEY_LIST, StoreKeys.cart], () => this.readStored());
+    rereadWhileShown([...ORDER_SETUP_KEY_LIST, ...DISH_CART_KEYS], () => this.readStored());
   }
 
   ionViewWillEnter(): void {

@@ -27,7 +27,7 @@ import {
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { StoreService } from '../../core/store/store.service';
 import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
-import { readList, readText } from '../../core/store/stored-values';
+import { readList } from '../../core/store/stored-values';
 import { isWaiter } from '../../core/store/user-state';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { OrderChangedComponent } from '../../shell/order-changed.component';
@@ -46,6 +46,13 @@ import { LegacyOrderLineComponent } from '../legacy-order-line.component';
 import { venueQuery } from '../legacy-query';
 import { waiterView } from '../waiter-view';
 import { DEFAULT_USCITA, USCITE, typedQuantity } from './dish-quantity';
+import {
+  DISH_CART_KEYS,
+  ORDER_STATE_KEYS,
+  TABLE_ENTRY_KEYS,
+  TABLE_KEYS,
+} from '../../order/key-groups';
+import { readOrderState, readStoredCart, readTableEntries } from '../../order/order-state';
 
 /** The "Dettagli" items, in their order, by the dish field that shows each. */
 const DETTAGLI: Record<(typeof DIETARY_FILTERS)[number]['dishField'], string> = {
@@ -162,11 +169,11 @@ export class PiattoPage {
     rereadWhileShown(
       [
         ...ORDER_SETUP_KEY_LIST,
-        StoreKeys.statoOrdine,
-        StoreKeys.cart,
-        StoreKeys.cartCameriere,
+        ...ORDER_STATE_KEYS,
+        ...DISH_CART_KEYS,
+        ...TABLE_ENTRY_KEYS,
         StoreKeys.userCameriere,
-        StoreKeys.tavolo,
+        ...TABLE_KEYS,
       ],
       () => void this.readStored(readOrderSetup(this.store)),
     );
@@ -188,9 +195,9 @@ export class PiattoPage {
         this.modalitaSelected.set(modalita);
         this.consegnaSelected.set(consegna);
       }),
-      this.store.get(StoreKeys.statoOrdine).then((v) => this.statoOrdine.set(readText(v))),
-      this.store.get(StoreKeys.cart).then((v) => this.loadCart(v)),
-      this.store.get(StoreKeys.cartCameriere).then((v) => this.cartListCameriere.set(v)),
+      readOrderState(this.store).then((stato) => this.statoOrdine.set(stato)),
+      readStoredCart(this.store).then((v) => this.loadCart(v)),
+      readTableEntries(this.store).then((v) => this.cartListCameriere.set(v)),
       this.store.get(StoreKeys.userCameriere).then((flag) => this.checkCameriere(flag)),
     ]);
   }
