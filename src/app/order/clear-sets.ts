@@ -1,5 +1,6 @@
 import { DIETARY_FILTERS } from '../core/store/dietary-filters';
 import { type StoreKey, StoreKeys } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { USER_KEYS } from '../core/store/user-state';
 import {
   CART_KEYS,
@@ -56,7 +57,7 @@ export const CURRENT_ORDER_CLEAR_KEYS: readonly StoreKey[] = [
 /** Cleared once the backend has accepted an order of the legacy payment screen. */
 export const LEGACY_ORDER_CLEAR_KEYS: readonly StoreKey[] = [
   ...LEGACY_SETUP_KEYS,
-  StoreKeys.menuCorrente,
+  OrderKeys.menuCorrente,
   StoreKeys.resetHome,
   ...CART_KEYS,
   ...KEPT_COMPOSITION_KEYS,

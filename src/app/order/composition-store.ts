@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { StoreService } from '../core/store/store.service';
-import { StoreKeys } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { type MenuComposition, compositionForMenu, readComposition } from './composition';
 import type { CourseSlot } from './records';
 
@@ -19,22 +19,22 @@ export class CompositionStore {
   /** The three keys as stored, for `compositionForMenu`. */
   read(): Promise<StoredCompositions> {
     return Promise.all([
-      this.store.get(StoreKeys.menuCorrente),
-      this.store.get(StoreKeys.menuCorrenteId),
-      this.store.get(StoreKeys.menuComposizioni),
+      this.store.get(OrderKeys.menuCorrente),
+      this.store.get(OrderKeys.menuCorrenteId),
+      this.store.get(OrderKeys.menuComposizioni),
     ]);
   }
 
   /** The composition under way as stored; none when it is not one. */
   async current(): Promise<CourseSlot[]> {
-    return readComposition(await this.store.get(StoreKeys.menuCorrente));
+    return readComposition(await this.store.get(OrderKeys.menuCorrente));
   }
 
   /** Whether the stored composition is still menu `idMenu`'s as `shown`. */
   async stillShown(idMenu: string, shown: readonly CourseSlot[]): Promise<boolean> {
     const [stored, storedId] = await Promise.all([
-      this.store.get(StoreKeys.menuCorrente),
-      this.store.get(StoreKeys.menuCorrenteId),
+      this.store.get(OrderKeys.menuCorrente),
+      this.store.get(OrderKeys.menuCorrenteId),
     ]);
     const { composizione } = compositionForMenu(stored, storedId, idMenu, undefined);
     return JSON.stringify(composizione) === JSON.stringify(shown);
@@ -42,17 +42,17 @@ export class CompositionStore {
 
   /** Writes the composition under way; the menu it belongs to stays. */
   write(composizione: CourseSlot[]): void {
-    void this.store.set(StoreKeys.menuCorrente, composizione);
+    void this.store.set(OrderKeys.menuCorrente, composizione);
   }
 
   /** Empties the composition under way, once its menu went into the cart. */
   clear(): void {
-    void this.store.set(StoreKeys.menuCorrente, '');
+    void this.store.set(OrderKeys.menuCorrente, '');
   }
 
   /** A stored composition that belonged to no menu becomes menu `idMenu`'s. */
   adopt(idMenu: string): void {
-    void this.store.set(StoreKeys.menuCorrenteId, idMenu);
+    void this.store.set(OrderKeys.menuCorrenteId, idMenu);
   }
 
   /**
@@ -66,6 +66,6 @@ export class CompositionStore {
   ): void {
     this.write(composizione);
     if (created || adopted) this.adopt(idMenu);
-    if (kept) void this.store.set(StoreKeys.menuComposizioni, kept);
+    if (kept) void this.store.set(OrderKeys.menuComposizioni, kept);
   }
 }

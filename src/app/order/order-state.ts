@@ -1,18 +1,18 @@
 import type { StoreService } from '../core/store/store.service';
-import { StoreKeys } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { readText } from '../core/store/stored-values';
 
 /** The older road's order state (`kv5-stato-ordine`) as its order line shows it. */
 export async function readOrderState(store: StoreService): Promise<string> {
-  return readText(await store.get(StoreKeys.statoOrdine));
+  return readText(await store.get(OrderKeys.statoOrdine));
 }
 
 /** The dish cart (`kv5-cart`) as stored right now, whatever it holds. */
 export function readStoredCart(store: StoreService): Promise<unknown> {
-  return store.get(StoreKeys.cart);
+  return store.get(OrderKeys.cart);
 }
 
 /** The waiter's table entries (`kv5-cart-cameriere`) as stored right now, whatever they hold. */
 export function readTableEntries(store: StoreService): Promise<unknown> {
-  return store.get(StoreKeys.cartCameriere);
+  return store.get(OrderKeys.cartCameriere);
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { StoreService } from '../core/store/store.service';
-import { StoreKeys, type StoredValue } from '../core/store/store-keys';
+import type { StoredValue } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { readTableNumber } from '../core/store/table-number';
 import { WaiterTables } from '../core/store/waiter-tables';
 import { CartStore, tableKey } from './cart-store';
@@ -20,7 +21,7 @@ export class TableStore extends WaiterTables {
   readonly tavolo = this.current.asReadonly();
 
   async refresh(): Promise<string> {
-    const tavolo = readTableNumber(await this.store.get(StoreKeys.tavolo));
+    const tavolo = readTableNumber(await this.store.get(OrderKeys.tavolo));
     this.current.set(tavolo);
     return tavolo;
   }
@@ -29,17 +30,17 @@ export class TableStore extends WaiterTables {
   async useTable(tavolo: string): Promise<void> {
     await this.writes.run(async () => {
       const [stored, cart, cartMenu, entries] = await Promise.all([
-        this.store.get(StoreKeys.tavolo),
-        this.store.get(StoreKeys.cart),
-        this.store.get(StoreKeys.cartMenu),
-        this.store.get(StoreKeys.cartCameriere),
+        this.store.get(OrderKeys.tavolo),
+        this.store.get(OrderKeys.cart),
+        this.store.get(OrderKeys.cartMenu),
+        this.store.get(OrderKeys.cartCameriere),
       ]);
       const from = readTableNumber(stored);
       const moved = switchTable({ tavolo: from, cart, cartMenu, entries }, tavolo);
-      if (moved.entries) void this.store.set(StoreKeys.cartCameriere, moved.entries);
-      void this.store.set(StoreKeys.cart, moved.cart);
-      void this.store.set(StoreKeys.cartMenu, moved.cartMenu);
-      void this.store.set(StoreKeys.tavolo, tavolo);
+      if (moved.entries) void this.store.set(OrderKeys.cartCameriere, moved.entries);
+      void this.store.set(OrderKeys.cart, moved.cart);
+      void this.store.set(OrderKeys.cartMenu, moved.cartMenu);
+      void this.store.set(OrderKeys.tavolo, tavolo);
       this.current.set(tavolo);
     });
     // The screen's carts now show the new table's.
@@ -61,11 +62,11 @@ export class TableStore extends WaiterTables {
    */
   async markSent(tavolo: string, idOrdine: string): Promise<unknown> {
     const [stored, storedTavolo] = await Promise.all([
-      this.store.get(StoreKeys.cartCameriere),
-      this.store.get(StoreKeys.tavolo),
+      this.store.get(OrderKeys.cartCameriere),
+      this.store.get(OrderKeys.tavolo),
     ]);
     const entries = markTableSent(stored, tableKey(storedTavolo) ?? tavolo, idOrdine);
-    void this.store.set(StoreKeys.cartCameriere, entries as StoredValue);
+    void this.store.set(OrderKeys.cartCameriere, entries as StoredValue);
     return entries;
   }
 }

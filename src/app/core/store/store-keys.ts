@@ -1,7 +1,7 @@
 /**
- * Every key the app keeps on the device. The order's keys are read and written only by the
- * order folder: its records are laid out in `order/records.ts`, its key groups and every set of
- * keys cleared together (the home screen's, a sent order's, the logout's) in `order/`.
+ * The keys the app keeps on the device, but for the order's: those the order folder declares
+ * (`order/order-keys.ts`) and alone reads and writes, with its records, its key groups and every
+ * set of keys cleared together (the home screen's, a sent order's, the logout's).
  */
 export const StoreKeys = {
   modalita: 'kv5-modalita',
@@ -14,26 +14,10 @@ export const StoreKeys = {
   cap: 'kv5-cap',
   capCosto: 'kv5-cap-costo',
   consegna: 'kv5-consegna',
-  statoOrdine: 'kv5-stato-ordine',
-  cart: 'kv5-cart',
-  totaleOrdine: 'kv5-totaleordine',
   resetHome: 'kv5-reset-home',
   stateHome: 'kv5-state-home',
   stateStore: 'kv5-state-store',
   menu: 'kv5-menu',
-  menuCorrente: 'kv5-menu-corrente',
-  /** Which menu the stored composition belongs to; meaningless while it is empty. */
-  menuCorrenteId: 'kv5-menu-corrente-id',
-  /** The compositions of the other menus started and not yet added, by menu id. */
-  menuComposizioni: 'kv5-menu-composizioni',
-  cartMenu: 'kv5-cart-menu',
-  /** The last order this device sent, on either road: its number and both carts, for the chat message. */
-  ordineInviato: 'kv5-ordine-inviato',
-  /** The latest order submission of this device: what it sent, when, and what became of it. */
-  invioOrdine: 'kv5-invio-ordine',
-  cartCameriere: 'kv5-cart-cameriere',
-  tavolo: 'kv5-tavolo',
-  tavoloNote: 'kv5-tavolo-note',
   userIdUtente: 'kv5-user-idutente',
   userNome: 'kv5-user-nome',
   userCognome: 'kv5-user-cognome',
@@ -46,7 +30,14 @@ export const StoreKeys = {
   checkSurgelati: 'kv5-checkSurgelati',
 } as const;
 
-export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+/**
+ * The keys a room declares for itself, each room under its name (the order folder's in
+ * `order/order-keys.ts`), so that core holds no key of theirs and the store still takes them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by the rooms
+export interface RoomKeys {}
+
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys] | RoomKeys[keyof RoomKeys];
 
 /** What the store holds: texts, numbers, flags and nested lists of them. */
 export type StoredValue = string | number | boolean | null | StoredValue[];
