@@ -28,6 +28,48 @@ const APP_FILES = '^(\\.\\./)+(app\\.[\\w.-]+|ionic-providers|service-worker)$';
 /** The rooms that the app's top-level files are built from, and so may not import them back. */
 const BELOW_APP = ['core', 'shell', 'order'];
 
+/**
+ * The order's keys, by name and by value: only the order folder (src/app/order/) names them, in
+ * `order/order-keys.ts`; every other folder goes through its stores and key groups. Tests lay
+ * out the device's state key by key, so they may name them.
+ */
+const ORDER_KEY_NAMES = [
+  'statoOrdine',
+  'cart',
+  'totaleOrdine',
+  'menuCorrente',
+  'menuCorrenteId',
+  'menuComposizioni',
+  'cartMenu',
+  'ordineInviato',
+  'invioOrdine',
+  'cartCameriere',
+  'tavolo',
+  'tavoloNote',
+];
+const ORDER_KEY_VALUES = [
+  'kv5-stato-ordine',
+  'kv5-cart',
+  'kv5-totaleordine',
+  'kv5-menu-corrente',
+  'kv5-menu-corrente-id',
+  'kv5-menu-composizioni',
+  'kv5-cart-menu',
+  'kv5-ordine-inviato',
+  'kv5-invio-ordine',
+  'kv5-cart-cameriere',
+  'kv5-tavolo',
+  'kv5-tavolo-note',
+];
+const ORDER_KEY_MESSAGE =
+  "Only the order folder names the order's keys; use its stores and key groups.";
+const ORDER_KEY_SYNTAX = [
+  `MemberExpression[object.name=/^(StoreKeys|OrderKeys)$/][property.name=/^(${ORDER_KEY_NAMES.join('|')})$/]`,
+  `Literal[value=/^(${ORDER_KEY_VALUES.join('|')})$/]`,
+  'ImportDeclaration[source.value=/(^|\\x2F)order-keys$/]',
+  'ImportExpression[source.value=/(^|\\x2F)order-keys$/]',
+].map((selector) => ({ selector, message: ORDER_KEY_MESSAGE }));
+
 /** Tests may check a room against the assembled app (its routes), so only the room's code is held. */
 const TESTS = ['src/**/*.test.ts'];
 
@@ -38,7 +80,8 @@ function roomRule({ room, forbidden }) {
   const appMessage = `${room}/ may not import the app's top-level files.`;
   const folders = { regex: `(^|/)(${forbidden.join('|')})/`, message };
   const appFiles = { regex: APP_FILES, message: appMessage };
-  const rules = (patterns) => ({
+  const keys = room === 'order' ? [] : ORDER_KEY_SYNTAX;
+  const rules = (patterns, syntax = []) => ({
     'no-restricted-imports': ['error', { paths: [IONIC_ROOT], patterns }],
     // ESLint's import rule does not see import(): the same paths, checked on the expression.
     'no-restricted-syntax': [
@@ -47,11 +90,12 @@ function roomRule({ room, forbidden }) {
         selector: `ImportExpression[source.value=/${p.regex.replaceAll('/', '\\x2F')}/]`,
         message: p.message,
       })),
+      ...syntax,
     ],
   });
-  if (!BELOW_APP.includes(room)) return [{ files, rules: rules([folders]) }];
+  const own = BELOW_APP.includes(room) ? [folders, appFiles] : [folders];
   return [
-    { files, ignores: TESTS, rules: rules([folders, appFiles]) },
+    { files, ignores: TESTS, rules: rules(own, keys) },
     { files: [`src/app/${room}/**/*.test.ts`], rules: rules([folders]) },
   ];
 }
@@ -91,6 +135,12 @@ module.exports = tseslint.config(
       ],
       'no-restricted-imports': ['error', { paths: [IONIC_ROOT] }],
     },
+  },
+  {
+    // The app's top-level files sit in no room but keep off the order's keys all the same.
+    files: ['src/app/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...ORDER_KEY_SYNTAX] },
   },
   ...ROOMS.flatMap(roomRule),
   {

@@ -1,5 +1,6 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
+import { OrderKeys } from '../src/app/order/order-keys';
 
 /** The app's own lint configuration, run on a one-line file placed in a room. */
 const eslint = new ESLint({ cwd: process.cwd() });
@@ -58,5 +59,41 @@ describe('the rooms of the app, checked by lint', () => {
 
   it('still keeps Ionic to its entry points inside a room', async () => {
     expect(await importErrors('src/app/checkout/x.ts', '@ionic/angular')).toHaveLength(1);
+  });
+
+  describe("the order's keys, named only in the order folder", () => {
+    const keyErrors = async (filePath: string, text: string) =>
+      (await ruleErrors(filePath, text, 'no-restricted-syntax')).filter((m) =>
+        m.includes("the order's keys"),
+      );
+    const uses = Object.entries(OrderKeys).flatMap(([name, value]) => [
+      `import { StoreKeys } from '../core/store/store-keys';\nexport const k = StoreKeys.${name};\n`,
+      `export const k = '${value}';\n`,
+    ]);
+
+    it.each(['src/app/catalogue/x.ts', 'src/app/core/store/x.ts', 'src/app/app.config.ts'])(
+      'are refused in %s, by name and by value, and so is the file declaring them',
+      async (file) => {
+        for (const text of [
+          ...uses,
+          "import { OrderKeys } from '../order/order-keys';\nexport const k = OrderKeys;\n",
+          "export const k = () => import('../order/order-keys');\n",
+        ]) {
+          expect(await keyErrors(file, text), text).toHaveLength(1);
+        }
+      },
+    );
+
+    it.each(['src/app/order/x.ts', 'src/app/catalogue/x.test.ts'])(
+      'are named in %s',
+      async (file) => {
+        for (const text of uses) expect(await keyErrors(file, text), text).toEqual([]);
+      },
+    );
+
+    it('leave the keys of other rooms alone', async () => {
+      const text = `import { StoreKeys } from './core/store/store-keys';\nexport const k = StoreKeys.modalita;\n`;
+      expect(await keyErrors('src/app/catalogue/x.ts', text)).toEqual([]);
+    });
   });
 });
