@@ -97,11 +97,6 @@ export class CartStore {
     return reading;
   }
 
-  /** `kv5-cart-menu` as stored right now, whatever it holds. */
-  readMenus(): Promise<unknown> {
-    return this.store.get(OrderKeys.cartMenu);
-  }
-
   /** Stores the total as shown, so that the submitting screens read the total the cart showed. */
   storeTotal(): void {
     void this.store.set(OrderKeys.totaleOrdine, this.total());

@@ -11,8 +11,3 @@ export async function readOrderState(store: StoreService): Promise<string> {
 export function readStoredCart(store: StoreService): Promise<unknown> {
   return store.get(OrderKeys.cart);
 }
-
-/** The waiter's table entries (`kv5-cart-cameriere`) as stored right now, whatever they hold. */
-export function readTableEntries(store: StoreService): Promise<unknown> {
-  return store.get(OrderKeys.cartCameriere);
-}

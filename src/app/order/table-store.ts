@@ -5,7 +5,6 @@ import { OrderKeys } from './order-keys';
 import { readTableNumber } from '../core/store/table-number';
 import { WaiterTables } from '../core/store/waiter-tables';
 import { CartStore, tableKey } from './cart-store';
-import { readTableEntries } from './order-state';
 import { OrderWrites } from './order-writes';
 import { markTableSent } from './table-entries';
 import { knownTables, switchTable } from './table-switch';
@@ -53,7 +52,7 @@ export class TableStore extends WaiterTables {
 
   /** The waiter's table entries (`kv5-cart-cameriere`) as stored, whatever they hold. */
   entries(): Promise<unknown> {
-    return readTableEntries(this.store);
+    return this.store.get(OrderKeys.cartCameriere);
   }
 
   /**

@@ -18,7 +18,6 @@ import {
   TABLE_ENTRY_KEYS,
   TABLE_KEYS,
 } from '../../order/key-groups';
-import { TableStore } from '../../order/table-store';
 import { ShownSetup } from '../../order/shown-order';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -36,9 +35,8 @@ import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.compone
 import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { providePopoverController } from '../../shell/popover-controller';
-import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { StoreKeys } from '../../core/store/store-keys';
 import type { CourseSlot } from '../../order/records';
-import { readList } from '../../core/store/stored-values';
 import {
   compositionForMenu,
   isCompositionComplete,
@@ -87,7 +85,6 @@ export class ComponibilePage {
   private readonly nav = inject(NavigationService);
   private readonly waiterTable = inject(WaiterTableService);
   private readonly carts = inject(CartStore);
-  private readonly tables = inject(TableStore);
   private readonly compositions = inject(CompositionStore);
 
   /** The route's menu id. */
@@ -97,8 +94,6 @@ export class ComponibilePage {
   readonly httpMenu = signal<AnswerRecord | undefined>(undefined);
   readonly httpMenuContent = signal<MenuComponibileRecord>(EMPTY_MENU);
   readonly composizioneMenu = signal<CourseSlot[]>([]);
-  readonly cartMenuList = signal<StoredValue[]>([]);
-  readonly cartListCameriere = signal<unknown>(undefined);
   readonly noteMenu = signal('');
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
@@ -194,8 +189,6 @@ export class ComponibilePage {
       this.consegnaSelected.set(consegna);
     });
     const composition = this.compositions.read();
-    const cartMenu = this.carts.readMenus().then((v) => this.loadCartMenu(v));
-    const tables = this.tables.entries().then((v) => this.cartListCameriere.set(v));
     const waiter = readUser(this.store).then((user) => this.checkCameriere(user.cameriere));
     // Over another menu's composition only when `replace` is set.
     const mayMake = composition.then(([stored]) => replace || readComposition(stored).length === 0);
@@ -208,7 +201,7 @@ export class ComponibilePage {
           this.makeComposition(stored, record.numeroPortate);
       },
     );
-    return { reads: Promise.all([setup, shown, cartMenu, tables, waiter]), made };
+    return { reads: Promise.all([setup, shown, waiter]), made };
   }
 
   async getMenu(): Promise<MenuComponibileRecord | undefined> {
@@ -231,11 +224,6 @@ export class ComponibilePage {
     this.httpMenu.set(answer);
     this.httpMenuContent.set(readMenuComponibile(answer['content']));
     return this.httpMenuContent();
-  }
-
-  /** The menu cart as read; anything but a list starts an empty one. */
-  loadCartMenu(value: unknown): void {
-    this.cartMenuList.set(readList<StoredValue>(value));
   }
 
   checkCameriere(cameriere: boolean): Promise<unknown> | void {
@@ -284,8 +272,7 @@ export class ComponibilePage {
         this.httpMenuContent().prezzoMenu,
         this.noteMenu(),
       );
-      const { cartMenu } = await this.carts.addMenu(entry, tavolo);
-      this.cartMenuList.set(cartMenu);
+      await this.carts.addMenu(entry, tavolo);
       this.composizioneMenu.set([]);
       this.compositions.clear();
       await this.nav.gotoPage('carrello');

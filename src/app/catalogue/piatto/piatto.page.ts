@@ -26,8 +26,7 @@ import {
 } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { StoreService } from '../../core/store/store.service';
-import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
-import { readList } from '../../core/store/stored-values';
+import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
 import { isWaiter } from '../../core/store/user-state';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { OrderChangedComponent } from '../../shell/order-changed.component';
@@ -52,7 +51,7 @@ import {
   TABLE_ENTRY_KEYS,
   TABLE_KEYS,
 } from '../../order/key-groups';
-import { readOrderState, readStoredCart, readTableEntries } from '../../order/order-state';
+import { readOrderState } from '../../order/order-state';
 
 /** The "Dettagli" items, in their order, by the dish field that shows each. */
 const DETTAGLI: Record<(typeof DIETARY_FILTERS)[number]['dishField'], string> = {
@@ -124,8 +123,6 @@ export class PiattoPage {
   readonly quantitaPiatto = computed(() => typedQuantity(this.quantitaText()));
   readonly notePiatto = signal('');
   readonly piattoUscita = signal<number | string>(DEFAULT_USCITA);
-  readonly cartList = signal<StoredValue[]>([]);
-  readonly cartListCameriere = signal<unknown>(undefined);
   readonly httpPiatto = signal<AnswerRecord | undefined>(undefined);
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
@@ -196,8 +193,6 @@ export class PiattoPage {
         this.consegnaSelected.set(consegna);
       }),
       readOrderState(this.store).then((stato) => this.statoOrdine.set(stato)),
-      readStoredCart(this.store).then((v) => this.loadCart(v)),
-      readTableEntries(this.store).then((v) => this.cartListCameriere.set(v)),
       this.store.get(StoreKeys.userCameriere).then((flag) => this.checkCameriere(flag)),
     ]);
   }
@@ -222,10 +217,6 @@ export class PiattoPage {
     this.descPiatto.set(record.descrizione);
     this.ingredienti.set(record.ingredienti);
     this.dietary.set(record);
-  }
-
-  loadCart(cart: unknown): void {
-    this.cartList.set(readList<StoredValue>(cart));
   }
 
   checkCameriere(flag: unknown): void {
@@ -283,8 +274,7 @@ export class PiattoPage {
       descrizione: this.descPiatto(),
       uscita: this.piattoUscita(),
     });
-    const { cart } = await this.carts.addLine(line, tavolo);
-    this.cartList.set(cart);
+    await this.carts.addLine(line, tavolo);
     return true;
   }
 
