@@ -6,8 +6,3 @@ import { readText } from '../core/store/stored-values';
 export async function readOrderState(store: StoreService): Promise<string> {
   return readText(await store.get(OrderKeys.statoOrdine));
 }
-
-/** The dish cart (`kv5-cart`) as stored right now, whatever it holds. */
-export function readStoredCart(store: StoreService): Promise<unknown> {
-  return store.get(OrderKeys.cart);
-}

@@ -7,7 +7,7 @@ import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
 import { pictureUrl } from '../../core/backend/pictures';
 import { type CategoriaRecord, type PiattoRecord, groupByCategoria } from '../catalogue';
 import { CatalogueRequests } from '../catalogue-requests';
-import { BrowsingCart } from '../browsing-cart';
+import { BrowsingCart } from '../../order/browsing-cart';
 import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
 import { BannerComponent } from '../../shell/banner.component';
 import { GuestNoticesComponent } from '../../shell/guest-notices.component';

@@ -29,7 +29,7 @@ import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import type { BackendScalar } from '../../core/store/store-keys';
 import { type CategoriaRecord, type PiattoRecord, groupByCategoria } from '../catalogue';
 import { CatalogueRequests } from '../catalogue-requests';
-import { BrowsingCart } from '../browsing-cart';
+import { BrowsingCart } from '../../order/browsing-cart';
 import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { DISH_CART_KEYS } from '../../order/key-groups';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { StoreService } from '../core/store/store.service';
-import { OrderKeys } from '../order/order-keys';
+import { OrderKeys } from './order-keys';
 import { provideFakeStore } from '../../testing/fake-store';
 import { BrowsingCart } from './browsing-cart';
 
