@@ -23,25 +23,81 @@ const ROOMS = [
   ...SUBSYSTEMS.map((room) => ({ room, forbidden: SUBSYSTEMS.filter((s) => s !== room) })),
 ];
 
-/** The import rule of one room: a path naming a forbidden folder fails, however reached. */
+/** The top-level app files (src/app/*.ts), reached from a folder one or more levels down. */
+const APP_FILES = '^(\\.\\./)+(app\\.[\\w.-]+|ionic-providers|service-worker)$';
+/** The rooms that the app's top-level files are built from, and so may not import them back. */
+const BELOW_APP = ['core', 'shell', 'order'];
+
+/**
+ * The order's keys, by name and by value: only the order folder (src/app/order/) names them, in
+ * `order/order-keys.ts`; every other folder goes through its stores and key groups. Tests lay
+ * out the device's state key by key, so they may name them.
+ */
+const ORDER_KEY_NAMES = [
+  'statoOrdine',
+  'cart',
+  'totaleOrdine',
+  'menuCorrente',
+  'menuCorrenteId',
+  'menuComposizioni',
+  'cartMenu',
+  'ordineInviato',
+  'invioOrdine',
+  'cartCameriere',
+  'tavolo',
+  'tavoloNote',
+];
+const ORDER_KEY_VALUES = [
+  'kv5-stato-ordine',
+  'kv5-cart',
+  'kv5-totaleordine',
+  'kv5-menu-corrente',
+  'kv5-menu-corrente-id',
+  'kv5-menu-composizioni',
+  'kv5-cart-menu',
+  'kv5-ordine-inviato',
+  'kv5-invio-ordine',
+  'kv5-cart-cameriere',
+  'kv5-tavolo',
+  'kv5-tavolo-note',
+];
+const ORDER_KEY_MESSAGE =
+  "Only the order folder names the order's keys; use its stores and key groups.";
+const ORDER_KEY_SYNTAX = [
+  `MemberExpression[object.name=/^(StoreKeys|OrderKeys)$/][property.name=/^(${ORDER_KEY_NAMES.join('|')})$/]`,
+  `Literal[value=/^(${ORDER_KEY_VALUES.join('|')})$/]`,
+  'ImportDeclaration[source.value=/(^|\\x2F)order-keys$/]',
+  'ImportExpression[source.value=/(^|\\x2F)order-keys$/]',
+].map((selector) => ({ selector, message: ORDER_KEY_MESSAGE }));
+
+/** Tests may check a room against the assembled app (its routes), so only the room's code is held. */
+const TESTS = ['src/**/*.test.ts'];
+
+/** The import rules of one room: a path naming a forbidden folder fails, however reached. */
 function roomRule({ room, forbidden }) {
-  return {
-    files: [`src/app/${room}/**/*.ts`],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [IONIC_ROOT],
-          patterns: [
-            {
-              regex: `(^|/)(${forbidden.join('|')})/`,
-              message: `${room}/ may not import from ${forbidden.join(', ')}.`,
-            },
-          ],
-        },
-      ],
-    },
-  };
+  const files = [`src/app/${room}/**/*.ts`];
+  const message = `${room}/ may not import from ${forbidden.join(', ')}.`;
+  const appMessage = `${room}/ may not import the app's top-level files.`;
+  const folders = { regex: `(^|/)(${forbidden.join('|')})/`, message };
+  const appFiles = { regex: APP_FILES, message: appMessage };
+  const keys = room === 'order' ? [] : ORDER_KEY_SYNTAX;
+  const rules = (patterns, syntax = []) => ({
+    'no-restricted-imports': ['error', { paths: [IONIC_ROOT], patterns }],
+    // ESLint's import rule does not see import(): the same paths, checked on the expression.
+    'no-restricted-syntax': [
+      'error',
+      ...patterns.map((p) => ({
+        selector: `ImportExpression[source.value=/${p.regex.replaceAll('/', '\\x2F')}/]`,
+        message: p.message,
+      })),
+      ...syntax,
+    ],
+  });
+  const own = BELOW_APP.includes(room) ? [folders, appFiles] : [folders];
+  return [
+    { files, ignores: TESTS, rules: rules(own, keys) },
+    { files: [`src/app/${room}/**/*.test.ts`], rules: rules([folders]) },
+  ];
 }
 
 module.exports = tseslint.config(
@@ -80,7 +136,13 @@ module.exports = tseslint.config(
       'no-restricted-imports': ['error', { paths: [IONIC_ROOT] }],
     },
   },
-  ...ROOMS.map(roomRule),
+  {
+    // The app's top-level files sit in no room but keep off the order's keys all the same.
+    files: ['src/app/*.ts'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...ORDER_KEY_SYNTAX] },
+  },
+  ...ROOMS.flatMap(roomRule),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

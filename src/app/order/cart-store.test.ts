@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StoreService } from '../core/store/store.service';
 import { type StoreKey, StoreKeys, type StoredValue } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { CartStore } from './cart-store';
 import type { LegacyCartLine } from './records';
 
@@ -68,33 +69,33 @@ describe('CartStore', () => {
   });
 
   it('an add before the showing’s read waits for it, then adds to the cart as stored', async () => {
-    store.values.set(StoreKeys.cart, [line('1')]);
+    store.values.set(OrderKeys.cart, [line('1')]);
     const showing = carts.load();
     const added = carts.addLine(line('2'));
     await store.release();
     // Only the showing's reads were out: the add has read nothing yet.
-    expect(store.values.get(StoreKeys.cart)).toEqual([line('1')]);
+    expect(store.values.get(OrderKeys.cart)).toEqual([line('1')]);
     await showing;
     await store.drain();
     await added;
-    expect(store.values.get(StoreKeys.cart)).toEqual([line('1'), line('2')]);
+    expect(store.values.get(OrderKeys.cart)).toEqual([line('1'), line('2')]);
     expect(carts.lines()).toEqual([line('1'), line('2')]);
   });
 
   it('re-reads the cart just before writing, keeping a line another screen added meanwhile', async () => {
-    store.values.set(StoreKeys.cart, [line('1')]);
+    store.values.set(OrderKeys.cart, [line('1')]);
     const showing = carts.load();
     await store.drain();
     await showing;
-    void store.set(StoreKeys.cart, [line('1'), line('x')]);
+    void store.set(OrderKeys.cart, [line('1'), line('x')]);
     const added = carts.addLine(line('2'));
     await store.drain();
     await added;
-    expect(store.values.get(StoreKeys.cart)).toEqual([line('1'), line('x'), line('2')]);
+    expect(store.values.get(OrderKeys.cart)).toEqual([line('1'), line('x'), line('2')]);
   });
 
   it('keeps both of two quick changes, whatever order their reads come back in', async () => {
-    store.values.set(StoreKeys.cart, [line('1')]);
+    store.values.set(OrderKeys.cart, [line('1')]);
     const showing = carts.load();
     await store.drain();
     await showing;
@@ -103,15 +104,15 @@ describe('CartStore', () => {
     const third = carts.addMenu([[], '41', 'Pranzo', 14.5, '']);
     await store.drain();
     await Promise.all([first, second, third]);
-    expect(store.values.get(StoreKeys.cart)).toEqual([line('1', 2), line('2')]);
-    expect(store.values.get(StoreKeys.cartMenu)).toEqual([[[], '41', 'Pranzo', 14.5, '']]);
+    expect(store.values.get(OrderKeys.cart)).toEqual([line('1', 2), line('2')]);
+    expect(store.values.get(OrderKeys.cartMenu)).toEqual([[[], '41', 'Pranzo', 14.5, '']]);
     expect(carts.total()).toBe(20 + 10 + 14.5);
   });
 
   it('shows the latest showing’s read when an earlier one comes back after it', async () => {
-    store.values.set(StoreKeys.cart, [line('old')]);
+    store.values.set(OrderKeys.cart, [line('old')]);
     const first = carts.load();
-    store.values.set(StoreKeys.cart, [line('new')]);
+    store.values.set(OrderKeys.cart, [line('new')]);
     const second = carts.load();
     // The second showing's reads come back first.
     const [firstCart, firstMenu, ...later] = store.reads.splice(0);
@@ -141,17 +142,17 @@ describe('CartStore', () => {
     ['a customer has no table entries', 0, '12', undefined],
   ])('%s', async (_, cameriere, tavolo, entries) => {
     store.values.set(StoreKeys.userCameriere, cameriere);
-    store.values.set(StoreKeys.tavolo, tavolo);
+    store.values.set(OrderKeys.tavolo, tavolo);
     const added = carts.addLine(line('1'));
     await store.drain();
     await added;
-    expect(store.values.get(StoreKeys.cartCameriere)).toEqual(entries);
+    expect(store.values.get(OrderKeys.cartCameriere)).toEqual(entries);
   });
 
   it('keeps elements that are no lines and a line of neither layout, and totals what it can read', async () => {
     const stored: StoredValue[] = ['rotto', [7, 'Strano', 'caro', 2], line('1'), null];
-    store.values.set(StoreKeys.cart, stored);
-    store.values.set(StoreKeys.cartMenu, [['x'], [[], '9', 'Cena', 'trenta', '']]);
+    store.values.set(OrderKeys.cart, stored);
+    store.values.set(OrderKeys.cartMenu, [['x'], [[], '9', 'Cena', 'trenta', '']]);
     const showing = carts.load();
     await store.drain();
     await showing;
@@ -159,6 +160,6 @@ describe('CartStore', () => {
     const removed = carts.removeLine(2);
     await store.drain();
     await removed;
-    expect(store.values.get(StoreKeys.cart)).toEqual(['rotto', [7, 'Strano', 'caro', 2], null]);
+    expect(store.values.get(OrderKeys.cart)).toEqual(['rotto', [7, 'Strano', 'caro', 2], null]);
   });
 });

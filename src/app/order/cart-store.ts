@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { StoreService } from '../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { readList } from '../core/store/stored-values';
 import { readTableNumber } from '../core/store/table-number';
 import { isWaiter } from '../core/store/user-state';
@@ -84,8 +85,8 @@ export class CartStore {
     const generation = ++this.generation;
     this.readDone.set(false);
     const reading = Promise.all([
-      this.store.get(StoreKeys.cart),
-      this.store.get(StoreKeys.cartMenu),
+      this.store.get(OrderKeys.cart),
+      this.store.get(OrderKeys.cartMenu),
     ]).then(([cart, cartMenu]) => {
       if (generation !== this.generation) return;
       this.storedCart.set(readList<StoredValue>(cart));
@@ -96,13 +97,18 @@ export class CartStore {
     return reading;
   }
 
+  /** Stores the total as shown, so that the submitting screens read the total the cart showed. */
+  storeTotal(): void {
+    void this.store.set(OrderKeys.totaleOrdine, this.total());
+  }
+
   /** The carts and the table entries as stored once every change issued so far is written. */
   snapshot(): Promise<OrderSnapshot> {
     return this.writes.run(async () => {
       const [cart, cartMenu, entries] = await Promise.all([
-        this.store.get(StoreKeys.cart),
-        this.store.get(StoreKeys.cartMenu),
-        this.store.get(StoreKeys.cartCameriere),
+        this.store.get(OrderKeys.cart),
+        this.store.get(OrderKeys.cartMenu),
+        this.store.get(OrderKeys.cartCameriere),
       ]);
       return {
         cart: readList<StoredValue>(cart),
@@ -152,11 +158,11 @@ export class CartStore {
     return this.writes.run(async () => {
       await this.showing;
       const [cart, cartMenu, flag, storedTavolo, entries] = await Promise.all([
-        this.store.get(StoreKeys.cart),
-        this.store.get(StoreKeys.cartMenu),
+        this.store.get(OrderKeys.cart),
+        this.store.get(OrderKeys.cartMenu),
         this.store.get(StoreKeys.userCameriere),
-        this.store.get(StoreKeys.tavolo),
-        this.store.get(StoreKeys.cartCameriere),
+        this.store.get(OrderKeys.tavolo),
+        this.store.get(OrderKeys.cartCameriere),
       ]);
       const stored: Carts = {
         cart: readList<StoredValue>(cart),
@@ -164,15 +170,15 @@ export class CartStore {
       };
       const changed = edit(stored);
       this.generation++;
-      if (changed.cart) void this.store.set(StoreKeys.cart, changed.cart);
-      if (changed.cartMenu) void this.store.set(StoreKeys.cartMenu, changed.cartMenu);
+      if (changed.cart) void this.store.set(OrderKeys.cart, changed.cart);
+      if (changed.cartMenu) void this.store.set(OrderKeys.cartMenu, changed.cartMenu);
       const table =
         tavolo !== undefined ? asStored(tavolo, storedTavolo) : waiterTable(flag, storedTavolo);
       if (table !== undefined) {
         let updated: unknown = entries;
         if (changed.cart) updated = putTableCart(updated, table, changed.cart);
         if (changed.cartMenu) updated = putTableMenuCart(updated, table, changed.cartMenu);
-        void this.store.set(StoreKeys.cartCameriere, updated as StoredValue);
+        void this.store.set(OrderKeys.cartCameriere, updated as StoredValue);
       }
       const result = { ...stored, ...changed };
       this.storedCart.set(result.cart);

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { OrderSetup } from '../core/store/order-setup';
 import { StoreService } from '../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { provideFakeStore } from '../../testing/fake-store';
 import { KeptOrderStore, keptOrder, restoredCarts } from './kept-order';
 
@@ -79,7 +80,7 @@ describe('KeptOrderStore', () => {
 
   async function stored(store: StoreService, values: Record<string, StoredValue>): Promise<void> {
     for (const [key, value] of Object.entries(values)) void store.set(key as never, value);
-    await store.get(StoreKeys.cart);
+    await store.get(OrderKeys.cart);
   }
 
   it('reads the order before the writes that follow, empties the cart, then offers and restores it once', async () => {
@@ -88,15 +89,15 @@ describe('KeptOrderStore', () => {
       [StoreKeys.modalita]: SETUP.modalita,
       [StoreKeys.store]: 'cialde',
       [StoreKeys.data]: SETUP.data,
-      [StoreKeys.cart]: [TAGLIERE, SCIATT],
-      [StoreKeys.cartMenu]: [MENU],
+      [OrderKeys.cart]: [TAGLIERE, SCIATT],
+      [OrderKeys.cartMenu]: [MENU],
     });
     const empty = kept.readBeforeEmptying();
     // What the home's showing writes before and after the cart: the store, then the choices.
     void store.set(StoreKeys.store, 'menu');
     await empty();
     store.clear([StoreKeys.modalita, StoreKeys.data]);
-    expect(await store.get(StoreKeys.cart)).toBe('');
+    expect(await store.get(OrderKeys.cart)).toBe('');
     expect(kept.offer()).toEqual({
       text: '4 · € 42,50',
       spoken: '4 articoli, totale € 42,50',
@@ -108,8 +109,8 @@ describe('KeptOrderStore', () => {
     expect(
       await Promise.all(
         [
-          StoreKeys.cart,
-          StoreKeys.cartMenu,
+          OrderKeys.cart,
+          OrderKeys.cartMenu,
           StoreKeys.modalita,
           StoreKeys.data,
           StoreKeys.resetHome,
@@ -121,7 +122,7 @@ describe('KeptOrderStore', () => {
 
   it('offers nothing once dismissed, nor for a cart that held no lines', async () => {
     const { store, kept } = setUp();
-    await stored(store, { [StoreKeys.modalita]: 'takeaway', [StoreKeys.cart]: [TAGLIERE] });
+    await stored(store, { [StoreKeys.modalita]: 'takeaway', [OrderKeys.cart]: [TAGLIERE] });
     await kept.readBeforeEmptying()();
     expect(kept.offer()).toBeDefined();
     kept.dismiss();

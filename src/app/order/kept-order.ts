@@ -3,6 +3,7 @@ import { getEuro } from '../core/format/euro';
 import { type OrderSetup, readOrderSetup } from '../core/store/order-setup';
 import { StoreService } from '../core/store/store.service';
 import { ORDER_SETUP_KEYS, StoreKeys, type StoredValue } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { readList } from '../core/store/stored-values';
 import type { Carts } from './cart-store';
 import { orderCount, orderTotal } from './order-contents';
@@ -69,13 +70,13 @@ export class KeptOrderStore {
    */
   readBeforeEmptying(): () => Promise<void> {
     const reading = Promise.all([
-      this.store.get(StoreKeys.cart),
-      this.store.get(StoreKeys.cartMenu),
+      this.store.get(OrderKeys.cart),
+      this.store.get(OrderKeys.cartMenu),
       readOrderSetup(this.store),
-      this.store.get(StoreKeys.ordineInviato),
+      this.store.get(OrderKeys.ordineInviato),
     ]);
     return () => {
-      void this.store.set(StoreKeys.cart, '');
+      void this.store.set(OrderKeys.cart, '');
       return reading.then(([cart, cartMenu, setup, sent]) => {
         this.kept.set(keptOrder(cart, cartMenu, setup, sent));
       });
@@ -98,16 +99,16 @@ export class KeptOrderStore {
     this.kept.set(undefined);
     await this.writes.run(async () => {
       const [cart, cartMenu] = await Promise.all([
-        this.store.get(StoreKeys.cart),
-        this.store.get(StoreKeys.cartMenu),
+        this.store.get(OrderKeys.cart),
+        this.store.get(OrderKeys.cartMenu),
       ]);
       const now = { cart: readList<StoredValue>(cart), cartMenu: readList<StoredValue>(cartMenu) };
       const carts = restoredCarts(kept, now);
       for (const [field, key] of Object.entries(ORDER_SETUP_KEYS)) {
         void this.store.set(key, kept.setup[field as keyof OrderSetup]);
       }
-      void this.store.set(StoreKeys.cart, carts.cart);
-      void this.store.set(StoreKeys.cartMenu, carts.cartMenu);
+      void this.store.set(OrderKeys.cart, carts.cart);
+      void this.store.set(OrderKeys.cartMenu, carts.cartMenu);
       void this.store.set(StoreKeys.resetHome, '1');
     });
     return kept.setup;

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../core/backend/answer-readers';
 import { StoreService } from '../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { FakeBackend, provideFakeBackend } from '../../testing/fake-backend';
 import { provideFakeStore } from '../../testing/fake-store';
 import {
@@ -91,7 +92,7 @@ describe('OrderProgress', () => {
   const progress = () => TestBed.runInInjectionContext(() => new OrderProgress());
   const stored = (attempt: SubmissionAttempt | undefined, idUtente: StoredValue = '') =>
     Promise.all([
-      store.set(StoreKeys.invioOrdine, attempt ? attemptRecord(attempt) : ''),
+      store.set(OrderKeys.invioOrdine, attempt ? attemptRecord(attempt) : ''),
       store.set(StoreKeys.userIdUtente, idUtente),
     ]);
   /** Waits until `n` requests have left, the store's reads before them included. */

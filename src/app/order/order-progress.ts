@@ -10,6 +10,7 @@ import { BackendService } from '../core/backend/backend.service';
 import { LatestRequest } from '../core/backend/latest-request';
 import { StoreService } from '../core/store/store.service';
 import { StoreKeys } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { readAttempt, sentOrderCustomer } from './submission-record';
 
 /**
@@ -91,7 +92,7 @@ export class OrderProgress {
 
   private async customerOf(idOrdine: string): Promise<string> {
     const [attempt, idUtente] = await Promise.all([
-      this.store.get(StoreKeys.invioOrdine),
+      this.store.get(OrderKeys.invioOrdine),
       this.store.get(StoreKeys.userIdUtente),
     ]);
     return sentOrderCustomer(readAttempt(attempt), idUtente, idOrdine);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { StoreService } from '../core/store/store.service';
-import { StoreKeys, type StoredValue } from '../core/store/store-keys';
+import type { StoredValue } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { readList, storedText } from '../core/store/stored-values';
 import type { Carts } from './cart-store';
 import { buildCartText, buildOrderText } from './cart-text';
@@ -61,7 +62,7 @@ export class SentOrderStore {
   /** Keeps what was sent under the order's number, over the record of any earlier order. */
   remember(idOrdine: string, sent: Carts): void {
     void this.store.set(
-      StoreKeys.ordineInviato,
+      OrderKeys.ordineInviato,
       sentOrderRecord(idOrdine, sent.cart, sent.cartMenu),
     );
   }
@@ -69,8 +70,8 @@ export class SentOrderStore {
   /** The confirmation's recap, from the record and the cart as stored now. */
   async recap(idOrdine: string): Promise<OrderRecap> {
     const [cart, sent] = await Promise.all([
-      this.store.get(StoreKeys.cart),
-      this.store.get(StoreKeys.ordineInviato),
+      this.store.get(OrderKeys.cart),
+      this.store.get(OrderKeys.ordineInviato),
     ]);
     return orderRecap(cart, sent, idOrdine);
   }

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderSetup } from '../core/store/order-setup';
 import { StoreService } from '../core/store/store.service';
 import { ORDER_SETUP_KEYS, StoreKeys, type StoredValue } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { provideFakeStore } from '../../testing/fake-store';
 import {
   type ShownOrder,
@@ -84,8 +85,8 @@ describe('the shown order at a press', () => {
     for (const [field, key] of Object.entries(ORDER_SETUP_KEYS)) {
       void store.set(key, SETUP[field as keyof OrderSetup]);
     }
-    void store.set(StoreKeys.totaleOrdine, 24);
-    await store.set(StoreKeys.cart, [TAGLIERE]);
+    void store.set(OrderKeys.totaleOrdine, 24);
+    await store.set(OrderKeys.cart, [TAGLIERE]);
   });
 
   const guard = () => TestBed.runInInjectionContext(() => new ShownOrderGuard());
@@ -100,21 +101,21 @@ describe('the shown order at a press', () => {
   });
 
   it('with the total from the carts: a stale stored total is shown, stored and sent as the carts give it, and is no change', async () => {
-    void store.set(StoreKeys.totaleOrdine, 6);
+    void store.set(OrderKeys.totaleOrdine, 6);
     const order = TestBed.runInInjectionContext(() => new ShownOrderGuard('carts'));
     expect(await order.show()).toEqual(SHOWN);
-    expect(await store.get(StoreKeys.totaleOrdine)).toBe(24);
+    expect(await store.get(OrderKeys.totaleOrdine)).toBe(24);
     expect(await order.confirm(false, notice, shown)).toEqual(SHOWN);
     expect(notice.changed).not.toHaveBeenCalled();
     // The screen's own steps (a table picked) change the carts: their total comes with them.
     expect(order.acknowledge({ ...SHOWN, cart: [TAGLIERE, BRUSCHETTE] }).totale).toBe(31.5);
-    expect(await store.get(StoreKeys.totaleOrdine)).toBe(31.5);
+    expect(await store.get(OrderKeys.totaleOrdine)).toBe(31.5);
   });
 
   it('refuses an order changed since the showing once, shows it with its total stored, then lets it go', async () => {
     const order = guard();
     await order.show();
-    void store.set(StoreKeys.cart, [TAGLIERE, BRUSCHETTE]);
+    void store.set(OrderKeys.cart, [TAGLIERE, BRUSCHETTE]);
     expect(await order.confirm(false, notice, shown)).toBeUndefined();
     const now = { ...SHOWN, cart: [TAGLIERE, BRUSCHETTE], totale: 31.5 };
     expect(shown).toHaveBeenLastCalledWith(now);
@@ -122,7 +123,7 @@ describe('the shown order at a press', () => {
       false,
       'Ordine attuale: 3 articoli, totale € 31,50',
     );
-    expect(await store.get(StoreKeys.totaleOrdine)).toBe(31.5);
+    expect(await store.get(OrderKeys.totaleOrdine)).toBe(31.5);
     expect(await order.confirm(false, notice, shown)).toEqual(now);
     expect(notice.changed).toHaveBeenCalledTimes(1);
   });
@@ -130,7 +131,7 @@ describe('the shown order at a press', () => {
   it('keeps refusing an order emptied since the showing, and leaves a missing mode to the screen', async () => {
     const order = guard();
     await order.show();
-    void store.set(StoreKeys.cart, '');
+    void store.set(OrderKeys.cart, '');
     expect(await order.confirm(false, notice, shown)).toBeUndefined();
     expect(await order.confirm(false, notice, shown)).toBeUndefined();
     expect(notice.changed.mock.calls).toEqual([
@@ -148,13 +149,13 @@ describe('the shown order at a press', () => {
   it('shows carts another tab changed with their own total, and still refuses the next press', async () => {
     const order = guard();
     await order.show();
-    void store.set(StoreKeys.cartMenu, [MENU]);
+    void store.set(OrderKeys.cartMenu, [MENU]);
     expect(await order.reread()).toEqual({ ...SHOWN, cartMenu: [MENU], totale: 24 + 14.5 });
-    void store.set(StoreKeys.cartMenu, '');
+    void store.set(OrderKeys.cartMenu, '');
     expect(await order.reread()).toEqual(SHOWN);
-    void store.set(StoreKeys.cart, [TAGLIERE, BRUSCHETTE]);
+    void store.set(OrderKeys.cart, [TAGLIERE, BRUSCHETTE]);
     expect((await order.reread()).totale).toBe(31.5);
-    expect(await store.get(StoreKeys.totaleOrdine)).toBe(24);
+    expect(await store.get(OrderKeys.totaleOrdine)).toBe(24);
     expect(await order.confirm(false, notice, shown)).toBeUndefined();
     expect(notice.changed).toHaveBeenCalledTimes(1);
   });
@@ -162,7 +163,7 @@ describe('the shown order at a press', () => {
   it('takes what the screen itself sent as shown', async () => {
     const order = guard();
     await order.show();
-    void store.set(StoreKeys.cart, [BRUSCHETTE]);
+    void store.set(OrderKeys.cart, [BRUSCHETTE]);
     order.acknowledge({ ...SHOWN, cart: [BRUSCHETTE] });
     expect(await order.confirm(false, notice, shown)).toEqual({ ...SHOWN, cart: [BRUSCHETTE] });
   });

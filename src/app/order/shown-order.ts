@@ -2,7 +2,8 @@ import { inject, signal } from '@angular/core';
 import { getEuro } from '../core/format/euro';
 import { type OrderSetup, readOrderSetup, sameOrderSetup } from '../core/store/order-setup';
 import { StoreService } from '../core/store/store.service';
-import { StoreKeys, type StoredValue } from '../core/store/store-keys';
+import type { StoredValue } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { readList } from '../core/store/stored-values';
 import { orderCount, orderTotal } from './order-contents';
 import { orderMode } from './order-mode';
@@ -21,9 +22,9 @@ export interface ShownOrder {
 export async function readShownOrder(store: StoreService): Promise<ShownOrder> {
   const [setup, cart, cartMenu, totale] = await Promise.all([
     readOrderSetup(store),
-    store.get(StoreKeys.cart),
-    store.get(StoreKeys.cartMenu),
-    store.get(StoreKeys.totaleOrdine),
+    store.get(OrderKeys.cart),
+    store.get(OrderKeys.cartMenu),
+    store.get(OrderKeys.totaleOrdine),
   ]);
   return {
     setup,
@@ -159,7 +160,7 @@ export class ShownOrderGuard {
     }
     const order = changedOrder(shown, now);
     if (!sameValue(order.totale, now.totale)) {
-      void this.store.set(StoreKeys.totaleOrdine, order.totale ?? '');
+      void this.store.set(OrderKeys.totaleOrdine, order.totale ?? '');
     }
     this.shown = Promise.resolve(order);
     show(order);
@@ -182,7 +183,7 @@ export class ShownOrderGuard {
     if (this.totalSource === 'stored') return order;
     const counted = withCartsTotal(order);
     if (!sameValue(order.totale, counted.totale)) {
-      void this.store.set(StoreKeys.totaleOrdine, counted.totale ?? '');
+      void this.store.set(OrderKeys.totaleOrdine, counted.totale ?? '');
     }
     return counted;
   }

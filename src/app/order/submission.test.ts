@@ -8,6 +8,7 @@ import type {
 import type { OrderSetup } from '../core/store/order-setup';
 import { StoreService } from '../core/store/store.service';
 import { StoreKeys } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { FakeBackend, provideFakeBackend } from '../../testing/fake-backend';
 import { provideFakeStore } from '../../testing/fake-store';
 import type { ShownOrder } from './shown-order';
@@ -79,7 +80,7 @@ async function left(n: number): Promise<void> {
   while (backend.sent.length < n) await vi.advanceTimersByTimeAsync(1);
 }
 
-const stored = async () => readAttempt(await store.get(StoreKeys.invioOrdine));
+const stored = async () => readAttempt(await store.get(OrderKeys.invioOrdine));
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => vi.useRealTimers());
@@ -255,7 +256,7 @@ describe('Submission.restore', () => {
 
   async function leftSending(order = ORDER): Promise<void> {
     const attempt = newAttempt(order, 'AddOrdine.php', '7', undefined, new Date(2027, 0, 5, 4, 12));
-    await store.set(StoreKeys.invioOrdine, attemptRecord({ ...attempt, after: '40' }));
+    await store.set(OrderKeys.invioOrdine, attemptRecord({ ...attempt, after: '40' }));
   }
 
   const active = (...ordini: [number, string][]) => ({

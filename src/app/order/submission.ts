@@ -13,7 +13,7 @@ import {
   submitOnce,
 } from '../core/backend/order-submission';
 import { StoreService } from '../core/store/store.service';
-import { StoreKeys } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import type { ShownOrder } from './shown-order';
 import {
   type AttemptState,
@@ -110,7 +110,7 @@ export class Submission {
     const sending = this.forget();
     let record: SubmissionAttempt | undefined;
     if (options.attempt) {
-      const previous = readAttempt(await this.store.get(StoreKeys.invioOrdine));
+      const previous = readAttempt(await this.store.get(OrderKeys.invioOrdine));
       if (this.held(previous, options.attempt.order)) return;
       record = newAttempt(
         options.attempt.order,
@@ -119,7 +119,7 @@ export class Submission {
         previous,
         new Date(),
       );
-      await this.store.set(StoreKeys.invioOrdine, attemptRecord(record));
+      await this.store.set(OrderKeys.invioOrdine, attemptRecord(record));
     }
     this.confirmed = false;
     if (sending !== this.latest) return;
@@ -153,7 +153,7 @@ export class Submission {
   ): Promise<void> {
     if (this.stateOf() === 'sending' || this.told()) return;
     const shown = this.latest;
-    const attempt = readAttempt(await this.store.get(StoreKeys.invioOrdine));
+    const attempt = readAttempt(await this.store.get(OrderKeys.invioOrdine));
     if (shown !== this.latest || this.stateOf() === 'sending') return;
     const held = heldBack(attempt, order);
     if (!attempt || !held) return;
@@ -165,7 +165,7 @@ export class Submission {
     if (!idOrdine || shown !== this.latest) return;
     const cleared = await clear();
     const kept = await this.store.set(
-      StoreKeys.invioOrdine,
+      OrderKeys.invioOrdine,
       attemptRecord({ ...attempt, state: 'sent', idOrdine, cleared }),
     );
     this.tell('sent', { kind: 'already-sent', idOrdine, deviceFull: !cleared || !kept });
@@ -176,7 +176,7 @@ export class Submission {
    * have arrived, or were sent already, and the guest has not chosen to send it again.
    */
   async holds(order: ShownOrder): Promise<boolean> {
-    return this.held(readAttempt(await this.store.get(StoreKeys.invioOrdine)), order);
+    return this.held(readAttempt(await this.store.get(OrderKeys.invioOrdine)), order);
   }
 
   private held(previous: SubmissionAttempt | undefined, order: ShownOrder): boolean {
@@ -233,7 +233,7 @@ export class Submission {
 
   private keep(record: SubmissionAttempt | undefined, state: AttemptState, idOrdine = ''): void {
     if (record)
-      void this.store.set(StoreKeys.invioOrdine, attemptRecord({ ...record, state, idOrdine }));
+      void this.store.set(OrderKeys.invioOrdine, attemptRecord({ ...record, state, idOrdine }));
   }
 
   private async answered(
@@ -253,12 +253,12 @@ export class Submission {
     const idOrdine = asText(answer['idordine']);
     // The number at once, before the screen takes the answer and opens the confirmation, which
     // follows the order under the attempt's customer; still sending until the clears are kept.
-    if (record) void this.store.set(StoreKeys.invioOrdine, attemptRecord({ ...record, idOrdine }));
+    if (record) void this.store.set(OrderKeys.invioOrdine, attemptRecord({ ...record, idOrdine }));
     const cleared = (await take(answer)) !== false;
     if (record) {
       // Written after the clears: a sent attempt on the device says whether they were kept.
       await this.store.set(
-        StoreKeys.invioOrdine,
+        OrderKeys.invioOrdine,
         attemptRecord({ ...record, state: 'sent', idOrdine, cleared }),
       );
     }

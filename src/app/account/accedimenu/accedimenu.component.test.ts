@@ -2,7 +2,9 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreService } from '../../core/store/store.service';
-import { LOGOUT_KEYS, StoreKeys, type StoreKey } from '../../core/store/store-keys';
+import { StoreKeys, type StoreKey } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
+import { LOGOUT_KEYS } from '../../order/clear-sets';
 import { FakeNavigation } from '../../../testing/fake-navigation';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import { recordWrites } from '../../../testing/store-writes';
@@ -17,7 +19,7 @@ const KEPT = {
   [StoreKeys.stateHome]: 'delivery',
   [StoreKeys.stateStore]: 'cialde',
   [StoreKeys.store]: 'menu',
-  [StoreKeys.totaleOrdine]: 12.5,
+  [OrderKeys.totaleOrdine]: 12.5,
 } as const;
 
 describe('AccedimenuComponent', () => {

@@ -14,7 +14,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { StoreService } from '../../core/store/store.service';
-import { LOGOUT_KEYS } from '../../core/store/store-keys';
+import { LOGOUT_KEYS } from '../../order/clear-sets';
 import { isLoggedIn, readUser, type UserState } from '../../core/store/user-state';
 
 /**

@@ -3,6 +3,7 @@ import { PopoverController } from '@ionic/angular/popover-controller';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StoreService } from '../../core/store/store.service';
 import { type StoreKey, StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import type { CartLine } from '../../order/records';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { screenTestBed } from '../../../testing/screen-test-bed';
@@ -52,7 +53,7 @@ describe('AddtocartComponent', () => {
   ])(
     'appends one line with quantity and note to a cart that is %s',
     async (_name, stored, before) => {
-      if (stored !== undefined) void store.set(StoreKeys.cart, stored);
+      if (stored !== undefined) void store.set(OrderKeys.cart, stored);
       const popup = open();
       await cartRead(popup);
       popup.removeQta();
@@ -63,13 +64,13 @@ describe('AddtocartComponent', () => {
       popup.noteChange('senza ghiaccio');
       await popup.addCart();
       const line: CartLine = [42, 'Coca-Cola 33 cl', '1.50', 4, 'senza ghiaccio', 'In lattina'];
-      expect(await store.get(StoreKeys.cart)).toEqual([...before, line]);
+      expect(await store.get(OrderKeys.cart)).toEqual([...before, line]);
       expect([popup.orderPanelShow(), popup.confirmPanelShow()]).toEqual([true, false]);
     },
   );
 
   it('does not add before the cart has been read, and adds only once', async () => {
-    void store.set(StoreKeys.cart, [EARLIER]);
+    void store.set(OrderKeys.cart, [EARLIER]);
     const popup = open('su richiesta');
     await popup.addCart();
     expect(popup.orderPanelShow()).toBe(false);
@@ -77,14 +78,14 @@ describe('AddtocartComponent', () => {
     popup.noteChange('scritta');
     popup.noteChange(null);
     await Promise.all([popup.addCart(), popup.addCart()]);
-    expect(await store.get(StoreKeys.cart)).toEqual([
+    expect(await store.get(OrderKeys.cart)).toEqual([
       EARLIER,
       [42, 'Coca-Cola 33 cl', 'su richiesta', 1, '', 'In lattina'],
     ]);
   });
 
   it('tells its opener the cart as written, once, when the dish is added', async () => {
-    void store.set(StoreKeys.cart, [EARLIER]);
+    void store.set(OrderKeys.cart, [EARLIER]);
     const added = vi.fn();
     const fixture = TestBed.createComponent(AddtocartComponent);
     fixture.componentRef.setInput('idp', 42);
@@ -96,7 +97,7 @@ describe('AddtocartComponent', () => {
     await cartRead(popup);
     expect(added).not.toHaveBeenCalled();
     await Promise.all([popup.addCart(), popup.addCart()]);
-    const written = await store.get(StoreKeys.cart);
+    const written = await store.get(OrderKeys.cart);
     expect(added.mock.calls).toEqual([[written]]);
   });
 
@@ -111,7 +112,7 @@ describe('AddtocartComponent', () => {
     const popup = fixture.componentInstance;
     await cartRead(popup);
     await popup.addCart();
-    expect(await store.get(StoreKeys.cart)).toBeUndefined();
+    expect(await store.get(OrderKeys.cart)).toBeUndefined();
     expect(popup.orderChanged()).toBe(true);
   });
 
@@ -122,7 +123,7 @@ describe('AddtocartComponent', () => {
     beforeEach(() => {
       void store.set(StoreKeys.modalita, 'takeaway');
       void store.set(StoreKeys.consegna, 'takeaway, Lunedì 28 dicembre, 12:00 - 12:30');
-      void store.set(StoreKeys.cart, [EARLIER]);
+      void store.set(OrderKeys.cart, [EARLIER]);
     });
 
     it.each<[string, StoredValue, StoredValue[]]>([
@@ -131,9 +132,9 @@ describe('AddtocartComponent', () => {
     ])('appends to the cart as stored now when it %s', async (_name, theirs, expected) => {
       const popup = open();
       await cartRead(popup);
-      void store.set(StoreKeys.cart, theirs);
+      void store.set(OrderKeys.cart, theirs);
       await popup.addCart();
-      expect(await store.get(StoreKeys.cart)).toEqual(expected);
+      expect(await store.get(OrderKeys.cart)).toEqual(expected);
       expect(popup.orderChanged()).toBe(false);
     });
 
@@ -141,7 +142,7 @@ describe('AddtocartComponent', () => {
       [
         'started afresh on the home screen',
         [
-          [StoreKeys.cart, ''],
+          [OrderKeys.cart, ''],
           [StoreKeys.modalita, ''],
         ],
       ],
@@ -151,13 +152,13 @@ describe('AddtocartComponent', () => {
       const popup = open('1.50', added);
       await cartRead(popup);
       for (const [key, value] of writes) void store.set(key, value);
-      const before = await store.get(StoreKeys.cart);
+      const before = await store.get(OrderKeys.cart);
       await popup.addCart();
-      expect(await store.get(StoreKeys.cart)).toEqual(before);
+      expect(await store.get(OrderKeys.cart)).toEqual(before);
       expect([popup.orderChanged(), popup.confirmPanelShow()]).toEqual([true, true]);
       expect(added).not.toHaveBeenCalled();
       await popup.addCart();
-      expect(await store.get(StoreKeys.cart)).toEqual(before);
+      expect(await store.get(OrderKeys.cart)).toEqual(before);
     });
   });
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import type { BackendScalar } from '../../core/store/store-keys';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { FakeOverlays, provideFakePopovers } from '../../../testing/fake-overlays';
@@ -79,7 +80,7 @@ describe('AddtocartComponent panels', () => {
       'senza ghiaccio',
     ]);
     expect(popup.texts('ion-button')).toEqual(['AGGIUNGI ALTRI PIATTI', "INVIA L'ORDINE"]);
-    expect(await store.get(StoreKeys.cart)).toEqual([
+    expect(await store.get(OrderKeys.cart)).toEqual([
       [42, 'Coca-Cola 33 cl', '1.50', 4, 'senza ghiaccio', 'In lattina'],
     ]);
   });
@@ -95,7 +96,7 @@ describe('AddtocartComponent panels', () => {
     await typeNote('');
     await addToOrder();
     expect(panelTexts()).toEqual(['Coca-Cola 33 cl', `Q.tà 1 x ${shown}`]);
-    expect(await store.get(StoreKeys.cart)).toEqual([[42, 'Coca-Cola 33 cl', prezzo, 1, '', '']]);
+    expect(await store.get(OrderKeys.cart)).toEqual([[42, 'Coca-Cola 33 cl', prezzo, 1, '', '']]);
   });
 
   it('"AGGIUNGI ALTRI PIATTI" closes the popover and stays, "INVIA L\'ORDINE" opens the cart', async () => {
@@ -109,7 +110,7 @@ describe('AddtocartComponent panels', () => {
     await popup.click('ion-button', "INVIA L'ORDINE");
     await vi.waitFor(() => expect(navigation.gotoPage.mock.calls).toEqual([['carrello']]));
     expect(popovers.open()).toEqual([]);
-    expect((await store.get(StoreKeys.cart)) as unknown[]).toHaveLength(2);
+    expect((await store.get(OrderKeys.cart)) as unknown[]).toHaveLength(2);
   });
 
   it('says that another tab changed the order, and "OK" closes the popover', async () => {
@@ -123,6 +124,6 @@ describe('AddtocartComponent panels', () => {
     ]);
     await popup.click('ion-button', 'OK');
     expect([popovers.open(), navigation.gotoPage.mock.calls]).toEqual([[], []]);
-    expect(await store.get(StoreKeys.cart)).toBeUndefined();
+    expect(await store.get(OrderKeys.cart)).toBeUndefined();
   });
 });

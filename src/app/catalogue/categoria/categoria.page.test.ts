@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import { WaiterTables } from '../../core/store/waiter-tables';
 import { provideWaiterTables } from '../../order/table-store';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
@@ -108,7 +109,7 @@ describe('CategoriaPage', { timeout: 15_000 }, () => {
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(sent('GetCategorieFull.php')).toHaveLength(before + 1));
     // The store answers in the order asked: once this read is back, the showing's reads are too.
-    await store.get(StoreKeys.tavolo);
+    await store.get(OrderKeys.tavolo);
     await new Promise((r) => setTimeout(r, 0));
   }
 
@@ -321,7 +322,7 @@ describe('CategoriaPage', { timeout: 15_000 }, () => {
     expect(all('.legacy-order-line__summary')[0].textContent?.trim()).toBe('AL tavolo');
     expect(page.carrelloDisabled()).toBe(true);
 
-    await show({ [StoreKeys.userCameriere]: '1', [StoreKeys.tavolo]: '12' });
+    await show({ [StoreKeys.userCameriere]: '1', [OrderKeys.tavolo]: '12' });
     await load(categoria(201, 'Antipasti', 0), dishes('Tagliere'));
     await vi.waitFor(() => expect(page.tavoloSelectedLabel()).toBe(' n.12'));
     fixture.detectChanges();

@@ -47,6 +47,8 @@ import { venueQuery } from '../legacy-query';
 import { waiterView } from '../waiter-view';
 import { type DietaryMarks, checkFiltroAttivo } from './dietary-marks';
 import { dishLayout, isSearchable } from './dish-layout';
+import { ORDER_STATE_KEYS, TABLE_KEYS } from '../../order/key-groups';
+import { readOrderState } from '../../order/order-state';
 
 /** A dish as the list draws it, with its marks and picture address. */
 interface PiattoView {
@@ -162,7 +164,7 @@ export class CategoriaPage {
 
   constructor() {
     rereadWhileShown(
-      [...ORDER_SETUP_KEY_LIST, StoreKeys.statoOrdine, StoreKeys.userCameriere, StoreKeys.tavolo],
+      [...ORDER_SETUP_KEY_LIST, ...ORDER_STATE_KEYS, StoreKeys.userCameriere, ...TABLE_KEYS],
       () => this.readStored(),
     );
   }
@@ -186,7 +188,7 @@ export class CategoriaPage {
       this.modalitaSelected.set(setup.modalita);
       this.consegnaSelected.set(setup.consegna);
     });
-    void this.store.get(StoreKeys.statoOrdine).then((v) => this.statoOrdine.set(readText(v)));
+    void readOrderState(this.store).then((stato) => this.statoOrdine.set(stato));
     void this.store.get(StoreKeys.userCameriere).then((flag) => this.checkCameriere(flag));
   }
 

@@ -3,6 +3,7 @@ import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import type { PiattoRecord } from '../catalogue';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import { type Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { type RenderedScreen, renderScreen } from '../../../testing/rendered-screen';
@@ -42,7 +43,7 @@ describe('CialdePage', () => {
 
   it('shows the cart beside the order button and on each pod, and follows every add', async () => {
     void bed.store.set(StoreKeys.modalita, 'takeaway');
-    void bed.store.set(StoreKeys.cart, [[60, 'Miscela Intenso', '3.20', 2, '', '']]);
+    void bed.store.set(OrderKeys.cart, [[60, 'Miscela Intenso', '3.20', 2, '', '']]);
     const rendered = renderScreen(CialdePage);
     rendered.screen.ionViewWillEnter();
     await vi.waitFor(async () => {
@@ -73,16 +74,16 @@ describe('CialdePage', () => {
     bed = screenTestBed({ backend, tabs, providers: [{ provide: AddtocartOpener, useValue: {} }] });
     void bed.store.set(StoreKeys.modalita, 'takeaway');
     void bed.store.set(StoreKeys.consegna, 'takeaway, Lunedì 28, ');
-    void bed.store.set(StoreKeys.cart, [[60, 'Miscela Intenso', '3.20', 2, '', '']]);
+    void bed.store.set(OrderKeys.cart, [[60, 'Miscela Intenso', '3.20', 2, '', '']]);
     const rendered = renderScreen(CialdePage);
     rendered.enter();
     await vi.waitFor(async () => {
       await rendered.settle();
       expect(rendered.texts('.order-bar__summary')).toEqual(['2 · € 6,40']);
     });
-    void bed.store.set(StoreKeys.cart, '');
+    void bed.store.set(OrderKeys.cart, '');
     void bed.store.set(StoreKeys.consegna, 'takeaway, Martedì 29, ');
-    tabs.tell([StoreKeys.cart, StoreKeys.consegna]);
+    tabs.tell([OrderKeys.cart, StoreKeys.consegna]);
     await vi.waitFor(async () => {
       await rendered.settle();
       expect(rendered.lines('.order-strip__text')).toEqual([

@@ -7,7 +7,7 @@ import { type AnswerRecord, asText } from '../../core/backend/answer-readers';
 import { pictureUrl } from '../../core/backend/pictures';
 import { type CategoriaRecord, type PiattoRecord, groupByCategoria } from '../catalogue';
 import { CatalogueRequests } from '../catalogue-requests';
-import { BrowsingCart } from '../browsing-cart';
+import { BrowsingCart } from '../../order/browsing-cart';
 import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
 import { BannerComponent } from '../../shell/banner.component';
 import { GuestNoticesComponent } from '../../shell/guest-notices.component';
@@ -25,8 +25,9 @@ import {
   readOrderSetup,
 } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
-import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
+import type { BackendScalar } from '../../core/store/store-keys';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
+import { DISH_CART_KEYS } from '../../order/key-groups';
 
 /** The coffee-pod menu of the catalogue. */
 const MENU_CIALDE = 4;
@@ -82,7 +83,7 @@ export class CialdePage {
   );
 
   constructor() {
-    rereadWhileShown([...ORDER_SETUP_KEY_LIST, StoreKeys.cart], () => this.readStored());
+    rereadWhileShown([...ORDER_SETUP_KEY_LIST, ...DISH_CART_KEYS], () => this.readStored());
   }
 
   ionViewWillEnter(): void {

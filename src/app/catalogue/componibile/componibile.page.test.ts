@@ -9,6 +9,7 @@ import { shownText } from '../../../testing/rendered-screen';
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import { ComponibilePage } from './componibile.page';
 
 const MENU = { content: { nomeMenu: 'Pranzo di lavoro', prezzoMenu: '15', numeroPortate: '3' } };
@@ -54,8 +55,8 @@ describe('ComponibilePage', () => {
   it('shows the menu and its courses, a chosen one with its dish, and keeps the add disabled', async () => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
     const { el, page } = await open({
-      [StoreKeys.menuCorrente]: [LASAGNE('1'), slot(2), slot(3)],
-      [StoreKeys.menuCorrenteId]: '7',
+      [OrderKeys.menuCorrente]: [LASAGNE('1'), slot(2), slot(3)],
+      [OrderKeys.menuCorrenteId]: '7',
       [StoreKeys.consegna]: 'takeaway, Sabato 26 dicembre',
     });
     expect(backend.sentTo('GetMenuComponibile.php')[0].query).toEqual([
@@ -85,23 +86,23 @@ describe('ComponibilePage', () => {
   ])('makes one empty course per course of the menu with %s', async (_, stored, storedId) => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
     const { el } = await open({
-      [StoreKeys.menuCorrente]: stored,
-      [StoreKeys.menuCorrenteId]: storedId,
+      [OrderKeys.menuCorrente]: stored,
+      [OrderKeys.menuCorrenteId]: storedId,
     });
     const made = [slot(1), slot(2), slot(3)];
-    expect(await store.get(StoreKeys.menuCorrente)).toEqual(made);
-    expect(await store.get(StoreKeys.menuCorrenteId)).toBe('7');
+    expect(await store.get(OrderKeys.menuCorrente)).toEqual(made);
+    expect(await store.get(OrderKeys.menuCorrenteId)).toBe('7');
     expect(buttons(el, 'SCEGLI')).toHaveLength(3);
   });
 
   it('shows a composition stored without a menu id and takes it as this menu’s', async () => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
     const stored = [LASAGNE(1), slot(2), slot(3)];
-    const { el } = await open({ [StoreKeys.menuCorrente]: stored, [StoreKeys.menuCorrenteId]: '' });
+    const { el } = await open({ [OrderKeys.menuCorrente]: stored, [OrderKeys.menuCorrenteId]: '' });
     expect(el.querySelector('.slot--filled h2')?.textContent).toBe('Lasagne');
     expect(buttons(el, 'SCEGLI')).toHaveLength(2);
-    expect(await store.get(StoreKeys.menuCorrente)).toEqual(stored);
-    expect(await store.get(StoreKeys.menuCorrenteId)).toBe('7');
+    expect(await store.get(OrderKeys.menuCorrente)).toEqual(stored);
+    expect(await store.get(OrderKeys.menuCorrenteId)).toBe('7');
   });
 
   const NO_COURSES = 'Questo menu non ha portate da scegliere.';
@@ -121,19 +122,19 @@ describe('ComponibilePage', () => {
     ['a failed request', undefined, 'Impossibile caricare il menu.'],
   ])('with %s says so, offers nothing to choose and stores nothing', async (_, answer, said) => {
     backend.answerAlways('GetMenuComponibile.php', answer);
-    const { el, page } = await open({ [StoreKeys.menuCorrente]: '' });
+    const { el, page } = await open({ [OrderKeys.menuCorrente]: '' });
     await vi.waitFor(() => expect(el.textContent).toContain(said));
     expect(el.textContent).not.toMatch(/NaN|€ 0,00/);
     expect(buttons(el, 'SCEGLI')).toHaveLength(0);
     expect(page.aggiungiDisabled()).toBe(true);
     await page.addToCart();
-    expect(await store.get(StoreKeys.menuCorrente)).toBe('');
-    expect(await store.get(StoreKeys.cartMenu)).toBeUndefined();
+    expect(await store.get(OrderKeys.menuCorrente)).toBe('');
+    expect(await store.get(OrderKeys.cartMenu)).toBeUndefined();
     expect(nav.gotoPage).not.toHaveBeenCalled();
   });
 
   it('"Riprova" after a failed request shows the menu and makes its courses', async () => {
-    const { el, fixture } = await open({ [StoreKeys.menuCorrente]: '' });
+    const { el, fixture } = await open({ [OrderKeys.menuCorrente]: '' });
     expect(buttons(el, 'SCEGLI')).toHaveLength(0);
     backend.answerAlways('GetMenuComponibile.php', MENU);
     buttons(el, 'Riprova')[0]?.click();
@@ -143,18 +144,18 @@ describe('ComponibilePage', () => {
     });
     expect(el.textContent).toContain('Menu Pranzo di lavoro');
     expect(el.textContent).not.toContain('Impossibile caricare');
-    expect(await store.get(StoreKeys.menuCorrente)).toEqual([slot(1), slot(2), slot(3)]);
-    expect(await store.get(StoreKeys.menuCorrenteId)).toBe('7');
+    expect(await store.get(OrderKeys.menuCorrente)).toEqual([slot(1), slot(2), slot(3)]);
+    expect(await store.get(OrderKeys.menuCorrenteId)).toBe('7');
   });
 
   it('empties a chosen course again, stores it and disables the add', async () => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
     const full = [LASAGNE('1'), LASAGNE('2'), LASAGNE('3')];
-    const { page } = await open({ [StoreKeys.menuCorrente]: full, [StoreKeys.menuCorrenteId]: 7 });
+    const { page } = await open({ [OrderKeys.menuCorrente]: full, [OrderKeys.menuCorrenteId]: 7 });
     expect(page.aggiungiDisabled()).toBe(false);
     page.removePortata('2');
     expect(page.aggiungiDisabled()).toBe(true);
-    expect(await store.get(StoreKeys.menuCorrente)).toEqual([
+    expect(await store.get(OrderKeys.menuCorrente)).toEqual([
       LASAGNE('1'),
       slot('2'),
       LASAGNE('3'),
@@ -165,29 +166,29 @@ describe('ComponibilePage', () => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
     const full = [LASAGNE('1'), LASAGNE('2'), LASAGNE('3')];
     const { page } = await open({
-      [StoreKeys.menuCorrente]: full,
-      [StoreKeys.menuCorrenteId]: '7',
-      [StoreKeys.cartMenu]: '',
+      [OrderKeys.menuCorrente]: full,
+      [OrderKeys.menuCorrenteId]: '7',
+      [OrderKeys.cartMenu]: '',
     });
     // Another screen still in the stack added a menu after this one was shown.
-    void store.set(StoreKeys.cartMenu, [OLD_ENTRY]);
+    void store.set(OrderKeys.cartMenu, [OLD_ENTRY]);
     page.noteMenu.set('senza glutine');
     await page.addToCart();
-    expect(await store.get(StoreKeys.cartMenu)).toEqual([
+    expect(await store.get(OrderKeys.cartMenu)).toEqual([
       OLD_ENTRY,
       [full, '7', 'Pranzo di lavoro', '15', 'senza glutine'],
     ]);
-    expect(await store.get(StoreKeys.menuCorrente)).toBe('');
-    expect(await store.get(StoreKeys.cartCameriere)).toBeUndefined();
+    expect(await store.get(OrderKeys.menuCorrente)).toBe('');
+    expect(await store.get(OrderKeys.cartCameriere)).toBeUndefined();
     expect(nav.gotoPage).toHaveBeenCalledWith('carrello');
   });
 
   it.each<[string, Record<string, StoredValue>]>([
     ['started afresh on its home screen', { [StoreKeys.modalita]: '', [StoreKeys.consegna]: '' }],
-    ['added this menu already', { [StoreKeys.menuCorrente]: '' }],
+    ['added this menu already', { [OrderKeys.menuCorrente]: '' }],
     [
       'chosen another dish for a course',
-      { [StoreKeys.menuCorrente]: [LASAGNE('1'), slot(2, '45', 'Arrosto'), LASAGNE('3')] },
+      { [OrderKeys.menuCorrente]: [LASAGNE('1'), slot(2, '45', 'Arrosto'), LASAGNE('3')] },
     ],
   ])('adds nothing once another tab has %s, and says so', async (_, written) => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
@@ -195,14 +196,14 @@ describe('ComponibilePage', () => {
     const { page, fixture, el } = await open({
       [StoreKeys.modalita]: 'takeaway',
       [StoreKeys.consegna]: 'takeaway, Sabato 26 dicembre',
-      [StoreKeys.menuCorrente]: full,
-      [StoreKeys.menuCorrenteId]: '7',
-      [StoreKeys.cartMenu]: [OLD_ENTRY],
+      [OrderKeys.menuCorrente]: full,
+      [OrderKeys.menuCorrenteId]: '7',
+      [OrderKeys.cartMenu]: [OLD_ENTRY],
     });
     for (const [key, value] of Object.entries(written)) void store.set(key as never, value);
     await page.addToCart();
     await fixture.whenStable();
-    expect(await store.get(StoreKeys.cartMenu)).toEqual([OLD_ENTRY]);
+    expect(await store.get(OrderKeys.cartMenu)).toEqual([OLD_ENTRY]);
     expect(nav.gotoPage).not.toHaveBeenCalled();
     expect([...el.querySelectorAll('app-order-changed p')].map((p) => shownText(p))).toEqual([
       "L'ordine è cambiato",
@@ -213,14 +214,14 @@ describe('ComponibilePage', () => {
   it('waits for its reads when the add is pressed at once, losing no stored menu', async () => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
     const full = [LASAGNE(1), LASAGNE(2), LASAGNE(3)];
-    void store.set(StoreKeys.menuCorrente, full);
-    void store.set(StoreKeys.menuCorrenteId, '7');
-    void store.set(StoreKeys.cartMenu, [OLD_ENTRY]);
+    void store.set(OrderKeys.menuCorrente, full);
+    void store.set(OrderKeys.menuCorrenteId, '7');
+    void store.set(OrderKeys.cartMenu, [OLD_ENTRY]);
     const fixture = TestBed.createComponent(ComponibilePage);
     fixture.componentRef.setInput('idm', '7');
     fixture.componentInstance.ionViewWillEnter();
     await fixture.componentInstance.addToCart();
-    expect(await store.get(StoreKeys.cartMenu)).toHaveLength(2);
+    expect(await store.get(OrderKeys.cartMenu)).toHaveLength(2);
   });
 
   it('puts a waiter’s menus into the table’s entry, keeping its dishes and order id', async () => {
@@ -228,11 +229,11 @@ describe('ComponibilePage', () => {
     const full = [LASAGNE(1), LASAGNE(2), LASAGNE(3)];
     const dishes = [['5', 'Acqua', '', 1, 1, '', '', '5']];
     const { page } = await open({
-      [StoreKeys.menuCorrente]: full,
-      [StoreKeys.menuCorrenteId]: '7',
+      [OrderKeys.menuCorrente]: full,
+      [OrderKeys.menuCorrenteId]: '7',
       [StoreKeys.userCameriere]: '1',
-      [StoreKeys.tavolo]: '12',
-      [StoreKeys.cartCameriere]: [
+      [OrderKeys.tavolo]: '12',
+      [OrderKeys.cartCameriere]: [
         [12, dishes, 'inviato', '', '88'],
         ['4', '', 'aperto', '', '0'],
       ],
@@ -240,7 +241,7 @@ describe('ComponibilePage', () => {
     expect(page.tavoloSelectedLabel()).toBe(' n.12');
     await page.addToCart();
     const entry = [full, '7', 'Pranzo di lavoro', '15', ''];
-    expect(await store.get(StoreKeys.cartCameriere)).toEqual([
+    expect(await store.get(OrderKeys.cartCameriere)).toEqual([
       ['12', dishes, 'aperto', [entry], '88'],
       ['4', '', 'aperto', '', '0'],
     ]);
@@ -253,23 +254,23 @@ describe('ComponibilePage', () => {
     backend.answerAlways('GetMenuComponibile.php', MENU);
     const full = [LASAGNE(1), LASAGNE(2), LASAGNE(3)];
     const { page } = await open({
-      [StoreKeys.menuCorrente]: full,
-      [StoreKeys.menuCorrenteId]: '7',
+      [OrderKeys.menuCorrente]: full,
+      [OrderKeys.menuCorrenteId]: '7',
       [StoreKeys.userCameriere]: 1,
-      [StoreKeys.tavolo]: '',
-      [StoreKeys.cartMenu]: '',
+      [OrderKeys.tavolo]: '',
+      [OrderKeys.cartMenu]: '',
     });
     picker.picked = picked;
     await page.addToCart();
     expect(picker.opened).toHaveBeenCalledTimes(1);
     if (picked === null) {
-      expect(await store.get(StoreKeys.cartMenu)).toBe('');
-      expect(await store.get(StoreKeys.menuCorrente)).toEqual(full);
+      expect(await store.get(OrderKeys.cartMenu)).toBe('');
+      expect(await store.get(OrderKeys.menuCorrente)).toEqual(full);
       expect(nav.gotoPage).not.toHaveBeenCalled();
     } else {
       const entry = [full, '7', 'Pranzo di lavoro', '15', ''];
-      expect(await store.get(StoreKeys.tavolo)).toBe('7');
-      expect(await store.get(StoreKeys.cartCameriere)).toEqual([['7', '', 'aperto', [entry], '0']]);
+      expect(await store.get(OrderKeys.tavolo)).toBe('7');
+      expect(await store.get(OrderKeys.cartCameriere)).toEqual([['7', '', 'aperto', [entry], '0']]);
       expect(nav.gotoPage).toHaveBeenCalledWith('carrello');
     }
   });
@@ -294,8 +295,8 @@ describe('ComponibilePage with another tab composing', () => {
       screen: withTablePicker(ComponibilePage, new FakeTablePicker()),
     });
     backend.answerAlways('GetMenuComponibile.php', MENU);
-    void store.set(StoreKeys.menuCorrente, [slot(1), slot(2), slot(3)]);
-    void store.set(StoreKeys.menuCorrenteId, '7');
+    void store.set(OrderKeys.menuCorrente, [slot(1), slot(2), slot(3)]);
+    void store.set(OrderKeys.menuCorrenteId, '7');
     const fixture = TestBed.createComponent(ComponibilePage);
     fixture.componentRef.setInput('idm', '7');
     const el = fixture.nativeElement as HTMLElement;
@@ -304,24 +305,24 @@ describe('ComponibilePage with another tab composing', () => {
     await vi.waitFor(() => expect(fixture.componentInstance['menuDone']()).toBe(true));
     const filled = () => [...el.querySelectorAll('.slot--filled h2')].map((h) => h.textContent);
 
-    void store.set(StoreKeys.menuCorrente, [LASAGNE('1'), slot(2), slot(3)]);
-    tabs.tell([StoreKeys.menuCorrente]);
+    void store.set(OrderKeys.menuCorrente, [LASAGNE('1'), slot(2), slot(3)]);
+    tabs.tell([OrderKeys.menuCorrente]);
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(filled()).toEqual(['Lasagne']);
     });
 
     const other = [LASAGNE('1'), slot(2)];
-    void store.set(StoreKeys.menuCorrente, other);
-    void store.set(StoreKeys.menuCorrenteId, '9');
-    tabs.tell([StoreKeys.menuCorrente, StoreKeys.menuCorrenteId]);
+    void store.set(OrderKeys.menuCorrente, other);
+    void store.set(OrderKeys.menuCorrenteId, '9');
+    tabs.tell([OrderKeys.menuCorrente, OrderKeys.menuCorrenteId]);
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(el.querySelectorAll('.slot')).toHaveLength(0);
     });
     expect([
-      await store.get(StoreKeys.menuCorrente),
-      await store.get(StoreKeys.menuCorrenteId),
+      await store.get(OrderKeys.menuCorrente),
+      await store.get(OrderKeys.menuCorrenteId),
     ]).toEqual([other, '9']);
   });
 });

@@ -11,6 +11,13 @@ import { LoadingComponent } from '../../shell/loading.component';
 import { UnreachableComponent } from '../../shell/unreachable.component';
 import { menuCartEntry } from '../../order/menu-cart-entries';
 import { CartStore } from '../../order/cart-store';
+import { CompositionStore, type StoredCompositions } from '../../order/composition-store';
+import {
+  COMPOSITION_KEYS,
+  MENU_CART_KEYS,
+  TABLE_ENTRY_KEYS,
+  TABLE_KEYS,
+} from '../../order/key-groups';
 import { ShownSetup } from '../../order/shown-order';
 import { getEuro } from '../../core/format/euro';
 import { NavigationService } from '../../core/navigation/navigation.service';
@@ -28,9 +35,8 @@ import { LegacyTabBarComponent } from '../../shell/legacy/legacy-tab-bar.compone
 import { WaiterHeaderComponent } from '../../shell/legacy/waiter-header.component';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { providePopoverController } from '../../shell/popover-controller';
-import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { StoreKeys } from '../../core/store/store-keys';
 import type { CourseSlot } from '../../order/records';
-import { readList } from '../../core/store/stored-values';
 import {
   compositionForMenu,
   isCompositionComplete,
@@ -50,7 +56,6 @@ import { venueQuery } from '../legacy-query';
 import { waiterView } from '../waiter-view';
 
 /** `kv5-menu-corrente`, `kv5-menu-corrente-id` and `kv5-menu-composizioni`, as read. */
-type StoredCompositions = [unknown, unknown, unknown];
 
 /** A fixed-price menu assembled course by course, then put into the menu cart. */
 @Component({
@@ -80,6 +85,7 @@ export class ComponibilePage {
   private readonly nav = inject(NavigationService);
   private readonly waiterTable = inject(WaiterTableService);
   private readonly carts = inject(CartStore);
+  private readonly compositions = inject(CompositionStore);
 
   /** The route's menu id. */
   readonly idm = input('');
@@ -88,8 +94,6 @@ export class ComponibilePage {
   readonly httpMenu = signal<AnswerRecord | undefined>(undefined);
   readonly httpMenuContent = signal<MenuComponibileRecord>(EMPTY_MENU);
   readonly composizioneMenu = signal<CourseSlot[]>([]);
-  readonly cartMenuList = signal<StoredValue[]>([]);
-  readonly cartListCameriere = signal<unknown>(undefined);
   readonly noteMenu = signal('');
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
@@ -135,12 +139,11 @@ export class ComponibilePage {
     rereadWhileShown(
       [
         ...ORDER_SETUP_KEY_LIST,
-        StoreKeys.menuCorrente,
-        StoreKeys.menuCorrenteId,
-        StoreKeys.cartMenu,
-        StoreKeys.cartCameriere,
+        ...COMPOSITION_KEYS,
+        ...MENU_CART_KEYS,
+        ...TABLE_ENTRY_KEYS,
         StoreKeys.userCameriere,
-        StoreKeys.tavolo,
+        ...TABLE_KEYS,
       ],
       () => void this.rereadStored(),
     );
@@ -185,11 +188,7 @@ export class ComponibilePage {
       this.modalitaSelected.set(modalita);
       this.consegnaSelected.set(consegna);
     });
-    const composition = this.readCompositions();
-    const cartMenu = this.store.get(StoreKeys.cartMenu).then((v) => this.loadCartMenu(v));
-    const tables = this.store
-      .get(StoreKeys.cartCameriere)
-      .then((v) => this.cartListCameriere.set(v));
+    const composition = this.compositions.read();
     const waiter = readUser(this.store).then((user) => this.checkCameriere(user.cameriere));
     // Over another menu's composition only when `replace` is set.
     const mayMake = composition.then(([stored]) => replace || readComposition(stored).length === 0);
@@ -202,7 +201,7 @@ export class ComponibilePage {
           this.makeComposition(stored, record.numeroPortate);
       },
     );
-    return { reads: Promise.all([setup, shown, cartMenu, tables, waiter]), made };
+    return { reads: Promise.all([setup, shown, waiter]), made };
   }
 
   async getMenu(): Promise<MenuComponibileRecord | undefined> {
@@ -215,7 +214,7 @@ export class ComponibilePage {
 
   /** "Riprova": the record, then the courses it gives when none were stored for this menu. */
   private async retryMenu(): Promise<void> {
-    const stored = await this.readCompositions();
+    const stored = await this.compositions.read();
     const record = await this.getMenu();
     if (record && this.found() && this.composizioneMenu().length === 0)
       this.makeComposition(stored, record.numeroPortate);
@@ -225,11 +224,6 @@ export class ComponibilePage {
     this.httpMenu.set(answer);
     this.httpMenuContent.set(readMenuComponibile(answer['content']));
     return this.httpMenuContent();
-  }
-
-  /** The menu cart as read; anything but a list starts an empty one. */
-  loadCartMenu(value: unknown): void {
-    this.cartMenuList.set(readList<StoredValue>(value));
   }
 
   checkCameriere(cameriere: boolean): Promise<unknown> | void {
@@ -248,7 +242,7 @@ export class ComponibilePage {
 
   removePortata(nump: string): void {
     this.composizioneMenu.set(removeCourse(this.composizioneMenu(), nump));
-    void this.store.set(StoreKeys.menuCorrente, this.composizioneMenu());
+    this.compositions.write(this.composizioneMenu());
   }
 
   /**
@@ -264,7 +258,8 @@ export class ComponibilePage {
     try {
       await this.reads;
       if (this.aggiungiDisabled()) return;
-      if (!(await this.setup.confirm(await this.compositionStillShown()))) {
+      const stillShown = this.compositions.stillShown(this.idMenu(), this.composizioneMenu());
+      if (!(await this.setup.confirm(await stillShown))) {
         await this.rereadStored();
         return;
       }
@@ -277,10 +272,9 @@ export class ComponibilePage {
         this.httpMenuContent().prezzoMenu,
         this.noteMenu(),
       );
-      const { cartMenu } = await this.carts.addMenu(entry, tavolo);
-      this.cartMenuList.set(cartMenu);
+      await this.carts.addMenu(entry, tavolo);
       this.composizioneMenu.set([]);
-      void this.store.set(StoreKeys.menuCorrente, '');
+      this.compositions.clear();
       await this.nav.gotoPage('carrello');
     } finally {
       this.adding = false;
@@ -293,25 +287,6 @@ export class ComponibilePage {
 
   protected noteChange(value: string | null | undefined): void {
     this.noteMenu.set(value ?? '');
-  }
-
-  /** Whether the stored composition is still this menu's as shown. */
-  private async compositionStillShown(): Promise<boolean> {
-    const [stored, storedId] = await Promise.all([
-      this.store.get(StoreKeys.menuCorrente),
-      this.store.get(StoreKeys.menuCorrenteId),
-    ]);
-    const { composizione } = compositionForMenu(stored, storedId, this.idMenu(), undefined);
-    return JSON.stringify(composizione) === JSON.stringify(this.composizioneMenu());
-  }
-
-  /** The composition being assembled, its menu id and the kept compositions of other menus. */
-  private readCompositions(): Promise<StoredCompositions> {
-    return Promise.all([
-      this.store.get(StoreKeys.menuCorrente),
-      this.store.get(StoreKeys.menuCorrenteId),
-      this.store.get(StoreKeys.menuComposizioni),
-    ]);
   }
 
   /**
@@ -328,7 +303,7 @@ export class ComponibilePage {
     );
     this.composizioneMenu.set(found.composizione);
     if (found.created) this.storeComposition(found);
-    else if (found.adopted) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
+    else if (found.adopted) this.compositions.adopt(this.idMenu());
     return found.composizione.length > 0;
   }
 
@@ -343,9 +318,7 @@ export class ComponibilePage {
     this.storeComposition(made);
   }
 
-  private storeComposition({ composizione, kept }: MenuComposition): void {
-    void this.store.set(StoreKeys.menuCorrente, composizione);
-    void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
-    if (kept) void this.store.set(StoreKeys.menuComposizioni, kept);
+  private storeComposition(made: MenuComposition): void {
+    this.compositions.keep(this.idMenu(), made.composizione, made);
   }
 }

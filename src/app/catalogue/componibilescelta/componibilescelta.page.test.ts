@@ -7,6 +7,7 @@ import { FakeTablePicker, withTablePicker } from '../../../testing/fake-waiter-t
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import { ComponibilesceltaPage } from './componibilescelta.page';
 
 const MENU = { content: { nomeMenu: 'Pranzo', prezzoMenu: 15, numeroPortate: 3 } };
@@ -124,17 +125,17 @@ describe('ComponibilesceltaPage', () => {
     backend.answerAlways('GetCategorieComposizione.php', CATEGORIE);
     backend.answerAlways('GetCategoria.php', categoria(4));
     backend.answerAlways('GetPiattiCategoriaComponibile.php', piatti('Lasagne'));
-    void store.set(StoreKeys.menuCorrente, [
+    void store.set(OrderKeys.menuCorrente, [
       [1, '9', 'Bruschetta', '', ''],
       [2, '', '', '', ''],
       [3, '', '', '', ''],
     ]);
-    void store.set(StoreKeys.menuCorrenteId, '7');
+    void store.set(OrderKeys.menuCorrenteId, '7');
     const { page } = open('2');
     await vi.waitFor(() => expect(page.httpPiattiContent()).toHaveLength(1));
     page.setPiatto(page.httpPiattiContent()[0]);
     await page.aggiungiPortata();
-    expect(await store.get(StoreKeys.menuCorrente)).toEqual([
+    expect(await store.get(OrderKeys.menuCorrente)).toEqual([
       [1, '9', 'Bruschetta', '', ''],
       ['2', '70', 'Lasagne', 'Lasagne.jpg', 'Descrizione Lasagne'],
       [3, '', '', '', ''],
@@ -152,15 +153,15 @@ describe('ComponibilesceltaPage', () => {
       [2, '', '', '', ''],
     ];
     void store.set(StoreKeys.modalita, 'takeaway');
-    void store.set(StoreKeys.menuCorrente, composition);
-    void store.set(StoreKeys.menuCorrenteId, '7');
+    void store.set(OrderKeys.menuCorrente, composition);
+    void store.set(OrderKeys.menuCorrenteId, '7');
     const { page, fixture, el } = open('2');
     await vi.waitFor(() => expect(page.httpPiattiContent()).toHaveLength(1));
     page.setPiatto(page.httpPiattiContent()[0]);
     void store.set(StoreKeys.modalita, '');
     await page.aggiungiPortata();
     await fixture.whenStable();
-    expect(await store.get(StoreKeys.menuCorrente)).toEqual(composition);
+    expect(await store.get(OrderKeys.menuCorrente)).toEqual(composition);
     expect(nav.gotoScreen).not.toHaveBeenCalled();
     expect(el.querySelector('app-order-changed')?.textContent).toContain(
       'la portata non è stata aggiunta',

@@ -31,7 +31,9 @@ import { providePopoverController } from '../../shell/popover-controller';
 import { CategoryCarouselComponent } from '../category-carousel.component';
 import { StoreKeys } from '../../core/store/store-keys';
 import type { CourseSlot } from '../../order/records';
-import { compositionForMenu, fillCourse, readComposition } from '../../order/composition';
+import { compositionForMenu, fillCourse } from '../../order/composition';
+import { CompositionStore } from '../../order/composition-store';
+import { CURRENT_COMPOSITION_KEYS, TABLE_KEYS } from '../../order/key-groups';
 import { EMPTY_MENU, type MenuComponibileRecord, readMenuComponibile } from '../menu-componibile';
 import { type CourseDish, NO_DISH, readCourseDishes } from '../course-choice';
 import {
@@ -71,6 +73,7 @@ export class ComponibilesceltaPage {
   private readonly backend = inject(BackendService);
   private readonly nav = inject(NavigationService);
   private readonly waiterTable = inject(WaiterTableService);
+  private readonly compositions = inject(CompositionStore);
   /** Only the latest showing's chain, and the latest category's, fill the screen. */
   private readonly menuChain = new LatestRequest();
   private readonly categoryChain = new LatestRequest();
@@ -141,7 +144,12 @@ export class ComponibilesceltaPage {
 
   constructor() {
     rereadWhileShown(
-      [...ORDER_SETUP_KEY_LIST, StoreKeys.menuCorrente, StoreKeys.userCameriere, StoreKeys.tavolo],
+      [
+        ...ORDER_SETUP_KEY_LIST,
+        ...CURRENT_COMPOSITION_KEYS,
+        StoreKeys.userCameriere,
+        ...TABLE_KEYS,
+      ],
       () => void this.readStored(readOrderSetup(this.store)),
     );
   }
@@ -162,9 +170,7 @@ export class ComponibilesceltaPage {
       this.userCameriere.set(user.cameriere);
       if (user.cameriere) void this.waiterTable.refresh();
     });
-    return this.store
-      .get(StoreKeys.menuCorrente)
-      .then((v) => this.composizioneMenu.set(readComposition(v)));
+    return this.compositions.current().then((c) => this.composizioneMenu.set(c));
   }
 
   /** The menu record, then the categories of the course, then the first category's dishes. */
@@ -270,24 +276,19 @@ export class ComponibilesceltaPage {
         await this.readStored(readOrderSetup(this.store));
         return;
       }
-      const [stored, storedId, storedKept] = await Promise.all([
-        this.store.get(StoreKeys.menuCorrente),
-        this.store.get(StoreKeys.menuCorrenteId),
-        this.store.get(StoreKeys.menuComposizioni),
-      ]);
-      const { composizione, created, adopted, kept } = compositionForMenu(
+      const [stored, storedId, storedKept] = await this.compositions.read();
+      const found = compositionForMenu(
         stored,
         storedId,
         this.idMenu(),
         this.httpMenuContent().numeroPortate,
         storedKept,
       );
-      this.composizioneMenu.set(fillCourse(composizione, this.numPortata(), this.chosenDish()));
-      if (this.composizioneMenu().length > 0) {
-        void this.store.set(StoreKeys.menuCorrente, this.composizioneMenu());
-        if (created || adopted) void this.store.set(StoreKeys.menuCorrenteId, this.idMenu());
-        if (kept) void this.store.set(StoreKeys.menuComposizioni, kept);
-      }
+      this.composizioneMenu.set(
+        fillCourse(found.composizione, this.numPortata(), this.chosenDish()),
+      );
+      if (this.composizioneMenu().length > 0)
+        this.compositions.keep(this.idMenu(), this.composizioneMenu(), found);
       await this.nav.gotoScreen('componibile/:idm', { idm: this.idMenu() });
     } finally {
       this.adding = false;

@@ -26,12 +26,13 @@ import {
   readOrderSetup,
 } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
-import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
+import type { BackendScalar } from '../../core/store/store-keys';
 import { type CategoriaRecord, type PiattoRecord, groupByCategoria } from '../catalogue';
 import { CatalogueRequests } from '../catalogue-requests';
-import { BrowsingCart } from '../browsing-cart';
+import { BrowsingCart } from '../../order/browsing-cart';
 import { CatalogueListComponent, type PiattoTouched } from '../catalogue-list.component';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
+import { DISH_CART_KEYS } from '../../order/key-groups';
 
 export type MenuId = 1 | 2 | 3;
 
@@ -121,7 +122,7 @@ export class MenuPage {
   );
 
   constructor() {
-    rereadWhileShown([...ORDER_SETUP_KEY_LIST, StoreKeys.cart], () => {
+    rereadWhileShown([...ORDER_SETUP_KEY_LIST, ...DISH_CART_KEYS], () => {
       const consulting = this.consulting();
       this.readStored();
       // Consulting and ordering may be shown different prices.

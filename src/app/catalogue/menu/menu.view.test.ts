@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddtocartOpener } from '../addtocart/addtocart-opener';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import type { Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { provideFakePopovers } from '../../../testing/fake-overlays';
@@ -230,7 +231,7 @@ describe('MenuPage while another tab changes the order', () => {
     backend.answerAlways('WLGetCategorie.php', categorie('1'));
     void store.set(StoreKeys.modalita, 'takeaway');
     void store.set(StoreKeys.consegna, 'takeaway, Giovedì 24, 12:00 - 12:30');
-    void store.set(StoreKeys.cart, [[1, 'Risotto', '2.5', 2, '', '']]);
+    void store.set(OrderKeys.cart, [[1, 'Risotto', '2.5', 2, '', '']]);
     const page = renderScreen(MenuPage);
     page.enter();
     await vi.waitFor(async () => {
@@ -240,9 +241,9 @@ describe('MenuPage while another tab changes the order', () => {
     const dishesRequests = backend.sentTo('WLGetPiatti.php').length;
 
     // The other tab's home screen: the cart emptied, the choices cleared, then consulting.
-    void store.set(StoreKeys.cart, '');
+    void store.set(OrderKeys.cart, '');
     void store.set(StoreKeys.modalita, '');
-    tabs.tell([StoreKeys.cart, StoreKeys.modalita]);
+    tabs.tell([OrderKeys.cart, StoreKeys.modalita]);
     await vi.waitFor(async () => {
       await page.settle();
       expect(page.all('.order-bar__summary')).toEqual([]);

@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { FakeBackend, provideFakeBackend } from '../../../testing/fake-backend';
 import { FakeNavigation, provideFakeNavigation } from '../../../testing/fake-navigation';
@@ -96,7 +97,7 @@ describe('PiattoPage', () => {
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.nomePiatto()).toBe('Pizzoccheri'));
     // The store answers in the order asked: once this read is back, the showing's reads are too.
-    await store.get(StoreKeys.tavolo);
+    await store.get(OrderKeys.tavolo);
     await settle();
   }
 
@@ -124,8 +125,8 @@ describe('PiattoPage', () => {
   });
 
   it('appends an eight-position line per press, keeping a line added meanwhile elsewhere', async () => {
-    await show({ [StoreKeys.modalita]: 'takeaway', [StoreKeys.cart]: '' });
-    void store.set(StoreKeys.cart, [EARLIER]);
+    await show({ [StoreKeys.modalita]: 'takeaway', [OrderKeys.cart]: '' });
+    void store.set(OrderKeys.cart, [EARLIER]);
     press('.piatto__qty-button[aria-label="Aumenta la quantità"]');
     page.notePiatto.set('senza aglio & burro');
     await page.addToCartPopover(new Event('click'));
@@ -140,8 +141,8 @@ describe('PiattoPage', () => {
       '<p>Con <strong>casera</strong></p>',
       1,
     ];
-    expect(await store.get(StoreKeys.cart)).toEqual([EARLIER, line, line]);
-    expect(await store.get(StoreKeys.cartCameriere)).toBeUndefined();
+    expect(await store.get(OrderKeys.cart)).toEqual([EARLIER, line, line]);
+    expect(await store.get(OrderKeys.cartCameriere)).toBeUndefined();
     expect(create).toHaveBeenCalledTimes(2);
     expect(create.mock.calls[0][0].componentProps).toEqual({
       idp: '304',
@@ -156,12 +157,12 @@ describe('PiattoPage', () => {
   });
 
   it('adds nothing to an order another tab has changed since the showing, and says so', async () => {
-    await show({ [StoreKeys.modalita]: 'takeaway', [StoreKeys.cart]: [EARLIER] });
+    await show({ [StoreKeys.modalita]: 'takeaway', [OrderKeys.cart]: [EARLIER] });
     void store.set(StoreKeys.modalita, 'delivery');
     void store.set(StoreKeys.consegna, 'delivery, Sabato 26 dicembre');
     await page.addToCartPopover(new Event('click'));
     await settle();
-    expect(await store.get(StoreKeys.cart)).toEqual([EARLIER]);
+    expect(await store.get(OrderKeys.cart)).toEqual([EARLIER]);
     expect(create).not.toHaveBeenCalled();
     expect(all('app-order-changed p').map((p) => p.textContent?.trim())).toEqual([
       "L'ordine è cambiato",
@@ -171,7 +172,7 @@ describe('PiattoPage', () => {
 
     await page.addToCartPopover(new Event('click'));
     await settle();
-    expect(((await store.get(StoreKeys.cart)) as StoredValue[]).length).toBe(2);
+    expect(((await store.get(OrderKeys.cart)) as StoredValue[]).length).toBe(2);
     expect(all('app-order-changed')).toEqual([]);
   });
 
@@ -185,7 +186,7 @@ describe('PiattoPage', () => {
     await show({ [StoreKeys.modalita]: 'takeaway' });
     page.quantitaText.set(typed);
     await page.addCart();
-    expect(((await store.get(StoreKeys.cart)) as StoredValue[][])[0][4]).toBe(quantity);
+    expect(((await store.get(OrderKeys.cart)) as StoredValue[][])[0][4]).toBe(quantity);
     press('.piatto__qty-button[aria-label="Diminuisci la quantità"]');
     expect(page.quantitaPiatto()).toBe(Math.max(1, quantity - 1));
   });
@@ -195,7 +196,7 @@ describe('PiattoPage', () => {
     await show({
       [StoreKeys.userCameriere]: 1,
       [StoreKeys.modalita]: 'tavolo',
-      [StoreKeys.cartCameriere]: [
+      [OrderKeys.cartCameriere]: [
         ['3', '', 'aperto', '', '0'],
         [12, [EARLIER], 'inviato', [['menu']], '88'],
       ],
@@ -214,8 +215,8 @@ describe('PiattoPage', () => {
       '<p>Con <strong>casera</strong></p>',
       '5',
     ];
-    expect(await store.get(StoreKeys.cart)).toEqual([line]);
-    expect(await store.get(StoreKeys.cartCameriere)).toEqual([
+    expect(await store.get(OrderKeys.cart)).toEqual([line]);
+    expect(await store.get(OrderKeys.cartCameriere)).toEqual([
       ['3', '', 'aperto', '', '0'],
       ['12', [line], 'aperto', [['menu']], '88'],
     ]);
@@ -223,10 +224,10 @@ describe('PiattoPage', () => {
 
   it('for a waiter who closes the table question adds nothing', async () => {
     waiter.ensureTable.mockResolvedValue(null);
-    await show({ [StoreKeys.userCameriere]: '1', [StoreKeys.cart]: [EARLIER] });
+    await show({ [StoreKeys.userCameriere]: '1', [OrderKeys.cart]: [EARLIER] });
     await page.addToCartPopover(new Event('click'));
-    expect(await store.get(StoreKeys.cart)).toEqual([EARLIER]);
-    expect(await store.get(StoreKeys.cartCameriere)).toBeUndefined();
+    expect(await store.get(OrderKeys.cart)).toEqual([EARLIER]);
+    expect(await store.get(OrderKeys.cartCameriere)).toBeUndefined();
     expect(create).not.toHaveBeenCalled();
   });
 
@@ -260,7 +261,7 @@ describe('PiattoPage', () => {
     expect(el().textContent).not.toMatch(/€|NaN/);
     expect(all('button').map((b) => b.textContent?.trim())).not.toContain("AGGIUNGI ALL'ORDINE");
     expect(await page.addCart()).toBe(false);
-    expect(await store.get(StoreKeys.cart)).toBeUndefined();
+    expect(await store.get(OrderKeys.cart)).toBeUndefined();
     press('.piatto__missing button');
     expect(navigation.gotoScreen).toHaveBeenCalledWith('categoria/:idc', { idc: '202' });
   });

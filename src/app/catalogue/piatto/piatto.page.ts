@@ -26,8 +26,7 @@ import {
 } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { StoreService } from '../../core/store/store.service';
-import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
-import { readList, readText } from '../../core/store/stored-values';
+import { type BackendScalar, StoreKeys } from '../../core/store/store-keys';
 import { isWaiter } from '../../core/store/user-state';
 import { FormattedTextComponent } from '../../shell/formatted-text.component';
 import { OrderChangedComponent } from '../../shell/order-changed.component';
@@ -46,6 +45,13 @@ import { LegacyOrderLineComponent } from '../legacy-order-line.component';
 import { venueQuery } from '../legacy-query';
 import { waiterView } from '../waiter-view';
 import { DEFAULT_USCITA, USCITE, typedQuantity } from './dish-quantity';
+import {
+  DISH_CART_KEYS,
+  ORDER_STATE_KEYS,
+  TABLE_ENTRY_KEYS,
+  TABLE_KEYS,
+} from '../../order/key-groups';
+import { readOrderState } from '../../order/order-state';
 
 /** The "Dettagli" items, in their order, by the dish field that shows each. */
 const DETTAGLI: Record<(typeof DIETARY_FILTERS)[number]['dishField'], string> = {
@@ -117,8 +123,6 @@ export class PiattoPage {
   readonly quantitaPiatto = computed(() => typedQuantity(this.quantitaText()));
   readonly notePiatto = signal('');
   readonly piattoUscita = signal<number | string>(DEFAULT_USCITA);
-  readonly cartList = signal<StoredValue[]>([]);
-  readonly cartListCameriere = signal<unknown>(undefined);
   readonly httpPiatto = signal<AnswerRecord | undefined>(undefined);
   readonly modalitaSelected = signal('');
   readonly consegnaSelected = signal('');
@@ -162,11 +166,11 @@ export class PiattoPage {
     rereadWhileShown(
       [
         ...ORDER_SETUP_KEY_LIST,
-        StoreKeys.statoOrdine,
-        StoreKeys.cart,
-        StoreKeys.cartCameriere,
+        ...ORDER_STATE_KEYS,
+        ...DISH_CART_KEYS,
+        ...TABLE_ENTRY_KEYS,
         StoreKeys.userCameriere,
-        StoreKeys.tavolo,
+        ...TABLE_KEYS,
       ],
       () => void this.readStored(readOrderSetup(this.store)),
     );
@@ -188,9 +192,7 @@ export class PiattoPage {
         this.modalitaSelected.set(modalita);
         this.consegnaSelected.set(consegna);
       }),
-      this.store.get(StoreKeys.statoOrdine).then((v) => this.statoOrdine.set(readText(v))),
-      this.store.get(StoreKeys.cart).then((v) => this.loadCart(v)),
-      this.store.get(StoreKeys.cartCameriere).then((v) => this.cartListCameriere.set(v)),
+      readOrderState(this.store).then((stato) => this.statoOrdine.set(stato)),
       this.store.get(StoreKeys.userCameriere).then((flag) => this.checkCameriere(flag)),
     ]);
   }
@@ -215,10 +217,6 @@ export class PiattoPage {
     this.descPiatto.set(record.descrizione);
     this.ingredienti.set(record.ingredienti);
     this.dietary.set(record);
-  }
-
-  loadCart(cart: unknown): void {
-    this.cartList.set(readList<StoredValue>(cart));
   }
 
   checkCameriere(flag: unknown): void {
@@ -276,8 +274,7 @@ export class PiattoPage {
       descrizione: this.descPiatto(),
       uscita: this.piattoUscita(),
     });
-    const { cart } = await this.carts.addLine(line, tavolo);
-    this.cartList.set(cart);
+    await this.carts.addLine(line, tavolo);
     return true;
   }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import type { CartLine } from '../../order/records';
 import type { FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
@@ -32,9 +33,9 @@ describe('CarrelloPage', () => {
     for (const [key, value] of Object.entries(choices)) {
       void store.set(StoreKeys[key as keyof typeof StoreKeys], value);
     }
-    if (cart !== undefined) void store.set(StoreKeys.cart, cart);
+    if (cart !== undefined) void store.set(OrderKeys.cart, cart);
     page.screen.ionViewWillEnter();
-    await vi.waitFor(async () => expect(await store.get(StoreKeys.totaleOrdine)).toBeDefined());
+    await vi.waitFor(async () => expect(await store.get(OrderKeys.totaleOrdine)).toBeDefined());
     await page.settle();
   }
 
@@ -45,8 +46,8 @@ describe('CarrelloPage', () => {
   const total = () => page.text('.cart-summary__total');
   const orderBar = () => page.all('app-order-bar');
   const stored = async () => [
-    await store.get(StoreKeys.cart),
-    await store.get(StoreKeys.totaleOrdine),
+    await store.get(OrderKeys.cart),
+    await store.get(OrderKeys.totaleOrdine),
   ];
 
   /** Presses the control with the icon in the line at the position. */
@@ -180,7 +181,7 @@ describe('CarrelloPage', () => {
       shown,
       totale > 0 ? 1 : 0,
     ]);
-    expect(await store.get(StoreKeys.totaleOrdine)).toBe(totale);
+    expect(await store.get(OrderKeys.totaleOrdine)).toBe(totale);
   });
 
   it('edits lines in place, writing the whole cart and the total each time', async () => {
@@ -284,15 +285,15 @@ describe('CarrelloPage', () => {
     ({ store } = screenTestBed({ tabs }));
     page = renderScreen(CarrelloPage);
     void store.set(StoreKeys.modalita, 'takeaway');
-    void store.set(StoreKeys.cart, [ESPRESSO, CORNETTO]);
+    void store.set(OrderKeys.cart, [ESPRESSO, CORNETTO]);
     page.enter();
     await vi.waitFor(async () => {
       await page.settle();
       expect(total()).toBe('€ 3,80');
     });
-    void store.set(StoreKeys.cart, '');
+    void store.set(OrderKeys.cart, '');
     void store.set(StoreKeys.modalita, '');
-    tabs.tell([StoreKeys.cart, StoreKeys.modalita]);
+    tabs.tell([OrderKeys.cart, StoreKeys.modalita]);
     await vi.waitFor(async () => {
       await page.settle();
       expect(total()).toBe("Nessun piatto nell'ordine");
@@ -327,15 +328,15 @@ describe('CarrelloPage where both generations meet', () => {
   async function show(values: Record<string, StoredValue>): Promise<void> {
     for (const [key, value] of Object.entries(values)) void store.set(key as never, value);
     page.screen.ionViewWillEnter();
-    await vi.waitFor(async () => expect(await store.get(StoreKeys.totaleOrdine)).toBeDefined());
+    await vi.waitFor(async () => expect(await store.get(OrderKeys.totaleOrdine)).toBeDefined());
     await page.settle();
   }
 
   it('lists lines of both layouts and the composed menus, and totals all of them', async () => {
     await show({
       [StoreKeys.modalita]: 'takeaway',
-      [StoreKeys.cart]: [ESPRESSO, OLDER],
-      [StoreKeys.cartMenu]: [MENU],
+      [OrderKeys.cart]: [ESPRESSO, OLDER],
+      [OrderKeys.cartMenu]: [MENU],
     });
     expect(page.texts('.cart-line h2')).toEqual(['Espresso', 'Pizzoccheri', 'Menu Pranzo']);
     const [, older, menu] = page.all('.cart-line').map((l) => l.textContent ?? '');
@@ -349,27 +350,27 @@ describe('CarrelloPage where both generations meet', () => {
     expect(menu).toContain('Note: niente cipolla');
     expect(menu).toContain('€ 14,50');
     expect(page.text('.cart-summary__total')).toBe('€ 41,50');
-    expect(await store.get(StoreKeys.totaleOrdine)).toBe(41.5);
+    expect(await store.get(OrderKeys.totaleOrdine)).toBe(41.5);
 
     // The older line's quantity is its fifth position; the menu goes as a whole.
     page.all('.cart-line')[1].querySelector<HTMLElement>('img[src$="icon-plus.svg"]')?.click();
     await page.settle();
-    expect((await store.get<StoredValue[][]>(StoreKeys.cart))?.[1][4]).toBe(3);
+    expect((await store.get<StoredValue[][]>(OrderKeys.cart))?.[1][4]).toBe(3);
     page.all('.cart-menu')[0].querySelector<HTMLElement>('.cart-line__delete')?.click();
     await page.settle();
-    expect(await store.get(StoreKeys.cartMenu)).toEqual([]);
+    expect(await store.get(OrderKeys.cartMenu)).toEqual([]);
     expect(page.text('.cart-summary__total')).toBe('€ 39,00');
-    expect(await store.get(StoreKeys.totaleOrdine)).toBe(39);
+    expect(await store.get(OrderKeys.totaleOrdine)).toBe(39);
   });
 
   it.each<[string, string, Record<string, StoredValue>]>([
-    ['only current lines', 'confermadati', { [StoreKeys.cart]: [ESPRESSO] }],
-    ['an older line', 'pagamento', { [StoreKeys.cart]: [ESPRESSO, OLDER] }],
-    ['a composed menu', 'pagamento', { [StoreKeys.cart]: '', [StoreKeys.cartMenu]: [MENU] }],
+    ['only current lines', 'confermadati', { [OrderKeys.cart]: [ESPRESSO] }],
+    ['an older line', 'pagamento', { [OrderKeys.cart]: [ESPRESSO, OLDER] }],
+    ['a composed menu', 'pagamento', { [OrderKeys.cart]: '', [OrderKeys.cartMenu]: [MENU] }],
     [
       'a waiter’s current lines',
       'pagamento',
-      { [StoreKeys.cart]: [ESPRESSO], [StoreKeys.userCameriere]: '1' },
+      { [OrderKeys.cart]: [ESPRESSO], [StoreKeys.userCameriere]: '1' },
     ],
   ])('with %s the order goes on to %s', async (_, target, values) => {
     await show({ [StoreKeys.modalita]: 'takeaway', ...values });
@@ -391,8 +392,8 @@ describe('CarrelloPage where both generations meet', () => {
     ];
     await show({
       [StoreKeys.modalita]: 'takeaway',
-      [StoreKeys.cart]: cart,
-      [StoreKeys.cartMenu]: cartMenu,
+      [OrderKeys.cart]: cart,
+      [OrderKeys.cartMenu]: cartMenu,
     });
     const shown = page.all('.cart-line').map((l) => l.textContent ?? '');
     expect(shown.join(' ')).not.toContain('NaN');
@@ -406,8 +407,8 @@ describe('CarrelloPage where both generations meet', () => {
     ]);
     expect(shown[1]).toContain('2 x € –');
     expect(page.text('.cart-summary__total')).toBe('€ 5,00');
-    expect(await store.get(StoreKeys.cart)).toEqual(cart);
-    expect(await store.get(StoreKeys.cartMenu)).toEqual([
+    expect(await store.get(OrderKeys.cart)).toEqual(cart);
+    expect(await store.get(OrderKeys.cartMenu)).toEqual([
       [[], '7', 'Senza portate', null, ''],
       ['solo', '8'],
     ]);

@@ -26,6 +26,7 @@ import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { readUser } from '../../core/store/user-state';
 import { WaiterTables } from '../../core/store/waiter-tables';
 import { CartStore } from '../../order/cart-store';
+import { CART_KEYS, TABLE_KEYS } from '../../order/key-groups';
 import type { ScreenAddress } from '../../core/navigation/screen-address';
 import { LiveAnnouncer } from '../../shell/live-announcer';
 import { type CartChange, cartChangeText } from './cart-change-text';
@@ -108,13 +109,7 @@ export class CarrelloPage {
 
   constructor() {
     rereadWhileShown(
-      [
-        ...ORDER_SETUP_KEY_LIST,
-        StoreKeys.cart,
-        StoreKeys.cartMenu,
-        StoreKeys.userCameriere,
-        StoreKeys.tavolo,
-      ],
+      [...ORDER_SETUP_KEY_LIST, ...CART_KEYS, StoreKeys.userCameriere, ...TABLE_KEYS],
       () => this.readStored(),
     );
   }
@@ -144,7 +139,7 @@ export class CarrelloPage {
 
   /** Stores the total, so the stored total always equals the one shown. */
   calcolaTotale(): void {
-    void this.store.set(StoreKeys.totaleOrdine, this.totaleOrdine());
+    this.carts.storeTotal();
   }
 
   removeQta(index: number): void {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import { FakeTabs } from '../../../testing/fake-tabs';
 import { SENT_CURRENT_ORDER_KEYS } from '../../../testing/order-clear-sets';
 import { recordWrites } from '../../../testing/store-writes';
@@ -36,8 +37,8 @@ describe('ConfermadatiPage submission', () => {
     void store.set(StoreKeys.fascia, '12:00');
     void store.set(StoreKeys.fasciaLabel, '12:00 - 12:30');
     void store.set(StoreKeys.consegna, 'takeaway, Giovedì 24, 12:00 - 12:30');
-    void store.set(StoreKeys.totaleOrdine, 3.8);
-    await store.set(StoreKeys.cart, [[20, 'Espresso', '1.50', 2, '', '']]);
+    void store.set(OrderKeys.totaleOrdine, 3.8);
+    await store.set(OrderKeys.cart, [[20, 'Espresso', '1.50', 2, '', '']]);
     screen = TestBed.runInInjectionContext(() => new ConfermadatiPage());
     screen.ionViewWillEnter();
     await vi.waitFor(() => expect(screen.cartList().length).toBe(1));
@@ -76,16 +77,16 @@ describe('ConfermadatiPage submission', () => {
     });
     expect(gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '7' });
     // The attempt's record is written around them: before the request, and once it was sent.
-    const orderWrites = writes.filter(([key]) => key !== StoreKeys.invioOrdine);
+    const orderWrites = writes.filter(([key]) => key !== OrderKeys.invioOrdine);
     expect(orderWrites.slice(-SENT_CURRENT_ORDER_KEYS.length)).toEqual(
       SENT_CURRENT_ORDER_KEYS.map((key) => [key, '']),
     );
     const cleared = await Promise.all(SENT_CURRENT_ORDER_KEYS.map((k) => store.get(k)));
     expect(cleared).toEqual(SENT_CURRENT_ORDER_KEYS.map(() => ''));
     expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
-    expect(await store.get(StoreKeys.cart)).toEqual([[20, 'Espresso', '1.50', 2, '', '']]);
+    expect(await store.get(OrderKeys.cart)).toEqual([[20, 'Espresso', '1.50', 2, '', '']]);
     // What was sent, kept for the confirmation's chat message once the home empties the cart.
-    expect(await store.get(StoreKeys.ordineInviato)).toEqual([
+    expect(await store.get(OrderKeys.ordineInviato)).toEqual([
       '7',
       [[20, 'Espresso', '1.50', 2, '', '']],
       [],
@@ -333,10 +334,10 @@ describe('ConfermadatiPage for a customer logged in', () => {
     const backend = new FakeBackend('fail');
     const bed = screenTestBed({ backend });
     void bed.store.set(StoreKeys.modalita, 'takeaway');
-    void bed.store.set(StoreKeys.totaleOrdine, 3);
+    void bed.store.set(OrderKeys.totaleOrdine, 3);
     void bed.store.set(StoreKeys.userIdUtente, idUtente);
     void bed.store.set(StoreKeys.userNome, 'Mario');
-    await bed.store.set(StoreKeys.cart, [[20, 'Espresso', '1.50', 2, '', '']]);
+    await bed.store.set(OrderKeys.cart, [[20, 'Espresso', '1.50', 2, '', '']]);
     backend.answerNext('GetCliente.php', ...answers);
     const rendered = renderScreen(ConfermadatiPage);
     rendered.enter();
@@ -469,8 +470,8 @@ describe('ConfermadatiPage with another tab on the same order', () => {
     const bed = screenTestBed({ tabs, backend: new FakeBackend('fail') });
     void bed.store.set(StoreKeys.modalita, 'takeaway');
     void bed.store.set(StoreKeys.consegna, 'takeaway, Giovedì 24, 12:00 - 12:30');
-    void bed.store.set(StoreKeys.totaleOrdine, 3);
-    void bed.store.set(StoreKeys.cart, [ESPRESSO]);
+    void bed.store.set(OrderKeys.totaleOrdine, 3);
+    void bed.store.set(OrderKeys.cart, [ESPRESSO]);
     const rendered = renderScreen(ConfermadatiPage);
     rendered.enter();
     await vi.waitFor(() => expect(rendered.screen.cartList()).toEqual([ESPRESSO]));
@@ -489,8 +490,8 @@ describe('ConfermadatiPage with another tab on the same order', () => {
   it('follows what another tab writes while shown, and sends nothing that changed since', async () => {
     const { store, backend, tabs, rendered, screen } = await shown();
     void store.set(StoreKeys.consegna, 'takeaway, Giovedì 24, 13:00 - 13:30');
-    void store.set(StoreKeys.cart, [ESPRESSO, CORNETTO]);
-    tabs.tell([StoreKeys.consegna, StoreKeys.cart]);
+    void store.set(OrderKeys.cart, [ESPRESSO, CORNETTO]);
+    tabs.tell([StoreKeys.consegna, OrderKeys.cart]);
     await vi.waitFor(async () => {
       await rendered.settle();
       expect(rendered.text('app-order-strip')).toContain('13:00 - 13:30');
@@ -504,7 +505,7 @@ describe('ConfermadatiPage with another tab on the same order', () => {
       "Nel frattempo l'ordine è stato cambiato in un'altra scheda: non è stato inviato. Controllalo e invialo di nuovo.",
       'Ordine attuale: 3 articoli, totale € 4,20',
     ]);
-    expect(await store.get(StoreKeys.totaleOrdine)).toBe(4.2);
+    expect(await store.get(OrderKeys.totaleOrdine)).toBe(4.2);
     expect([screen.nome(), screen.telefono(), screen.privacy()]).toEqual([
       'Anna',
       '333 1234567',
@@ -525,7 +526,7 @@ describe('ConfermadatiPage with another tab on the same order', () => {
   it.each<[string, Record<string, StoredValue>, string[], boolean]>([
     [
       'an order emptied by another tab keeps saying there is nothing to send',
-      { [StoreKeys.cart]: '' },
+      { [OrderKeys.cart]: '' },
       [
         "L'ordine è cambiato",
         "Nel frattempo l'ordine è stato svuotato in un'altra scheda: non c'è nulla da inviare. Scegli di nuovo i piatti.",
@@ -534,7 +535,7 @@ describe('ConfermadatiPage with another tab on the same order', () => {
     ],
     [
       'an order set up afresh in another tab has to be set up again',
-      { [StoreKeys.cart]: '', [StoreKeys.modalita]: '' },
+      { [OrderKeys.cart]: '', [StoreKeys.modalita]: '' },
       [],
       true,
     ],
@@ -547,7 +548,7 @@ describe('ConfermadatiPage with another tab on the same order', () => {
     expect(backend.sent).toEqual([]);
     expect(problem(rendered)).toEqual(told);
     expect(rendered.all('.order-expired').length > 0).toBe(expired);
-    expect(await store.get(StoreKeys.cart)).toBe('');
+    expect(await store.get(OrderKeys.cart)).toBe('');
   });
 });
 
@@ -561,8 +562,8 @@ describe('ConfermadatiPage with an order only the account can send', () => {
     const tabs = new FakeTabs();
     const bed = screenTestBed({ tabs, backend: new FakeBackend('fail') });
     void bed.store.set(StoreKeys.modalita, 'takeaway');
-    void bed.store.set(StoreKeys.totaleOrdine, 3);
-    void bed.store.set(StoreKeys.cart, [ESPRESSO]);
+    void bed.store.set(OrderKeys.totaleOrdine, 3);
+    void bed.store.set(OrderKeys.cart, [ESPRESSO]);
     for (const [key, value] of Object.entries(stored)) void bed.store.set(key as never, value!);
     const rendered = renderScreen(ConfermadatiPage);
     rendered.enter();
@@ -580,8 +581,8 @@ describe('ConfermadatiPage with an order only the account can send', () => {
   }
 
   it.each<[string, Partial<Record<string, StoredValue>>]>([
-    ['a composed menu', { [StoreKeys.cartMenu]: [MENU] }],
-    ['a dish of the detail screen', { [StoreKeys.cart]: [ESPRESSO, DETAIL_LINE] }],
+    ['a composed menu', { [OrderKeys.cartMenu]: [MENU] }],
+    ['a dish of the detail screen', { [OrderKeys.cart]: [ESPRESSO, DETAIL_LINE] }],
   ])('with %s it sends nothing and leads to the login, then the payment', async (_, stored) => {
     const { backend, navigation, rendered, screen } = await shown(stored);
     expect(rendered.texts(`${ACCOUNT} p`)).toEqual([
@@ -602,7 +603,7 @@ describe('ConfermadatiPage with an order only the account can send', () => {
 
   it('leads a guest already in, by a registration here or a login, straight to the payment', async () => {
     const { navigation, rendered } = await shown({
-      [StoreKeys.cartMenu]: [MENU],
+      [OrderKeys.cartMenu]: [MENU],
       [StoreKeys.userIdUtente]: 41,
     });
     // The login is read beside the cart, and may come after it.
@@ -619,14 +620,14 @@ describe('ConfermadatiPage with an order only the account can send', () => {
   it('sends nothing once another tab has added a composed menu, and registers no one for it', async () => {
     const { store, backend, tabs, rendered, screen } = await shown({});
     expect(rendered.all(ACCOUNT)).toEqual([]);
-    void store.set(StoreKeys.cartMenu, [MENU]);
+    void store.set(OrderKeys.cartMenu, [MENU]);
 
     // The press comes before this tab has heard of the change: refused as a changed order.
     await screen.confermaOrdine();
     await rendered.settle();
     expect(rendered.texts('app-order-changed p')[0]).toBe("L'ordine è cambiato");
     await screen.confermaOrdine();
-    tabs.tell([StoreKeys.cartMenu]);
+    tabs.tell([OrderKeys.cartMenu]);
     await vi.waitFor(async () => {
       await rendered.settle();
       expect(rendered.texts(`${ACCOUNT} p`)).toEqual([
@@ -638,8 +639,8 @@ describe('ConfermadatiPage with an order only the account can send', () => {
     expect(await store.get(StoreKeys.userIdUtente)).toBeUndefined();
 
     // The other tab takes the menu away again: the form is back as the guest left it, and goes.
-    void store.set(StoreKeys.cartMenu, '');
-    tabs.tell([StoreKeys.cartMenu]);
+    void store.set(OrderKeys.cartMenu, '');
+    tabs.tell([OrderKeys.cartMenu]);
     await vi.waitFor(async () => {
       await rendered.settle();
       expect(rendered.all(ACCOUNT)).toEqual([]);

@@ -33,6 +33,7 @@ import { SubmissionProblemComponent } from '../../shell/submission-problem.compo
 import { StoreService } from '../../core/store/store.service';
 import { type BackendScalar, StoreKeys, type StoredValue } from '../../core/store/store-keys';
 import { CURRENT_ORDER_CLEAR_KEYS } from '../../order/clear-sets';
+import { CART_KEYS, TOTAL_KEYS } from '../../order/key-groups';
 import { ORDER_SETUP_KEY_LIST } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { isLoggedIn, readUser, storeCustomer } from '../../core/store/user-state';
@@ -169,13 +170,7 @@ export class ConfermadatiPage {
 
   constructor() {
     rereadWhileShown(
-      [
-        ...ORDER_SETUP_KEY_LIST,
-        StoreKeys.cart,
-        StoreKeys.cartMenu,
-        StoreKeys.totaleOrdine,
-        StoreKeys.userIdUtente,
-      ],
+      [...ORDER_SETUP_KEY_LIST, ...CART_KEYS, ...TOTAL_KEYS, StoreKeys.userIdUtente],
       () => {
         this.userRead = this.readUser();
         void this.loaded(this.order.read());

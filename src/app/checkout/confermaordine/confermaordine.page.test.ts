@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import type { CartLine } from '../../order/records';
 import type { Answer, FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
@@ -28,11 +29,11 @@ describe('ConfermaordinePage', () => {
 
   /** Shows the screen over the stored cart and answers its venue request. */
   async function show(cart: StoredValue | undefined, answer: Answer): Promise<void> {
-    if (cart !== undefined) void store.set(StoreKeys.cart, cart);
+    if (cart !== undefined) void store.set(OrderKeys.cart, cart);
     page.screen.ionViewWillEnter();
     backend.sentTo('WLGetInfo.php').at(-1)?.answer(answer);
     // The store applies operations in order: once this read is done, the screen's is too.
-    await store.get(StoreKeys.cart);
+    await store.get(OrderKeys.cart);
     await page.settle();
   }
 
@@ -102,7 +103,7 @@ describe('ConfermaordinePage', () => {
       '14.50',
       '',
     ];
-    void store.set(StoreKeys.ordineInviato, ['4711', [older], [menu]]);
+    void store.set(OrderKeys.ordineInviato, ['4711', [older], [menu]]);
     await show('', venueAnswer());
     expect(new URL(chat().getAttribute('href') ?? '').searchParams.get('text')).toBe(
       'Pizzoccheri - 12.00x2 (senza burro); Menu Pranzo - 14.50x1 (Tagliere, Pizzoccheri); ',
@@ -116,7 +117,7 @@ describe('ConfermaordinePage', () => {
   });
 
   it('keeps the current road’s message once the home screen has emptied the cart, and only for its number', async () => {
-    void store.set(StoreKeys.ordineInviato, ['4711', [ESPRESSO, CORNETTO], []]);
+    void store.set(OrderKeys.ordineInviato, ['4711', [ESPRESSO, CORNETTO], []]);
     await show('', venueAnswer());
     const text = () => new URL(chat().getAttribute('href') ?? '').searchParams.get('text');
     expect(text()).toBe('Espresso - 1.50x2; Cornetto - 0.8x1 (caldo); ');
@@ -126,9 +127,9 @@ describe('ConfermaordinePage', () => {
   });
 
   it('offers the WhatsApp message only once the venue number and the message are known', async () => {
-    void store.set(StoreKeys.cart, [ESPRESSO]);
+    void store.set(OrderKeys.cart, [ESPRESSO]);
     page.screen.ionViewWillEnter();
-    await store.get(StoreKeys.cart);
+    await store.get(OrderKeys.cart);
     await page.settle();
     // The venue's number still on its way.
     expect([chat().getAttribute('href'), chat().getAttribute('aria-disabled')]).toEqual([

@@ -8,6 +8,7 @@ import { FakeTablePicker, withTablePicker } from '../../../testing/fake-waiter-t
 import { screenTestBed } from '../../../testing/screen-test-bed';
 import type { StoreService } from '../../core/store/store.service';
 import { StoreKeys, type StoredValue } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import { SENT_LEGACY_ORDER_KEYS } from '../../../testing/order-clear-sets';
 import { todayIso } from '../../core/format/today';
 import { PagamentoPage } from './pagamento.page';
@@ -32,10 +33,10 @@ const SETUP: Record<string, StoredValue> = {
   [StoreKeys.cap]: '',
   [StoreKeys.capCosto]: '',
   [StoreKeys.consegna]: 'takeaway, Sabato 26 dicembre',
-  [StoreKeys.totaleOrdine]: 34,
-  [StoreKeys.cart]: [LINE],
-  [StoreKeys.cartMenu]: [MENU_ENTRY],
-  [StoreKeys.menuCorrente]: [['1', '', '', '', '']],
+  [OrderKeys.totaleOrdine]: 34,
+  [OrderKeys.cart]: [LINE],
+  [OrderKeys.cartMenu]: [MENU_ENTRY],
+  [OrderKeys.menuCorrente]: [['1', '', '', '', '']],
   [StoreKeys.userIdUtente]: 41,
 };
 
@@ -107,14 +108,14 @@ describe('PagamentoPage', () => {
     'shows, stores and sends the total of the carts, whatever the stored total (%s)',
     async (_, totale) => {
       const stored = { ...SETUP };
-      delete stored[StoreKeys.totaleOrdine];
+      delete stored[OrderKeys.totaleOrdine];
       const { fixture, page, el } = open(
-        totale === undefined ? stored : { ...stored, [StoreKeys.totaleOrdine]: totale },
+        totale === undefined ? stored : { ...stored, [OrderKeys.totaleOrdine]: totale },
       );
       await page['reads'];
       await fixture.whenStable();
       expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe('€ 34,00');
-      expect(await store.get(StoreKeys.totaleOrdine)).toBe(34);
+      expect(await store.get(OrderKeys.totaleOrdine)).toBe(34);
       page.setPagamento('ritiro');
       backend.answerNext('AddOrdine.php', { status: 'true', idordine: 9 });
       await page.confermaOrdine();
@@ -125,9 +126,9 @@ describe('PagamentoPage', () => {
   it('after a new setup reached by its address: the empty carts, € 0,00 and tot=0, not the earlier order’s total', async () => {
     const { fixture, page, el } = open({
       ...SETUP,
-      [StoreKeys.cart]: '',
-      [StoreKeys.cartMenu]: '',
-      [StoreKeys.totaleOrdine]: 6,
+      [OrderKeys.cart]: '',
+      [OrderKeys.cartMenu]: '',
+      [OrderKeys.totaleOrdine]: 6,
     });
     await page['reads'];
     await fixture.whenStable();
@@ -180,8 +181,8 @@ describe('PagamentoPage', () => {
       'kv5-invio-ordine',
     ]);
     for (const key of SENT_LEGACY_ORDER_KEYS) expect(await store.get(key)).toBe('');
-    expect(await store.get(StoreKeys.ordineInviato)).toEqual(['12/3 x', [LINE], [MENU_ENTRY]]);
-    expect(await store.get(StoreKeys.totaleOrdine)).toBe(34);
+    expect(await store.get(OrderKeys.ordineInviato)).toEqual(['12/3 x', [LINE], [MENU_ENTRY]]);
+    expect(await store.get(OrderKeys.totaleOrdine)).toBe(34);
     expect(await store.get(StoreKeys.userIdUtente)).toBe(41);
     expect(nav.gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '12/3 x' });
   });
@@ -208,8 +209,8 @@ describe('PagamentoPage', () => {
     page.setPagamento('paypal');
     backend.answerNext('AddOrdine.php', answer);
     await page.confermaOrdine();
-    expect(await store.get(StoreKeys.cart)).toEqual([LINE]);
-    expect(await store.get(StoreKeys.cartMenu)).toEqual([MENU_ENTRY]);
+    expect(await store.get(OrderKeys.cart)).toEqual([LINE]);
+    expect(await store.get(OrderKeys.cartMenu)).toEqual([MENU_ENTRY]);
     expect(nav.gotoScreen).not.toHaveBeenCalled();
     backend.answerNext('AddOrdine.php', { status: 'true', idordine: 6 });
     await page.confermaOrdine();
@@ -220,8 +221,8 @@ describe('PagamentoPage', () => {
     const { fixture, page, el } = open(SETUP);
     await page['reads'];
     const more = ['5', 'Acqua', '', 1, 1, '', '', '5'];
-    void store.set(StoreKeys.cart, [LINE, more]);
-    void store.set(StoreKeys.cartMenu, '');
+    void store.set(OrderKeys.cart, [LINE, more]);
+    void store.set(OrderKeys.cartMenu, '');
     page.setPagamento('ritiro');
     await page.confermaOrdine();
     await fixture.whenStable();
@@ -256,14 +257,14 @@ describe('PagamentoPage', () => {
     await page['reads'];
     void store.set(StoreKeys.fasciaLabel, '13:00 - 13:30');
     // A total that is not the carts' stays the carts' here, and is stored again.
-    void store.set(StoreKeys.totaleOrdine, 19);
-    tabs.tell([StoreKeys.fasciaLabel, StoreKeys.totaleOrdine]);
+    void store.set(OrderKeys.totaleOrdine, 19);
+    tabs.tell([StoreKeys.fasciaLabel, OrderKeys.totaleOrdine]);
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(el.textContent).toContain('13:00 - 13:30');
     });
     expect(el.querySelector('.order-summary__total')?.textContent?.trim()).toBe('€ 34,00');
-    await vi.waitFor(async () => expect(await store.get(StoreKeys.totaleOrdine)).toBe(34));
+    await vi.waitFor(async () => expect(await store.get(OrderKeys.totaleOrdine)).toBe(34));
   });
 
   it('shows the total of the carts another tab changes, and sends them only after a second press', async () => {
@@ -279,8 +280,8 @@ describe('PagamentoPage', () => {
     await page['reads'];
     const total = () => el.querySelector('.order-summary__total')?.textContent?.trim();
     // The other tab's composable screen adds a menu and writes no total.
-    void store.set(StoreKeys.cartMenu, [MENU_ENTRY, MENU_ENTRY]);
-    tabs.tell([StoreKeys.cartMenu]);
+    void store.set(OrderKeys.cartMenu, [MENU_ENTRY, MENU_ENTRY]);
+    tabs.tell([OrderKeys.cartMenu]);
     await vi.waitFor(async () => {
       await fixture.whenStable();
       expect(total()).toBe('€ 49,00');
@@ -288,7 +289,7 @@ describe('PagamentoPage', () => {
     page.setPagamento('ritiro');
     await page.confermaOrdine();
     expect(backend.sent).toEqual([]);
-    expect(await store.get(StoreKeys.totaleOrdine)).toBe(49);
+    expect(await store.get(OrderKeys.totaleOrdine)).toBe(49);
 
     backend.answerNext('AddOrdine.php', { status: 'true', idordine: 8 });
     await page.confermaOrdine();
@@ -309,12 +310,12 @@ describe('PagamentoPage', () => {
     const release = backend.holdNext('AddOrdine.php', { status: 'true', idordine: 9 });
     const sent = page.confermaOrdine();
     await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
-    void store.set(StoreKeys.cart, [LINE, LINE]);
-    tabs.tell([StoreKeys.cart]);
+    void store.set(OrderKeys.cart, [LINE, LINE]);
+    tabs.tell([OrderKeys.cart]);
     await vi.waitFor(() => expect(page.cartList()).toHaveLength(2));
     release();
     await sent;
-    expect(await store.get(StoreKeys.ordineInviato)).toEqual(['9', [LINE], [MENU_ENTRY]]);
+    expect(await store.get(OrderKeys.ordineInviato)).toEqual(['9', [LINE], [MENU_ENTRY]]);
   });
 
   it.each<[string, Record<string, StoredValue>]>([
@@ -376,7 +377,7 @@ describe('PagamentoPage', () => {
     ],
     [
       'of 150 lines',
-      { [StoreKeys.cart]: Array.from({ length: 150 }, () => LINE) },
+      { [OrderKeys.cart]: Array.from({ length: 150 }, () => LINE) },
       { status: 'true', idordine: 5 },
       0,
       [
@@ -394,7 +395,7 @@ describe('PagamentoPage', () => {
       await fixture.whenStable();
       expect(backend.sent).toHaveLength(sent);
       expect(problemText(el)).toEqual(message);
-      expect(await store.get(StoreKeys.cart)).toEqual(stored[StoreKeys.cart] ?? [LINE]);
+      expect(await store.get(OrderKeys.cart)).toEqual(stored[OrderKeys.cart] ?? [LINE]);
       expect(nav.gotoScreen).not.toHaveBeenCalled();
     },
   );
@@ -431,7 +432,7 @@ describe('PagamentoPage', () => {
     await fixture.whenStable();
     expect(backend.sent).toHaveLength(sent);
     expect(problemText(el)).toEqual(message);
-    expect(await store.get(StoreKeys.cart)).toEqual([LINE]);
+    expect(await store.get(OrderKeys.cart)).toEqual([LINE]);
     expect(page.procediDisabled()).toBe(sent === 1);
   });
 
@@ -471,7 +472,7 @@ describe('PagamentoPage', () => {
       expect(page.procediDisabled()).toBe(true);
       expect(backend.sent.map((r) => r.script)).toEqual(['AddOrdine.php', 'GetOrdiniAttivi.php']);
       expect(backend.sent[1]!.query).toEqual([['idu', '41']]);
-      expect(await store.get(StoreKeys.cart)).toEqual(tot === 34 ? '' : [LINE]);
+      expect(await store.get(OrderKeys.cart)).toEqual(tot === 34 ? '' : [LINE]);
     },
   );
 
@@ -526,8 +527,8 @@ describe('PagamentoPage', () => {
     const WAITER = {
       ...SETUP,
       [StoreKeys.userCameriere]: 1,
-      [StoreKeys.tavolo]: '12',
-      [StoreKeys.cartCameriere]: [
+      [OrderKeys.tavolo]: '12',
+      [OrderKeys.cartCameriere]: [
         ['4', '', 'inviato', '', '77'],
         [12, [LINE], 'aperto', [MENU_ENTRY], '0'],
       ],
@@ -547,15 +548,15 @@ describe('PagamentoPage', () => {
       backend.answerNext('AddOrdine.php', { status: 'true', idordine: 90 });
       await page.confermaOrdine();
       expect(query(0)).toMatchObject({ tavolon: '12', fasciaInizio: '', pagamento: '' });
-      expect(await store.get(StoreKeys.cartCameriere)).toEqual([
+      expect(await store.get(OrderKeys.cartCameriere)).toEqual([
         ['4', '', 'inviato', '', '77'],
         ['12', [LINE], 'inviato', [MENU_ENTRY], '90'],
       ]);
-      expect(await store.get(StoreKeys.tavolo)).toBe('12');
+      expect(await store.get(OrderKeys.tavolo)).toBe('12');
       expect(nav.gotoScreen).toHaveBeenCalledWith('confermaordine/:ido', { ido: '90' });
 
       const more = ['5', 'Acqua', '', 1, 1, '', '', '5'];
-      void store.set(StoreKeys.cart, [more]);
+      void store.set(OrderKeys.cart, [more]);
       page.ionViewWillEnter();
       backend.answerNext('UpdateOrdine.php', { status: 'true', idordine: 90 });
       await page.confermaOrdine();
@@ -584,10 +585,10 @@ describe('PagamentoPage', () => {
     });
 
     it('keeps a table stored as a number a number in its entry once sent', async () => {
-      const { page } = open({ ...WAITER, [StoreKeys.tavolo]: 12 });
+      const { page } = open({ ...WAITER, [OrderKeys.tavolo]: 12 });
       backend.answerNext('AddOrdine.php', { status: 'true', idordine: 96 });
       await page.confermaOrdine();
-      expect(await store.get(StoreKeys.cartCameriere)).toEqual([
+      expect(await store.get(OrderKeys.cartCameriere)).toEqual([
         ['4', '', 'inviato', '', '77'],
         [12, [LINE], 'inviato', [MENU_ENTRY], '96'],
       ]);
@@ -600,13 +601,13 @@ describe('PagamentoPage', () => {
       const sent = page.confermaOrdine();
       await vi.waitFor(() => expect(backend.sent).toHaveLength(1));
       const added = ['7', [LINE], 'aperto', '', '0'];
-      void store.set(StoreKeys.cartCameriere, [
-        ...(WAITER[StoreKeys.cartCameriere] as StoredValue[]),
+      void store.set(OrderKeys.cartCameriere, [
+        ...(WAITER[OrderKeys.cartCameriere] as StoredValue[]),
         added,
       ]);
       release();
       await sent;
-      expect(await store.get(StoreKeys.cartCameriere)).toEqual([
+      expect(await store.get(OrderKeys.cartCameriere)).toEqual([
         ['4', '', 'inviato', '', '77'],
         ['12', [LINE], 'inviato', [MENU_ENTRY], '91'],
         added,
@@ -614,7 +615,7 @@ describe('PagamentoPage', () => {
     });
 
     it('asks a waiter without a table for one, and sends nothing when the question is closed', async () => {
-      const { page } = open({ ...WAITER, [StoreKeys.tavolo]: '' });
+      const { page } = open({ ...WAITER, [OrderKeys.tavolo]: '' });
       await page.confermaOrdine();
       expect(picker.opened).toHaveBeenCalledTimes(1);
       expect(backend.sent).toHaveLength(0);
@@ -632,9 +633,9 @@ describe('PagamentoPage', () => {
       async (_, entries) => {
         const { page } = open({
           ...WAITER,
-          [StoreKeys.tavolo]: '',
-          [StoreKeys.cartMenu]: '',
-          [StoreKeys.cartCameriere]: entries,
+          [OrderKeys.tavolo]: '',
+          [OrderKeys.cartMenu]: '',
+          [OrderKeys.cartCameriere]: entries,
         });
         await page['reads'];
         expect(page.totaleOrdine()).toBe(19);
@@ -653,10 +654,10 @@ describe('PagamentoPage', () => {
     );
 
     it('sends nothing for a table without an entry', async () => {
-      const { page } = open({ ...WAITER, [StoreKeys.tavolo]: '3' });
+      const { page } = open({ ...WAITER, [OrderKeys.tavolo]: '3' });
       await page.confermaOrdine();
       expect(backend.sent).toHaveLength(0);
-      expect(await store.get(StoreKeys.cart)).toEqual([LINE]);
+      expect(await store.get(OrderKeys.cart)).toEqual([LINE]);
     });
   });
 });

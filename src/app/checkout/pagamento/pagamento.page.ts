@@ -17,23 +17,19 @@ import { LegacyHeaderComponent } from '../../shell/legacy/legacy-header.componen
 import { WaiterTableService } from '../../shell/legacy/waiter-table.service';
 import { providePopoverController } from '../../shell/popover-controller';
 import { SubmissionProblemComponent } from '../../shell/submission-problem.component';
-import {
-  type StoreKey,
-  StoreKeys,
-  type StoredValue,
-  type BackendScalar,
-} from '../../core/store/store-keys';
+import { StoreKeys, type StoredValue, type BackendScalar } from '../../core/store/store-keys';
 import { LEGACY_ORDER_CLEAR_KEYS } from '../../order/clear-sets';
 import { todayIso } from '../../core/format/today';
 import { ORDER_SETUP_KEY_LIST, type OrderSetup } from '../../core/store/order-setup';
 import { rereadWhileShown } from '../../core/store/reread-while-shown';
 import { readList, storedText } from '../../core/store/stored-values';
-import { type Carts, CartStore, tableKey } from '../../order/cart-store';
+import { type Carts, CartStore } from '../../order/cart-store';
+import { CART_KEYS, TABLE_ENTRY_KEYS, TABLE_KEYS, TOTAL_KEYS } from '../../order/key-groups';
 import { SentOrderStore } from '../../order/sent-order';
 import { orderTotal } from '../../order/order-contents';
 import { type ShownOrder, ShownOrderGuard } from '../../order/shown-order';
 import { Submission } from '../../order/submission';
-import { markTableSent } from '../../order/table-entries';
+import { TableStore } from '../../order/table-store';
 import {
   type LegacySubmission,
   legacyOrderQuery,
@@ -67,6 +63,7 @@ export class PagamentoPage {
   private readonly nav = inject(NavigationService);
   private readonly waiterTable = inject(WaiterTableService);
   private readonly carts = inject(CartStore);
+  private readonly tables = inject(TableStore);
   private readonly sentOrders = inject(SentOrderStore);
 
   readonly modalitaSelected = signal('');
@@ -132,11 +129,10 @@ export class PagamentoPage {
     rereadWhileShown(
       [
         ...ORDER_SETUP_KEY_LIST,
-        StoreKeys.totaleOrdine,
-        StoreKeys.cart,
-        StoreKeys.cartMenu,
-        StoreKeys.cartCameriere,
-        StoreKeys.tavolo,
+        ...TOTAL_KEYS,
+        ...CART_KEYS,
+        ...TABLE_ENTRY_KEYS,
+        ...TABLE_KEYS,
         StoreKeys.userIdUtente,
         StoreKeys.userCameriere,
       ],
@@ -161,7 +157,7 @@ export class PagamentoPage {
   private readStored(order: Promise<ShownOrder>): Promise<unknown> {
     return Promise.all([
       order.then((o) => this.loadOrder(o)),
-      this.read(StoreKeys.cartCameriere, (v) => this.cartListCameriere.set(v)),
+      this.tables.entries().then((v) => this.cartListCameriere.set(v)),
       readUser(this.store).then((user) => this.loadUser(user)),
     ]);
   }
@@ -281,16 +277,9 @@ export class PagamentoPage {
     return cleared;
   }
 
-  /** The table's entry as stored now, keyed by the table as stored (a number stays a number). */
+  /** The table's entry marked as sent, as the order folder wrote it. */
   async updateCartCameriere(tavolo: string, idOrdine: string): Promise<void> {
-    const [stored, storedTavolo] = await Promise.all([
-      this.store.get(StoreKeys.cartCameriere),
-      this.store.get(StoreKeys.tavolo),
-    ]);
-    const key = tableKey(storedTavolo) ?? tavolo;
-    const entries = markTableSent(stored, key, idOrdine);
-    this.cartListCameriere.set(entries);
-    void this.store.set(StoreKeys.cartCameriere, entries as StoredValue);
+    this.cartListCameriere.set(await this.tables.markSent(tavolo, idOrdine));
   }
 
   gotoPage(page: 'carrello'): void {
@@ -336,9 +325,5 @@ export class PagamentoPage {
 
   protected gotoHome(): void {
     void this.nav.gotoPage('home');
-  }
-
-  private read(key: StoreKey, take: (value: unknown) => Promise<void> | void): Promise<void> {
-    return this.store.get(key).then(take);
   }
 }

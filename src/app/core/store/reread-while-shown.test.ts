@@ -11,7 +11,7 @@ const reread = vi.fn();
 @Component({ selector: 'app-watching-screen', template: '' })
 class WatchingPage {
   constructor() {
-    rereadWhileShown([StoreKeys.cart, StoreKeys.modalita], reread);
+    rereadWhileShown(['kv5-cart', StoreKeys.modalita], reread);
   }
 }
 
@@ -28,12 +28,12 @@ describe('rereadWhileShown', () => {
     const host = fixture.nativeElement as HTMLElement;
     const lifecycle = (name: string): boolean => host.dispatchEvent(new CustomEvent(name));
 
-    tabs.tell([StoreKeys.cart]);
+    tabs.tell(['kv5-cart']);
     await nextTask();
     expect(reread).not.toHaveBeenCalled();
 
     lifecycle('ionViewWillEnter');
-    tabs.tell([StoreKeys.cart, StoreKeys.data]);
+    tabs.tell(['kv5-cart', StoreKeys.data]);
     tabs.tell([StoreKeys.data]);
     await nextTask();
     expect(reread).toHaveBeenCalledTimes(1);

@@ -33,12 +33,12 @@ describe('StoreService', () => {
       ['7', 'Tè', 1.2, 1, 'caldo', ''],
     ];
     const first = launch();
-    void first.set(StoreKeys.cart, cart);
-    void first.set(StoreKeys.totaleOrdine, 4.2);
+    void first.set('kv5-cart', cart);
+    void first.set('kv5-totaleordine', 4.2);
     await first.set(StoreKeys.checkVegani, false);
     const second = launch();
-    expect(await second.get(StoreKeys.cart)).toEqual(cart);
-    expect(await second.get(StoreKeys.totaleOrdine)).toBe(4.2);
+    expect(await second.get('kv5-cart')).toEqual(cart);
+    expect(await second.get('kv5-totaleordine')).toBe(4.2);
     expect(await second.get(StoreKeys.checkVegani)).toBe(false);
     expect(await second.get(StoreKeys.modalita)).toBeUndefined();
   });
@@ -56,10 +56,10 @@ describe('StoreService', () => {
   it('stores a copy, so later edits of the list do not leak into the store', async () => {
     const store = launch();
     const cart = [[1, 'Caffè', 1, 1, '', '']];
-    const written = store.set(StoreKeys.cart, cart);
+    const written = store.set('kv5-cart', cart);
     cart[0][3] = 99;
     await written;
-    expect(await store.get(StoreKeys.cart)).toEqual([[1, 'Caffè', 1, 1, '', '']]);
+    expect(await store.get('kv5-cart')).toEqual([[1, 'Caffè', 1, 1, '', '']]);
   });
 
   it('clears a set of keys by writing the empty text', async () => {
@@ -153,12 +153,12 @@ describe('StoreService when IndexedDB cannot be used', () => {
     }
     store.clear([StoreKeys.data]);
     expect(await Promise.all(reads)).toEqual(['takeaway', 'delivery']);
-    expect(await store.get(StoreKeys.cart)).toBeUndefined();
+    expect(await store.get('kv5-cart')).toBeUndefined();
     expect(await store.get(StoreKeys.data)).toBe('');
     const cart = [[1, 'Caffè', 1.5, 2, '', '']];
-    await store.set(StoreKeys.cart, cart);
+    await store.set('kv5-cart', cart);
     cart[0][3] = 9;
-    expect(await store.get(StoreKeys.cart)).toEqual([[1, 'Caffè', 1.5, 2, '', '']]);
+    expect(await store.get('kv5-cart')).toEqual([[1, 'Caffè', 1.5, 2, '', '']]);
   });
 });
 
@@ -202,7 +202,7 @@ describe('StoreService when the database does not open in time', () => {
     const first = store.get(StoreKeys.modalita);
     void store.set(StoreKeys.modalita, 'delivery');
     const second = store.get(StoreKeys.modalita);
-    const unknown = store.get(StoreKeys.cart);
+    const unknown = store.get('kv5-cart');
     expect(store.trouble()).toBeUndefined();
     expect(await Promise.all([first, second, unknown])).toEqual([
       'takeaway',
@@ -212,8 +212,8 @@ describe('StoreService when the database does not open in time', () => {
     expect(store.trouble()).toBe('memory');
     // From now on memory only, even once the database opens after all.
     never.opened();
-    void store.set(StoreKeys.cart, [[1, 'Caffè', 1, 1, '', '']]);
-    expect(await store.get(StoreKeys.cart)).toEqual([[1, 'Caffè', 1, 1, '', '']]);
+    void store.set('kv5-cart', [[1, 'Caffè', 1, 1, '', '']]);
+    expect(await store.get('kv5-cart')).toEqual([[1, 'Caffè', 1, 1, '', '']]);
     expect(await store.get(StoreKeys.modalita)).toBe('delivery');
   });
 
@@ -246,12 +246,12 @@ describe('StoreService on a full device', () => {
     const disk = inject(factory);
     await disk.set(StoreKeys.userIdUtente, 7);
     await disk.set(StoreKeys.checkVegani, true);
-    await disk.set(StoreKeys.cart, [['1', 'Tè', 1, 1, '', '']]);
+    await disk.set('kv5-cart', [['1', 'Tè', 1, 1, '', '']]);
 
-    const full = inject(factory, () => fullFor(StoreKeys.cart));
+    const full = inject(factory, () => fullFor('kv5-cart'));
     const line = [['2', 'Caffè', 1.5, 1, '', '']];
-    void full.set(StoreKeys.cart, line);
-    const afterFailure = full.get(StoreKeys.cart);
+    void full.set('kv5-cart', line);
+    const afterFailure = full.get('kv5-cart');
     await full.set(StoreKeys.checkSenzaGlutine, true);
     expect(await afterFailure).toEqual(line);
     expect(await full.get(StoreKeys.userIdUtente)).toBe(7);
@@ -261,7 +261,7 @@ describe('StoreService on a full device', () => {
     // Still the disk: what another tab writes there is read.
     await disk.set(StoreKeys.checkVegani, false);
     expect(await full.get(StoreKeys.checkVegani)).toBe(false);
-    expect(await disk.get(StoreKeys.cart)).toEqual([['1', 'Tè', 1, 1, '', '']]);
+    expect(await disk.get('kv5-cart')).toEqual([['1', 'Tè', 1, 1, '', '']]);
   });
 
   it('goes on with the disk after one read that failed', async () => {
@@ -286,17 +286,17 @@ describe('StoreService on a full device', () => {
     const factory = new IDBFactory();
     let refuse = true;
     const full = inject(factory, () => {
-      const refusing = fullFor(StoreKeys.cart);
+      const refusing = fullFor('kv5-cart');
       const plain = createStore('barvaltrona', 'kv5');
       return (mode, callback) => (refuse ? refusing : plain)(mode, callback);
     });
-    void full.set(StoreKeys.cart, [['1', 'Tè', 1, 1, '', '']]);
-    expect(await full.get(StoreKeys.cart)).toEqual([['1', 'Tè', 1, 1, '', '']]);
+    void full.set('kv5-cart', [['1', 'Tè', 1, 1, '', '']]);
+    expect(await full.get('kv5-cart')).toEqual([['1', 'Tè', 1, 1, '', '']]);
     refuse = false;
-    void full.set(StoreKeys.cart, '');
-    expect(await full.get(StoreKeys.cart)).toBe('');
-    await inject(factory).set(StoreKeys.cart, [['3', 'Acqua', 1, 1, '', '']]);
-    expect(await full.get(StoreKeys.cart)).toEqual([['3', 'Acqua', 1, 1, '', '']]);
+    void full.set('kv5-cart', '');
+    expect(await full.get('kv5-cart')).toBe('');
+    await inject(factory).set('kv5-cart', [['3', 'Acqua', 1, 1, '', '']]);
+    expect(await full.get('kv5-cart')).toEqual([['3', 'Acqua', 1, 1, '', '']]);
   });
 
   it('keeps a full device for the guest to be told, and no other refusal', async () => {
@@ -311,12 +311,12 @@ describe('StoreService on a full device', () => {
           return result;
         });
     });
-    await store.set(StoreKeys.cart, '');
+    await store.set('kv5-cart', '');
     expect(store.trouble()).toBeUndefined();
     refusal = new DOMException('The device is full', 'QuotaExceededError');
-    await store.set(StoreKeys.cart, '');
+    await store.set('kv5-cart', '');
     expect(store.trouble()).toBe('full');
-    expect(await store.get(StoreKeys.cart)).toBe('');
+    expect(await store.get('kv5-cart')).toBe('');
   });
 });
 
@@ -327,16 +327,16 @@ describe('StoreService between tabs', () => {
     const first = inject(factory, undefined, tabs.channel);
     const second = inject(factory, undefined, tabs.channel);
     const heard: { keys: readonly StoreKey[]; cart: unknown }[] = [];
-    second.onChange([StoreKeys.cart, StoreKeys.modalita], (keys) => {
-      void second.get(StoreKeys.cart).then((cart) => heard.push({ keys, cart }));
+    second.onChange(['kv5-cart', StoreKeys.modalita], (keys) => {
+      void second.get('kv5-cart').then((cart) => heard.push({ keys, cart }));
     });
     const own = vi.fn();
-    first.onChange([StoreKeys.cart], own);
+    first.onChange(['kv5-cart'], own);
 
-    void first.set(StoreKeys.cart, '');
+    void first.set('kv5-cart', '');
     first.clear([StoreKeys.modalita, StoreKeys.data]);
     await vi.waitFor(() => expect(heard).toHaveLength(1));
-    expect(heard[0]).toEqual({ keys: [StoreKeys.cart, StoreKeys.modalita], cart: '' });
+    expect(heard[0]).toEqual({ keys: ['kv5-cart', StoreKeys.modalita], cart: '' });
 
     await second.set(StoreKeys.fascia, '12:00');
     await new Promise((resolve) => setTimeout(resolve, 10));
@@ -348,12 +348,12 @@ describe('StoreService between tabs', () => {
     const tabs = new FakeTabs();
     const store = inject(new IDBFactory(), undefined, tabs.channel);
     const heard = vi.fn();
-    const stop = store.onChange([StoreKeys.cart], heard);
+    const stop = store.onChange(['kv5-cart'], heard);
     tabs.tell(['kv5-cart', 'kv5-nothing', 3, null] as unknown as StoreKey[]);
     await vi.waitFor(() => expect(heard).toHaveBeenCalledTimes(1));
-    expect(heard).toHaveBeenCalledWith([StoreKeys.cart]);
+    expect(heard).toHaveBeenCalledWith(['kv5-cart']);
     stop();
-    tabs.tell([StoreKeys.cart]);
+    tabs.tell(['kv5-cart']);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(heard).toHaveBeenCalledTimes(1);
   });

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 import { createStore, get, set, type UseStore } from 'idb-keyval';
-import { type StoreKey, StoreKeys, type StoredValue } from './store-keys';
+import { type StoreKey, type StoredValue } from './store-keys';
 import { copyValue } from './stored-values';
 
 /** The persistent engine behind the store; tests hand in one of their own. */
@@ -44,13 +44,14 @@ type WaitingOperation =
 /** What an operation gets in place of its result when the database never opened. */
 const NOT_OPENED = Symbol('not opened');
 
-const KNOWN_KEYS: ReadonlySet<string> = new Set(Object.values(StoreKeys));
-
-/** The keys of a message from another tab; anything else in it is ignored. */
+/**
+ * The keys of a message from another tab: the texts of a key's form; anything else in it is
+ * ignored. Each listener then hears only the keys it watches.
+ */
 function changedKeys(message: unknown): StoreKey[] {
   const keys = (message as { keys?: unknown } | null)?.keys;
   if (!Array.isArray(keys)) return [];
-  return keys.filter((k): k is StoreKey => typeof k === 'string' && KNOWN_KEYS.has(k));
+  return keys.filter((k): k is StoreKey => typeof k === 'string' && k.startsWith('kv5-'));
 }
 
 /**

@@ -6,7 +6,7 @@ import {
   type AnswerRecord,
 } from '../backend/answer-readers';
 import type { StoreService } from './store.service';
-import { StoreKeys, type BackendScalar } from './store-keys';
+import { StoreKeys, type BackendScalar, type StoreKey } from './store-keys';
 import { isSet, readText } from './stored-values';
 
 /**
@@ -31,14 +31,19 @@ export function isLoggedIn(user: Pick<UserState, 'idUtente'>): boolean {
   return isSet(user.idUtente);
 }
 
+/** The four user keys, in the order a logout empties them. */
+export const USER_KEYS: readonly StoreKey[] = [
+  StoreKeys.userIdUtente,
+  StoreKeys.userNome,
+  StoreKeys.userCognome,
+  StoreKeys.userCameriere,
+];
+
 /** The four user keys, read together. */
 export async function readUser(store: StoreService): Promise<UserState> {
-  const [idUtente, nome, cognome, cameriere] = await Promise.all([
-    store.get(StoreKeys.userIdUtente),
-    store.get(StoreKeys.userNome),
-    store.get(StoreKeys.userCognome),
-    store.get(StoreKeys.userCameriere),
-  ]);
+  const [idUtente, nome, cognome, cameriere] = await Promise.all(
+    USER_KEYS.map((key) => store.get(key)),
+  );
   return {
     idUtente: asScalar(idUtente),
     nome: readText(nome),

@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AnswerRecord } from '../../core/backend/answer-readers';
 import { StoreService } from '../../core/store/store.service';
-import { StoreKeys } from '../../core/store/store-keys';
+import { StoreKeys, type StoreKey } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import { FakeBackend } from '../../../testing/fake-backend';
 import type { FakeNavigation } from '../../../testing/fake-navigation';
 import { screenTestBed } from '../../../testing/screen-test-bed';
@@ -50,12 +51,12 @@ describe('HomePage', () => {
     await new Promise((r) => setTimeout(r, 10));
   }
 
-  async function stored(...keys: (typeof StoreKeys)[keyof typeof StoreKeys][]): Promise<unknown[]> {
+  async function stored(...keys: StoreKey[]): Promise<unknown[]> {
     return Promise.all(keys.map((k) => store.get(k)));
   }
 
   it('opens a fresh install in consult mode with the menu store and empties the cart', async () => {
-    void store.set(StoreKeys.cart, [[1, 'Caffè', 1, 1, '', '']]);
+    void store.set(OrderKeys.cart, [[1, 'Caffè', 1, 1, '', '']]);
     await show();
     expect(home.modalitaConsegna()).toBe('tavolo');
     expect(home.storeSelezionato()).toBe('menu');
@@ -65,7 +66,7 @@ describe('HomePage', () => {
       home.fasciaHidden(),
       home.tavoloTextHidden(),
     ]).toEqual([true, true, true, false]);
-    expect(await stored(StoreKeys.cart, StoreKeys.store, StoreKeys.modalita)).toEqual([
+    expect(await stored(OrderKeys.cart, StoreKeys.store, StoreKeys.modalita)).toEqual([
       '',
       'menu',
       '',
@@ -134,7 +135,7 @@ describe('HomePage', () => {
           StoreKeys.data,
           StoreKeys.consegna,
           StoreKeys.fascia,
-          StoreKeys.statoOrdine,
+          OrderKeys.statoOrdine,
         ),
       ).toEqual(['tavolo', todayIso(), 'tavolo', '', '']);
     });
@@ -255,7 +256,7 @@ describe('HomePage', () => {
           ],
         ],
       ]);
-      expect(await stored(StoreKeys.resetHome, StoreKeys.modalita, StoreKeys.cart)).toEqual([
+      expect(await stored(StoreKeys.resetHome, StoreKeys.modalita, OrderKeys.cart)).toEqual([
         '',
         'takeaway',
         '',
@@ -320,9 +321,9 @@ describe('HomePage', () => {
     ])('%s: offers the emptied order once and restores it with its choices', async (_, reset) => {
       for (const [k, v] of TAKEAWAY) void store.set(k, v);
       void store.set(StoreKeys.resetHome, reset);
-      void store.set(StoreKeys.cart, THREE);
+      void store.set(OrderKeys.cart, THREE);
       await show();
-      expect(await stored(StoreKeys.cart)).toEqual(['']);
+      expect(await stored(OrderKeys.cart)).toEqual(['']);
       expect(home['keptOrder'].offer()?.text).toBe('3 · € 28,00');
 
       await home.riprendiOrdine();
@@ -334,23 +335,23 @@ describe('HomePage', () => {
       ]);
       expect(home['keptOrder'].offer()).toBeUndefined();
       expect(
-        await stored(StoreKeys.cart, StoreKeys.modalita, StoreKeys.fascia, StoreKeys.resetHome),
+        await stored(OrderKeys.cart, StoreKeys.modalita, StoreKeys.fascia, StoreKeys.resetHome),
       ).toEqual([THREE, 'takeaway', '12:00', '']);
     });
 
     it('offers nothing for an order the customer form has sent, and nothing once the screen is left', async () => {
-      void store.set(StoreKeys.cart, THREE);
+      void store.set(OrderKeys.cart, THREE);
       await show();
       expect(home['keptOrder'].offer()).toBeUndefined();
 
       for (const [k, v] of TAKEAWAY) void store.set(k, v);
-      void store.set(StoreKeys.cart, THREE);
+      void store.set(OrderKeys.cart, THREE);
       await show();
       expect(home['keptOrder'].offer()).toBeDefined();
       home.ionViewWillLeave();
       expect(home['keptOrder'].offer()).toBeUndefined();
       await home.riprendiOrdine();
-      expect(await stored(StoreKeys.cart)).toEqual(['']);
+      expect(await stored(OrderKeys.cart)).toEqual(['']);
     });
   });
 

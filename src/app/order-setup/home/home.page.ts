@@ -32,7 +32,8 @@ import { CurrentFooterComponent } from '../../shell/current/current-footer.compo
 import { FirstScreen } from '../../core/navigation/first-screen';
 import { NavigationService } from '../../core/navigation/navigation.service';
 import { StoreService } from '../../core/store/store.service';
-import { HOME_RESET_KEYS, StoreKeys } from '../../core/store/store-keys';
+import { StoreKeys } from '../../core/store/store-keys';
+import { HOME_RESET_KEYS } from '../../order/clear-sets';
 import {
   type CapRecord,
   type DateRecord,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StoreKeys } from '../../core/store/store-keys';
+import { OrderKeys } from '../../order/order-keys';
 import {
   type HomePicks,
   buildConsegna,
@@ -132,7 +133,7 @@ describe('consultaMenuOutcome', () => {
         [K.capCosto, ''],
         [K.fasciaLabel, ''],
         [K.consegna, 'tavolo'],
-        [K.statoOrdine, ''],
+        [OrderKeys.statoOrdine, ''],
       ],
     ],
   ] as const)('%s writes the choices in order and opens its store', (_, picks, page, writes) => {

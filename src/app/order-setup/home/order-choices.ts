@@ -1,6 +1,7 @@
 import type { OrderMode } from '../../core/format/order-mode';
 import type { BackendScalar, StoreKey, StoredValue } from '../../core/store/store-keys';
 import { StoreKeys } from '../../core/store/store-keys';
+import { ORDER_STATE_RESET } from '../../order/clear-sets';
 
 /** Store writes, in the order they are issued. */
 export type StoreWrites = [StoreKey, StoredValue][];
@@ -86,7 +87,7 @@ export function consultWrites(mode: OrderMode, today: string): StoreWrites {
     [StoreKeys.capCosto, ''],
     [StoreKeys.fasciaLabel, ''],
     [StoreKeys.consegna, mode],
-    [StoreKeys.statoOrdine, ''],
+    ...ORDER_STATE_RESET,
   ];
 }
 

@@ -48,7 +48,7 @@ describe('WaiterTableService', () => {
   });
 
   it('gives a waiter the stored table without asking', async () => {
-    given({ [StoreKeys.userCameriere]: '1', [StoreKeys.tavolo]: '12' });
+    given({ [StoreKeys.userCameriere]: '1', 'kv5-tavolo': '12' });
     expect(await service.ensureTable()).toBe('12');
     expect(service.tavolo()).toBe('12');
     expect(create).not.toHaveBeenCalled();
@@ -57,14 +57,14 @@ describe('WaiterTableService', () => {
   it('asks a waiter without a table, offering the tables served, and stores the choice', async () => {
     given({
       [StoreKeys.userCameriere]: 1,
-      [StoreKeys.cart]: [A],
-      [StoreKeys.cartCameriere]: [['3', '', 'inviato', '', '9']],
+      'kv5-cart': [A],
+      'kv5-cart-cameriere': [['3', '', 'inviato', '', '9']],
     });
     expect(await service.ensureTable()).toBe('5');
     expect(create.mock.calls[0][0].componentProps).toEqual({ tavolo: '', tables: ['3'] });
-    expect(await store.get(StoreKeys.tavolo)).toBe('5');
-    expect(await store.get(StoreKeys.cart)).toEqual([A]);
-    expect(await store.get(StoreKeys.cartCameriere)).toEqual([
+    expect(await store.get('kv5-tavolo')).toBe('5');
+    expect(await store.get('kv5-cart')).toEqual([A]);
+    expect(await store.get('kv5-cart-cameriere')).toEqual([
       ['3', '', 'inviato', '', '9'],
       ['5', [A], 'aperto', [], '0'],
     ]);
@@ -74,13 +74,13 @@ describe('WaiterTableService', () => {
   it("switching keeps the old table's cart in its entry and opens the new one's", async () => {
     given({
       [StoreKeys.userCameriere]: 1,
-      [StoreKeys.tavolo]: '3',
-      [StoreKeys.cart]: [A],
-      [StoreKeys.cartCameriere]: [['3', '', 'aperto', '', '0']],
+      'kv5-tavolo': '3',
+      'kv5-cart': [A],
+      'kv5-cart-cameriere': [['3', '', 'aperto', '', '0']],
     });
     expect(await service.chooseTable()).toBe('5');
-    expect(await store.get(StoreKeys.cart)).toEqual([]);
-    expect(await store.get(StoreKeys.cartCameriere)).toEqual([['3', [A], 'aperto', [], '0']]);
+    expect(await store.get('kv5-cart')).toEqual([]);
+    expect(await store.get('kv5-cart-cameriere')).toEqual([['3', [A], 'aperto', [], '0']]);
   });
 
   it.each([
@@ -89,10 +89,10 @@ describe('WaiterTableService', () => {
     ['a bad number', { data: '0', role: 'confirm' }],
   ])('changes nothing when the picker is %s', async (_, closed) => {
     answer = closed;
-    given({ [StoreKeys.userCameriere]: 1, [StoreKeys.cart]: [A] });
+    given({ [StoreKeys.userCameriere]: 1, 'kv5-cart': [A] });
     expect(await service.ensureTable()).toBeNull();
-    expect(await store.get(StoreKeys.tavolo)).toBeUndefined();
-    expect(await store.get(StoreKeys.cart)).toEqual([A]);
+    expect(await store.get('kv5-tavolo')).toBeUndefined();
+    expect(await store.get('kv5-cart')).toEqual([A]);
   });
 
   it('opens one picker for a quick double press', async () => {

@@ -1,8 +1,9 @@
 import { computed, signal } from '@angular/core';
-import { cartSummary, quantitiesByDish } from '../order/cart-lines';
+import { cartSummary, quantitiesByDish } from './cart-lines';
 import type { StoreService } from '../core/store/store.service';
-import { StoreKeys, type StoredValue } from '../core/store/store-keys';
+import type { StoredValue } from '../core/store/store-keys';
 import { readList } from '../core/store/stored-values';
+import { OrderKeys } from './order-keys';
 
 /**
  * The cart as the catalogue screens show it while the guest browses: read at each showing and
@@ -24,7 +25,7 @@ export class BrowsingCart {
 
   load(store: StoreService): void {
     const read = ++this.latest;
-    void store.get(StoreKeys.cart).then((cart) => {
+    void store.get(OrderKeys.cart).then((cart) => {
       if (read === this.latest) this.lines.set(readList<unknown>(cart));
     });
   }

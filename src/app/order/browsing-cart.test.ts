@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { StoreService } from '../core/store/store.service';
-import { StoreKeys } from '../core/store/store-keys';
+import { OrderKeys } from './order-keys';
 import { provideFakeStore } from '../../testing/fake-store';
 import { BrowsingCart } from './browsing-cart';
 
@@ -9,7 +9,7 @@ describe('BrowsingCart', () => {
   it('keeps the cart of an add over a read that was under way when the add came', async () => {
     TestBed.configureTestingModule({ providers: [provideFakeStore()] });
     const store = TestBed.inject(StoreService);
-    await store.set(StoreKeys.cart, [[1, 'Caffè', 1, 1, '', '']]);
+    await store.set(OrderKeys.cart, [[1, 'Caffè', 1, 1, '', '']]);
     const cart = new BrowsingCart();
     cart.load(store);
     const added = [
@@ -17,11 +17,11 @@ describe('BrowsingCart', () => {
       [2, 'Tè', 2, 3, '', ''],
     ];
     cart.added(added);
-    await store.get(StoreKeys.cart);
+    await store.get(OrderKeys.cart);
     expect(cart.summary()?.text).toBe('4 · € 7,00');
 
     cart.load(store);
-    await store.get(StoreKeys.cart);
+    await store.get(OrderKeys.cart);
     expect(cart.summary()?.text).toBe('1 · € 1,00');
   });
 });
