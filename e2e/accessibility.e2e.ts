@@ -10,6 +10,7 @@ import {
   shown,
   storeSet,
   test,
+  networkQuiet,
 } from './fixtures';
 
 async function pickFirst(page: Page, picker: string): Promise<void> {
@@ -188,7 +189,7 @@ for (const size of VIEWPORTS) {
         test(`${path}`, async ({ page }) => {
           await page.goto(path);
           await expect(shown(page).getByText(marker).first()).toBeVisible();
-          await page.waitForLoadState('networkidle');
+          await networkQuiet(page);
           await expectAccessible(page, path);
         });
       }
@@ -385,7 +386,7 @@ for (const size of VIEWPORTS) {
             await page.goto(path);
             await expect(shown(page).locator('.order-bar__summary')).toHaveText('3 · € 18,20');
             await expect(shown(page).locator('.dish__in-cart')).toHaveCount(1);
-            await page.waitForLoadState('networkidle');
+            await networkQuiet(page);
             await expectAccessible(page, `${path} with a cart`);
           }
         });
@@ -398,7 +399,7 @@ for (const size of VIEWPORTS) {
       }) => {
         await openWith(page, '/categoria/201', { ...TAKEAWAY, 'kv5-checkSenzaUova': true });
         await expect(shown(page).getByText('Tagliere valtellinese')).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await networkQuiet(page);
         await expectAccessible(page, 'a category as picture cards with dietary marks');
         await shown(page).getByRole('button', { name: 'Bevande', exact: true }).click();
         await expect(shown(page).getByText('Acqua minerale')).toBeVisible();
@@ -406,7 +407,7 @@ for (const size of VIEWPORTS) {
 
         await page.goto('/piatto/304/202');
         await expect(shown(page).getByRole('heading', { name: 'Dettagli' })).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await networkQuiet(page);
         await expectAccessible(page, 'a dish with its details');
         const add = shown(page).getByRole('button', { name: "AGGIUNGI ALL'ORDINE" });
         await add.click();
@@ -430,7 +431,7 @@ for (const size of VIEWPORTS) {
           'kv5-cart-cameriere': [['4', '', 'inviato', '', '9']],
         });
         await expect(shown(page).getByText('Scegli il tavolo')).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await networkQuiet(page);
         await expectAccessible(page, 'a dish for a waiter, with the course picker');
         await shown(page).locator('ion-header .waiter-badge').click();
         await expect(page.getByRole('dialog', { name: 'Scegli il tavolo' })).toBeVisible();
@@ -486,7 +487,7 @@ for (const size of VIEWPORTS) {
       });
       await page.goto('/carrello');
       await expect(shown(page).locator('.cart-line__subtotal')).toHaveText('Subtotale: € 3,20');
-      await page.waitForLoadState('networkidle');
+      await networkQuiet(page);
       await expectAccessible(page, 'the cart with a line at quantity 1');
       await shown(page)
         .getByRole('button', { name: /^Elimina / })
@@ -505,7 +506,7 @@ for (const size of VIEWPORTS) {
         await expect(
           shown(page).getByRole('button', { name: 'Data del takeaway, Non disponibile' }),
         ).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await networkQuiet(page);
         await expectAccessible(page, 'home with its pickers unavailable');
       });
 
@@ -548,7 +549,7 @@ for (const size of VIEWPORTS) {
           await page.route('**/webapp/**', (route) => route.abort('connectionrefused'));
           await page.goto(path);
           await expect(shown(page)).toBeVisible();
-          await page.waitForLoadState('networkidle');
+          await networkQuiet(page);
           await expectAccessible(page, `${path} with the backend stopped`);
         });
       }

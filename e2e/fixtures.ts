@@ -194,6 +194,52 @@ export async function goOnChoosing(page: Page): Promise<void> {
   await expect(popover(page)).toHaveCount(0);
 }
 
+/** The requests of each page still on their way, and when the last one came or ended. */
+const traffic = new WeakMap<Page, { pending: Set<Request>; last: number }>();
+
+function watchTraffic(page: Page): void {
+  if (traffic.has(page)) return;
+  const seen = { pending: new Set<Request>(), last: Date.now() };
+  traffic.set(page, seen);
+  page.on('request', (r) => {
+    seen.pending.add(r);
+    seen.last = Date.now();
+  });
+  const ended = (r: Request) => {
+    seen.pending.delete(r);
+    seen.last = Date.now();
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  // A document left behind ends its requests without a word: the new one starts afresh.
+  page.on('framenavigated', (frame) => {
+    if (frame !== page.mainFrame()) return;
+    for (const r of seen.pending)
+      if (r.frame() === frame && !r.isNavigationRequest()) seen.pending.delete(r);
+    seen.last = Date.now();
+  });
+}
+
+/**
+ * Waits until the page has had no request on its way for half a second, as Playwright's
+ * `networkidle` means, but from the page's own request events: that wait of Playwright's
+ * sometimes never ended on a busy machine though every request had been answered. A wait that
+ * runs out names the requests still out.
+ */
+export async function networkQuiet(page: Page, quietMs = 500): Promise<void> {
+  watchTraffic(page);
+  const seen = traffic.get(page)!;
+  await expect
+    .poll(
+      () =>
+        seen.pending.size === 0 && Date.now() - seen.last >= quietMs
+          ? []
+          : [...seen.pending].map((r) => r.url()).concat(seen.pending.size ? [] : ['(just now)']),
+      { timeout: 30_000, intervals: [100] },
+    )
+    .toEqual([]);
+}
+
 /** What the content security policy refused: the directive and the address it blocked. */
 export interface PolicyViolation {
   directive: string;
@@ -211,6 +257,8 @@ interface Fixtures {
   policyViolations: PolicyViolation[];
   /** Follows Ionic's overlay events for `presented`. */
   overlayEntrances: void;
+  /** Follows every page's requests for `networkQuiet`. */
+  trafficWatched: void;
 }
 
 export const test = base.extend<Fixtures>({
@@ -246,6 +294,14 @@ export const test = base.extend<Fixtures>({
       // the sanitiser's inert document, where it could never run: hostile texts do that.
       const unexpected = violations.filter((v) => v.directive !== 'script-src-attr');
       expect(unexpected, 'refused by the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
+  trafficWatched: [
+    async ({ context, page }, use) => {
+      watchTraffic(page);
+      context.on('page', watchTraffic);
+      await use();
     },
     { auto: true },
   ],

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, popover, shown, storeSet, test } from './fixtures';
+import { expect, openApp, popover, shown, storeSet, test, networkQuiet } from './fixtures';
 
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1366, height: 900 };
@@ -106,7 +106,7 @@ async function borderEdges(element: Locator): Promise<Edges> {
 
 /** A screenshot for review, once the screen's pictures have arrived. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

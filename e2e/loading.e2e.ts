@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openApp, shown, storeSet, test } from './fixtures';
+import { expect, openApp, shown, storeSet, test, networkQuiet } from './fixtures';
 
 /** Navigates inside the running app, as the browser's history would, without a new page load. */
 async function goInApp(page: Page, address: string): Promise<void> {
@@ -61,7 +61,7 @@ test.describe('loading the screens', () => {
   }) => {
     await openApp(page);
     await expect(shown(page).locator('.banner__img')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     await context.setOffline(true);
     for (const [address, tag] of SCREENS) {
       await goInApp(page, address);
@@ -144,7 +144,7 @@ test.describe('loading the screens', () => {
         const screen = shown(page).and(page.locator(tag));
         const banner = screen.locator('.banner__img');
         await expect(banner).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await networkQuiet(page);
         expect(sent[0]).toBe('info');
         expect(sent.filter((s) => s === 'info')).toHaveLength(1);
         // The banner's picture was asked for by the page as soon as its name was known.
@@ -199,11 +199,11 @@ test.describe('loading the screens', () => {
       });
       await page.goto('/menu');
       await expectScreen(page, 'app-menu');
-      await page.waitForLoadState('networkidle');
+      await networkQuiet(page);
       expect(sent).toBe(0);
       await page.goto('/info');
       await expectScreen(page, 'app-info');
-      await page.waitForLoadState('networkidle');
+      await networkQuiet(page);
       expect(sent).toBe(1);
     });
   });
@@ -295,7 +295,7 @@ test.describe('loading the screens', () => {
     await page.goto('/menu');
     const banner = shown(page).and(page.locator('app-menu')).locator('.banner__img');
     await expect(banner).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     expect(sent[0]).toBe('categories?idm=1');
     expect(sent.filter((s) => s.startsWith('categories'))).toEqual(['categories?idm=1']);
     const picture = await banner.evaluate((img: HTMLImageElement) => img.currentSrc);

@@ -9,6 +9,7 @@ import {
   storeGet,
   storeSet,
   test,
+  networkQuiet,
 } from './fixtures';
 import { INFO_FIELDS } from '../src/app/core/backend/info-record';
 import { INFO } from '../standin/src/current/venue-data';
@@ -247,7 +248,7 @@ test.describe('every screen against a bad backend', () => {
       for (const screen of SCREENS.filter((s) => s !== 'home')) {
         await page.goto(`/${screen}`);
         await expect(shown(page).locator('ion-content')).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await networkQuiet(page);
         await expect(shown(page).locator('ion-footer')).toBeVisible();
         if (FAILING.has(kind) && SAYS_UNREACHABLE.has(screen)) await expectRetryOffered(page);
       }
@@ -345,15 +346,15 @@ test.describe('the account screens against a bad backend', () => {
       for (const screen of ACCOUNT_SCREENS) {
         await page.goto(`/${screen}`);
         await expect(shown(page).locator('app-legacy-footer')).toBeAttached();
-        await page.waitForLoadState('networkidle');
+        await networkQuiet(page);
         if (FAILING.has(kind) && SAYS_UNREACHABLE.has(screen)) await expectRetryOffered(page);
       }
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
 
       await page.goto('/datiutente');
-      await page.waitForLoadState('networkidle');
+      await networkQuiet(page);
       await shown(page).getByRole('button', { name: 'CONFERMA DATI' }).click();
-      await page.waitForLoadState('networkidle');
+      await networkQuiet(page);
       await expect(shown(page).getByRole('status')).toHaveText('');
 
       await page.goto('/login');
@@ -361,7 +362,7 @@ test.describe('the account screens against a bad backend', () => {
       await form.getByRole('textbox', { name: 'Email' }).fill('anna@example.it');
       await form.getByLabel('Password').fill('segreto');
       await form.getByRole('button', { name: 'ACCEDI' }).click();
-      await page.waitForLoadState('networkidle');
+      await networkQuiet(page);
       await expect(page).toHaveURL(/\/login$/);
       for (const [key, value] of Object.entries({ ...CHOICES, ...USER }))
         await expectStored(page, key, value);
@@ -430,7 +431,7 @@ test.describe('composed menus and payment against a bad backend', () => {
       for (const screen of ['componibile/41', 'componibilescelta/41/2', 'componibile/43']) {
         await page.goto(`/${screen}`);
         await expect(shown(page).locator('ion-content')).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await networkQuiet(page);
         if (FAILING.has(kind) && SAYS_UNREACHABLE.has(screen)) await expectRetryOffered(page);
         await expect(shown(page).getByText(/NaN/)).toHaveCount(0);
       }
@@ -440,7 +441,7 @@ test.describe('composed menus and payment against a bad backend', () => {
       await page.goto('/pagamento');
       await shown(page).getByRole('radio', { name: 'PayPal' }).click();
       await shown(page).getByRole('button', { name: 'PROCEDI' }).click();
-      await page.waitForLoadState('networkidle');
+      await networkQuiet(page);
       expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
       const accepted =
         answer !== 'abort' &&
@@ -493,7 +494,7 @@ test.describe('the older catalogue screens against a bad backend', () => {
       for (const screen of LEGACY_SCREENS) {
         await page.goto(`/${screen}`);
         await expect(shown(page).locator('ion-content')).toBeVisible();
-        await page.waitForLoadState('networkidle');
+        await networkQuiet(page);
         await expect(shown(page).locator('ion-footer')).toBeVisible();
         if (FAILING.has(kind) && SAYS_UNREACHABLE.has(screen)) await expectRetryOffered(page);
       }

@@ -10,6 +10,7 @@ import {
   takeaway,
   test,
   todayIso,
+  networkQuiet,
 } from './fixtures';
 
 /**
@@ -55,7 +56,7 @@ async function setTextSize(page: Page, standard: number): Promise<void> {
 
 /** A screenshot for review, once the screen's pictures have arrived. */
 async function screenshot(page: Page, name: string): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await networkQuiet(page);
   await page.screenshot({ path: `test-results/screens/${name}.png` });
 }
 

@@ -1,5 +1,15 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, openApp, popover, presented, shown, storeGet, storeSet, test } from './fixtures';
+import {
+  expect,
+  openApp,
+  popover,
+  presented,
+  shown,
+  storeGet,
+  storeSet,
+  test,
+  networkQuiet,
+} from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -189,7 +199,7 @@ test.describe('every request slow', () => {
     ).toBeVisible({ timeout: 30_000 });
     await expect(page.locator('.boot-loading')).toBeHidden();
     await expect(shown(page).locator('.banner__img')).toBeVisible({ timeout: 20_000 });
-    await page.waitForLoadState('networkidle');
+    await networkQuiet(page);
     expect(await shifts(page)).toBe(0);
   });
 

@@ -25,18 +25,24 @@ export class AfterStartCode {
     void inject(FirstScreen).whenSettled.then(() => this.loadMissing());
   }
 
-  /** Loads, one piece per task, what has not loaded yet; what fails waits for the next call. */
+  /**
+   * Starts, one piece per task, what has not loaded yet, each without waiting for the one before
+   * (on a slow network they would queue); what fails waits for the next call.
+   */
   loadMissing(): Promise<void> {
     this.loading ??= (async () => {
+      const loads: Promise<void>[] = [];
       for (const load of [...this.missing]) {
         await nextTask();
-        try {
-          await load();
-          this.missing.delete(load);
-        } catch {
-          // Tried again when the browser is back online, or fetched at the touch.
-        }
+        loads.push(
+          load().then(
+            () => void this.missing.delete(load),
+            // Tried again when the browser is back online, or fetched at the touch.
+            () => undefined,
+          ),
+        );
       }
+      await Promise.all(loads);
     })().finally(() => (this.loading = undefined));
     return this.loading;
   }
