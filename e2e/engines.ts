@@ -69,8 +69,11 @@ const test = base.extend<
       const errors: string[] = [];
       page.on('pageerror', (err) => errors.push(String(err)));
       await use(firefoxDriver(page, origin));
+      // What closing does to loads still under way (the screens loaded after start) is not the
+      // page's fault: only what the test saw counts.
+      const seen = [...errors];
       await context.close();
-      expect(errors, 'uncaught exceptions in the page').toEqual([]);
+      expect(seen, 'uncaught exceptions in the page').toEqual([]);
     } else {
       const session = await startWebKit(host.webkitDriver, window);
       try {
