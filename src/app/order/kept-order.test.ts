@@ -6,19 +6,9 @@ import { StoreKeys, type StoredValue } from '../core/store/store-keys';
 import { OrderKeys } from './order-keys';
 import { provideFakeStore } from '../../testing/fake-store';
 import { KeptOrderStore, keptOrder, restoredCarts } from './kept-order';
+import { TAKEAWAY_SETUP } from '../../testing/takeaway-setup';
 
-const SETUP: OrderSetup = {
-  modalita: 'takeaway',
-  store: 'menu',
-  data: '2026-12-26',
-  dataDelivery: '',
-  dataLabel: 'Sabato 26 dicembre',
-  fascia: '12:00',
-  fasciaLabel: '12:00 - 12:30',
-  cap: '',
-  capCosto: '',
-  consegna: 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
-};
+const SETUP = TAKEAWAY_SETUP;
 const TAGLIERE = [1, 'Tagliere', '12.00', 1, '', ''];
 const SCIATT = [2, 'Sciatt', '8.00', 2, 'ben caldi', ''];
 const MENU = [[['1', '301', 'Tagliere', '', '']], '41', 'Pranzo', '14.50', ''];

@@ -13,19 +13,9 @@ import {
   checkShownOrder,
   shownOrderText,
 } from './shown-order';
+import { TAKEAWAY_SETUP } from '../../testing/takeaway-setup';
 
-const SETUP: OrderSetup = {
-  modalita: 'takeaway',
-  store: 'menu',
-  data: '2026-12-26',
-  dataDelivery: '',
-  dataLabel: 'Sabato 26 dicembre',
-  fascia: '12:00',
-  fasciaLabel: '12:00 - 12:30',
-  cap: '',
-  capCosto: '',
-  consegna: 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
-};
+const SETUP = TAKEAWAY_SETUP;
 const TAGLIERE = [301, 'Tagliere', '12.00', 2, '', ''];
 const BRUSCHETTE = [302, 'Bruschette', '7.50', 1, '', ''];
 const MENU = [[['1', '301', 'Tagliere', '', '']], '41', 'Pranzo', '14.50', ''];

@@ -5,7 +5,6 @@ import type {
   SubmissionProblem,
   SubmissionRequest,
 } from '../core/backend/order-submission';
-import type { OrderSetup } from '../core/store/order-setup';
 import { StoreService } from '../core/store/store.service';
 import { StoreKeys } from '../core/store/store-keys';
 import { OrderKeys } from './order-keys';
@@ -14,22 +13,12 @@ import { provideFakeStore } from '../../testing/fake-store';
 import type { ShownOrder } from './shown-order';
 import { Submission, WEB_LOCKS } from './submission';
 import { attemptRecord, newAttempt, readAttempt } from './submission-record';
+import { TAKEAWAY_SETUP } from '../../testing/takeaway-setup';
 
 const LIMITS: SubmissionLimits = { maxAddressLength: 8192, waitMs: 20_000 };
 const ACCEPTED = { status: 'true', idordine: 41 };
 const REFUSED = { status: 'false' };
-const SETUP: OrderSetup = {
-  modalita: 'takeaway',
-  store: 'menu',
-  data: '2026-12-26',
-  dataDelivery: '',
-  dataLabel: 'Sabato 26 dicembre',
-  fascia: '12:00',
-  fasciaLabel: '12:00 - 12:30',
-  cap: '',
-  capCosto: '',
-  consegna: 'takeaway, Sabato 26 dicembre, 12:00 - 12:30',
-};
+const SETUP = TAKEAWAY_SETUP;
 const ORDER: ShownOrder = {
   setup: SETUP,
   cart: [['304', 'Pizzoccheri', '', '12.00', 2, '', '', 1]],
